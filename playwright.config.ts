@@ -1,0 +1,76 @@
+import { defineConfig, devices } from '@playwright/test';
+import { execFileSync, execSync } from 'node:child_process';
+
+// Playwright loads this file in the runner and again in every worker. The
+// ports are chosen once, in the runner, and handed to the workers through the
+// environment, so every process agrees on where the service and the app are.
+function freePort(): string {
+  const script =
+    "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close();});";
+  return execFileSync(process.execPath, ['-e', script]).toString().trim();
+}
+
+function chromiumPath(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim();
+    } catch {
+      // try the next name
+    }
+  }
+  return undefined;
+}
+
+process.env.E2E_SERVICE_PORT ||= freePort();
+process.env.E2E_WEB_PORT ||= freePort();
+
+const servicePort = process.env.E2E_SERVICE_PORT;
+const webPort = process.env.E2E_WEB_PORT;
+export const SERVICE_ORIGIN = `http://127.0.0.1:${servicePort}`;
+const apiUrl = `${SERVICE_ORIGIN}/api/v1`;
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  outputDir: 'test-results',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: false,
+  // One development service holds the state every test resets, so tests run one at a time.
+  workers: 1,
+  retries: process.env.CI ? 1 : 0,
+  reporter: [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${webPort}`,
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    browserName: 'chromium',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+  },
+  webServer: [
+    {
+      command: 'node node_modules/.bin/tsx dev-service/src/main.ts',
+      url: `${SERVICE_ORIGIN}/api/v1/client-config`,
+      env: { PORT: servicePort, HOST: '127.0.0.1', ACCESS_TOKEN_TTL_SECONDS: '900' },
+      reuseExistingServer: false,
+      timeout: 60_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+    {
+      command: `node node_modules/.bin/expo export --platform web --output-dir dist/e2e-web && node scripts/serve-web.js dist/e2e-web ${webPort}`,
+      url: `http://127.0.0.1:${webPort}/`,
+      env: { EXPO_PUBLIC_API_URL: apiUrl, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+      reuseExistingServer: false,
+      timeout: 240_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+  ],
+});

@@ -1,0 +1,35 @@
+#!/usr/bin/env node
+// `npm start`: the local development service and the app on the web, together.
+// The app is pointed at the service unless EXPO_PUBLIC_API_URL is already set.
+const { spawn } = require('node:child_process');
+const { join } = require('node:path');
+
+const root = join(__dirname, '..');
+const servicePort = process.env.PORT || '4000';
+const apiUrl = process.env.EXPO_PUBLIC_API_URL || `http://localhost:${servicePort}/api/v1`;
+const bin = (name) => join(root, 'node_modules', '.bin', name);
+
+const children = [
+  spawn(bin('tsx'), ['dev-service/src/main.ts'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, PORT: servicePort },
+  }),
+  spawn(bin('expo'), ['start', '--web', ...process.argv.slice(2)], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_PUBLIC_API_URL: apiUrl },
+  }),
+];
+
+let stopping = false;
+function stop(code) {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  process.exitCode = code;
+}
+
+for (const child of children) child.on('exit', (code) => stop(code ?? 0));
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
