@@ -1,1 +1,1 @@
-export { default } from '@/ui/shell/Layout';
+export { Layout as default } from '@/ui/shell';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/index';
+export { Index as default } from '@/ui/shell';

@@ -1,5 +1,24 @@
-import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppProvider } from '@/state/context';
+import { OfflineMonitor } from '@/ui';
+
+import AppRoutes from './AppRoutes';
+import { DevicePush, PendingReportNotice, ReportOutboxMonitor } from './pendingMonitors';
+
+/** The root of the route tree: insets, the application context, the monitors and the screens. */
 export default function Layout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return (
+    <SafeAreaProvider>
+      <AppProvider>
+        <OfflineMonitor />
+        <ReportOutboxMonitor />
+        <PendingReportNotice />
+        <DevicePush />
+        <StatusBar style="dark" />
+        <AppRoutes />
+      </AppProvider>
+    </SafeAreaProvider>
+  );
 }

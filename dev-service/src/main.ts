@@ -1,0 +1,29 @@
+import { buildServer } from './server';
+
+const port = Number(process.env.PORT ?? 4000);
+const host = process.env.HOST ?? '127.0.0.1';
+const ttl = Number(process.env.ACCESS_TOKEN_TTL_SECONDS ?? 900);
+const processing = Number(process.env.MEDIA_PROCESSING_MS ?? 0);
+
+async function start(): Promise<void> {
+  const app = await buildServer({
+    accessTokenTtlSeconds: Number.isFinite(ttl) && ttl > 0 ? ttl : 900,
+    mediaProcessingMs: Number.isFinite(processing) && processing >= 0 ? processing : 0,
+    logger: process.env.SERVICE_LOG === '1',
+  });
+  const address = await app.listen({ port, host });
+  console.log(`VELMO development service on ${address}/api/v1 (controls under ${address}/__dev/)`);
+  const stop = () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+start().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

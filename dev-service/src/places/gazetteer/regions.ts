@@ -1,0 +1,56 @@
+import { region, type RawPlace } from './build';
+
+// The regions of Tanzania, each placed at its administrative seat.
+export const REGIONS: RawPlace[] = [
+  region('arusha', 'Arusha', -3.3869, 36.683, { elevation: 1400 }),
+  region('dar-es-salaam', 'Dar es Salaam', -6.8161, 39.2803, { elevation: 15, aliases: ['Dar', 'Dsm', 'Daressalaam'] }),
+  region('dodoma', 'Dodoma', -6.173, 35.7419, { elevation: 1120 }),
+  region('geita', 'Geita', -2.8722, 32.23, { elevation: 1250 }),
+  region('iringa', 'Iringa', -7.77, 35.69, { elevation: 1600 }),
+  region('kagera', 'Kagera', -1.3317, 31.8122, { elevation: 1140 }),
+  region('katavi', 'Katavi', -6.3432, 31.0692, { elevation: 1100 }),
+  region('kigoma', 'Kigoma', -4.8769, 29.6267, { elevation: 780 }),
+  region('kilimanjaro', 'Kilimanjaro', -3.3349, 37.3404, { elevation: 890 }),
+  region('lindi', 'Lindi', -9.9973, 39.7165, { elevation: 20 }),
+  region('manyara', 'Manyara', -4.2117, 35.7475, { elevation: 1350 }),
+  region('mara', 'Mara', -1.5, 33.8, { elevation: 1150 }),
+  region('mbeya', 'Mbeya', -8.9, 33.45, { elevation: 1700 }),
+  region('morogoro', 'Morogoro', -6.821, 37.6612, { elevation: 520 }),
+  region('mtwara', 'Mtwara', -10.2736, 40.1828, { elevation: 20 }),
+  region('mwanza', 'Mwanza', -2.5164, 32.9175, { elevation: 1140 }),
+  region('njombe', 'Njombe', -9.3333, 34.7667, { elevation: 1900 }),
+  region('pwani', 'Pwani', -6.7667, 38.9167, { elevation: 150, aliases: ['Coast', 'Coast Region'] }),
+  region('rukwa', 'Rukwa', -7.9667, 31.6167, { elevation: 1800 }),
+  region('ruvuma', 'Ruvuma', -10.6833, 35.65, { elevation: 1150 }),
+  region('shinyanga', 'Shinyanga', -3.6619, 33.4232, { elevation: 1130 }),
+  region('simiyu', 'Simiyu', -2.8, 33.9833, { elevation: 1200 }),
+  region('singida', 'Singida', -4.8167, 34.75, { elevation: 1500 }),
+  region('songwe', 'Songwe', -9.1083, 32.9333, { elevation: 1600 }),
+  region('tabora', 'Tabora', -5.0167, 32.8, { elevation: 1200 }),
+  region('tanga', 'Tanga', -5.0689, 39.0988, { elevation: 15 }),
+  region('mjini-magharibi', 'Mjini Magharibi', -6.1659, 39.2026, {
+    elevation: 15,
+    island: 'unguja',
+    aliases: ['Zanzibar Urban West', 'Zanzibar Urban', 'Zanzibar West'],
+  }),
+  region('kaskazini-unguja', 'Kaskazini Unguja', -5.8778, 39.2556, {
+    elevation: 20,
+    island: 'unguja',
+    aliases: ['Zanzibar North', 'Unguja North'],
+  }),
+  region('kusini-unguja', 'Kusini Unguja', -6.1333, 39.3, {
+    elevation: 20,
+    island: 'unguja',
+    aliases: ['Zanzibar South', 'Unguja South', 'Zanzibar Central South'],
+  }),
+  region('kaskazini-pemba', 'Kaskazini Pemba', -5.0567, 39.7281, {
+    elevation: 20,
+    island: 'pemba',
+    aliases: ['Pemba North'],
+  }),
+  region('kusini-pemba', 'Kusini Pemba', -5.2459, 39.7666, {
+    elevation: 20,
+    island: 'pemba',
+    aliases: ['Pemba South'],
+  }),
+];

@@ -1,0 +1,88 @@
+import type { WebSocket } from 'ws';
+
+import { newId } from '../core/ids';
+
+type Subscriber = { socket: WebSocket; accountId: string; channels: Set<string> };
+type Event = { eventId: string; channel: string; cursor: string; sequence: number; payload: Record<string, unknown>; createdAt: string };
+
+const KEPT_EVENTS = 100;
+
+/**
+ * The realtime channels: each keeps its last events, so that a subscriber that gives the cursor
+ * of its last seen event receives what it missed, and one whose cursor is too old is told
+ * "CURSOR_EXPIRED".
+ */
+export class RealtimeHub {
+  private subscribers = new Set<Subscriber>();
+  private events = new Map<string, Event[]>();
+  private sequence = 0;
+  private readonly clock: () => number;
+
+  constructor(clock: () => number) {
+    this.clock = clock;
+  }
+
+  reset(): void {
+    this.events.clear();
+    for (const subscriber of this.subscribers) subscriber.channels.clear();
+  }
+
+  attach(socket: WebSocket, accountId: string): Subscriber {
+    const subscriber = { socket, accountId, channels: new Set<string>() };
+    this.subscribers.add(subscriber);
+    socket.on('close', () => this.subscribers.delete(subscriber));
+    return subscriber;
+  }
+
+  /** Subscribes and replays what came after `afterCursor`; false when that cursor is unknown. */
+  subscribe(subscriber: Subscriber, channel: string, afterCursor: string | null): boolean {
+    subscriber.channels.add(channel);
+    if (afterCursor === null) return true;
+    const events = this.events.get(channel) ?? [];
+    const index = events.findIndex((event) => event.cursor === afterCursor);
+    if (index < 0) return false;
+    for (const event of events.slice(index + 1)) send(subscriber.socket, frame(event));
+    return true;
+  }
+
+  publish(channel: string, payload: Record<string, unknown>): Event {
+    this.sequence += 1;
+    const event: Event = {
+      eventId: newId(),
+      channel,
+      cursor: `${channel}#${this.sequence}`,
+      sequence: this.sequence,
+      payload,
+      createdAt: new Date(this.clock()).toISOString(),
+    };
+    const events = this.events.get(channel) ?? [];
+    events.push(event);
+    if (events.length > KEPT_EVENTS) events.splice(0, events.length - KEPT_EVENTS);
+    this.events.set(channel, events);
+    for (const subscriber of this.subscribers) {
+      if (subscriber.channels.has(channel)) send(subscriber.socket, frame(event));
+    }
+    return event;
+  }
+
+  subscriberCount(channel?: string): number {
+    return [...this.subscribers].filter((subscriber) => !channel || subscriber.channels.has(channel)).length;
+  }
+
+  closeAll(): void {
+    for (const subscriber of this.subscribers) subscriber.socket.close();
+  }
+}
+
+const frame = (event: Event) => ({
+  type: 'event',
+  eventId: event.eventId,
+  channel: event.channel,
+  cursor: event.cursor,
+  createdAt: event.createdAt,
+  data: event.payload,
+});
+
+function send(socket: WebSocket, message: Record<string, unknown>): void {
+  if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
+}

@@ -1,0 +1,158 @@
+import cors from '@fastify/cors';
+import websocket from '@fastify/websocket';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { type Clock, systemClock } from './core/clock';
+import { ApiFailure } from './core/errors';
+import { API_BASE, takeFault } from './core/faults';
+import { type Ctx, sendFailure, type ServiceConfig } from './core/http';
+import { RealtimeHub } from './realtime/hub';
+import { apiRoutes } from './routes';
+import { devRoutes } from './routes/dev';
+import { POLICY_VERSION } from './seed/people';
+import { seedState } from './seed';
+
+export type ServiceOptions = {
+  /** Lifetime of an access token; short values let tests exercise the refresh. */
+  accessTokenTtlSeconds?: number;
+  /** Lifetime of codes and email tokens (5 minutes). */
+  challengeTtlSeconds?: number;
+  /** How long an uploaded picture stays "processing" after its completion. */
+  mediaProcessingMs?: number;
+  maxMediaBytes?: number;
+  clock?: Clock;
+  logger?: boolean;
+};
+
+const JSON_BODY_LIMIT = 256 * 1024;
+
+export const DEFAULT_FEATURES: Record<string, boolean> = {
+  backendConnected: true,
+  communityChat: true,
+  geocoding: true,
+  assistant: true,
+  pushDelivery: true,
+  realtime: true,
+  reportSubmission: true,
+  weather: true,
+  imageUploads: true,
+  locationInsights: true,
+  reportSummaries: true,
+};
+
+/** Local web origins: any port of localhost, 127.0.0.1 or [::1]. */
+export function isLocalOrigin(origin: string): boolean {
+  try {
+    const url = new URL(origin);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
+  } catch {
+    return false;
+  }
+}
+
+// JSON without prototype tricks: "__proto__" and "constructor" members are dropped while parsing.
+function parseJson(text: string): unknown {
+  if (text.trim() === '') return undefined;
+  return JSON.parse(text, (key, value) => (key === '__proto__' || key === 'constructor' ? undefined : value));
+}
+
+function failureOf(error: FastifyError | Error): ApiFailure {
+  if (error instanceof ApiFailure) return error;
+  const fastify = error as FastifyError;
+  const status = fastify.statusCode ?? 500;
+  if (status === 413) return new ApiFailure(413, 'PAYLOAD_TOO_LARGE', 'The request body is too large');
+  if (status === 415) return new ApiFailure(415, 'UNSUPPORTED_MEDIA_TYPE', 'Send JSON with Content-Type application/json');
+  if (error instanceof SyntaxError || fastify.code === 'FST_ERR_CTP_INVALID_JSON_BODY') {
+    return new ApiFailure(400, 'VALIDATION_FAILED', 'The body is not valid JSON');
+  }
+  if (status >= 400 && status < 500) return new ApiFailure(status, 'VALIDATION_FAILED', fastify.message);
+  return new ApiFailure(500, 'INTERNAL_ERROR', 'Something went wrong', { retryable: true });
+}
+
+export async function buildServer(options: ServiceOptions = {}): Promise<FastifyInstance> {
+  const baseClock = options.clock ?? systemClock;
+  let clockOffset = 0;
+  const clock: Clock = () => baseClock() + clockOffset;
+  const defaults: ServiceConfig = {
+    accessTokenTtlSeconds: options.accessTokenTtlSeconds ?? 900,
+    challengeTtlSeconds: options.challengeTtlSeconds ?? 300,
+    mediaProcessingMs: options.mediaProcessingMs ?? 0,
+    maxMediaBytes: options.maxMediaBytes ?? 10 * 1024 * 1024,
+    policyVersion: POLICY_VERSION,
+    features: { ...DEFAULT_FEATURES },
+  };
+  const config: ServiceConfig = { ...defaults, features: { ...defaults.features } };
+  const hub = new RealtimeHub(clock);
+  const ctx: Ctx = { state: seedState(clock()), clock, config, realtime: hub };
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: JSON_BODY_LIMIT,
+    onProtoPoisoning: 'remove',
+    onConstructorPoisoning: 'remove',
+    forceCloseConnections: true,
+    trustProxy: false,
+  });
+
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    try {
+      done(null, parseJson(String(body)));
+    } catch {
+      done(new ApiFailure(400, 'VALIDATION_FAILED', 'The body is not valid JSON'), undefined);
+    }
+  });
+
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, !origin || isLocalOrigin(origin)),
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key', 'If-Match', 'Accept', 'Accept-Language'],
+    exposedHeaders: ['ETag', 'Retry-After', 'Idempotent-Replayed'],
+    maxAge: 600,
+  });
+  await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
+
+  app.setErrorHandler((error: FastifyError, _req, reply) => sendFailure(reply, failureOf(error)));
+  app.setNotFoundHandler((req, reply) =>
+    sendFailure(reply, new ApiFailure(404, 'NOT_FOUND', `No route for ${req.method} ${req.url.split('?')[0]}`)),
+  );
+
+  // Injected faults, for the API only (never for the controls themselves).
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.method === 'OPTIONS') return;
+    const fault = takeFault(ctx.state.faults, req.method, req.url);
+    if (!fault) return;
+    if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.drop) {
+      reply.hijack();
+      req.raw.socket.destroy();
+      return;
+    }
+    if (fault.status !== null) {
+      const headers: Record<string, string> = fault.retryAfter !== null ? { 'Retry-After': fault.retryAfter } : {};
+      const code = fault.code ?? (fault.status === 429 ? 'RATE_LIMITED' : `HTTP_${fault.status}`);
+      return sendFailure(reply, new ApiFailure(fault.status, code, 'Injected fault', { headers }));
+    }
+  });
+
+  await app.register(async (api) => apiRoutes(api, ctx, hub), { prefix: API_BASE });
+  devRoutes(app, ctx, hub, {
+    reset() {
+      clockOffset = 0;
+      Object.assign(config, { ...defaults, features: { ...defaults.features } });
+      ctx.state = seedState(clock());
+      hub.reset();
+    },
+    advanceClock(ms) {
+      clockOffset += ms;
+      return clockOffset;
+    },
+    setConfig(changes) {
+      Object.assign(config.features, changes.features ?? {});
+      if (changes.mediaProcessingMs !== undefined) config.mediaProcessingMs = changes.mediaProcessingMs;
+      if (changes.accessTokenTtlSeconds !== undefined) config.accessTokenTtlSeconds = changes.accessTokenTtlSeconds;
+    },
+  });
+  app.addHook('onClose', async () => hub.closeAll());
+  return app;
+}

@@ -1,0 +1,151 @@
+import * as Location from 'expo-location';
+
+import {
+  LOCATION_PERMISSION_MESSAGE,
+  currentCoordinate,
+  isLocationPermissionError,
+  permittedCoordinate,
+  preciseCoordinate,
+  roundThousandth,
+  watchDevicePosition,
+} from './position';
+
+const mockActivity = { held: 0, begun: 0 };
+
+jest.mock('@/net', () => ({
+  loadingActivity: {
+    begin: () => {
+      mockActivity.begun += 1;
+      mockActivity.held += 1;
+      let ended = false;
+      return () => {
+        if (!ended) mockActivity.held -= 1;
+        ended = true;
+      };
+    },
+  },
+}));
+
+const location = jest.mocked(Location);
+
+function fix(latitude: number, longitude: number, accuracy: number | null = 12.6): Location.LocationObject {
+  return {
+    coords: { latitude, longitude, accuracy, altitude: null, altitudeAccuracy: null, heading: null, speed: null },
+    timestamp: 1700000000000,
+  };
+}
+
+function permission(status: string) {
+  return { status, granted: status === 'granted', canAskAgain: true, expires: 'never' } as never;
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockActivity.held = 0;
+  mockActivity.begun = 0;
+  location.requestForegroundPermissionsAsync.mockResolvedValue(permission('granted'));
+  location.getForegroundPermissionsAsync.mockResolvedValue(permission('granted'));
+  location.getCurrentPositionAsync.mockResolvedValue(fix(-6.79249, 39.20851));
+});
+
+afterEach(() => {
+  // Every position function gives the loading activity back, whatever happened.
+  expect(mockActivity.held).toBe(0);
+});
+
+describe('currentCoordinate', () => {
+  test('rounds to the nearest thousandth at balanced accuracy', async () => {
+    await expect(currentCoordinate()).resolves.toEqual({ latitude: -6.792, longitude: 39.209 });
+    expect(location.getCurrentPositionAsync).toHaveBeenLastCalledWith({ accuracy: Location.Accuracy.Balanced });
+    expect(mockActivity.begun).toBe(1);
+  });
+
+  test('keeps the fix unchanged when precise', async () => {
+    await expect(currentCoordinate(true)).resolves.toEqual({ latitude: -6.79249, longitude: 39.20851 });
+  });
+
+  test.each(['denied', 'undetermined'])('fails with the permission sentence when the answer is %s', async (status) => {
+    location.requestForegroundPermissionsAsync.mockResolvedValue(permission(status));
+    const failure = currentCoordinate().catch((error: unknown) => error);
+    await expect(failure).resolves.toEqual(new Error(LOCATION_PERMISSION_MESSAGE));
+    expect(isLocationPermissionError(await failure)).toBe(true);
+    expect(location.getCurrentPositionAsync).not.toHaveBeenCalled();
+  });
+
+  test('passes a platform failure through unchanged', async () => {
+    const failure = new Error('Location services are disabled');
+    location.getCurrentPositionAsync.mockRejectedValue(failure);
+    await expect(currentCoordinate()).rejects.toBe(failure);
+    expect(isLocationPermissionError(failure)).toBe(false);
+  });
+});
+
+describe('preciseCoordinate', () => {
+  test.each([
+    [12.6, 13],
+    [null, null],
+  ])('takes the highest accuracy and rounds an accuracy of %p to %p', async (accuracy, expected) => {
+    location.getCurrentPositionAsync.mockResolvedValue(fix(-6.79249, 39.20851, accuracy));
+    await expect(preciseCoordinate()).resolves.toEqual({ latitude: -6.79249, longitude: 39.20851, accuracy: expected });
+    expect(location.getCurrentPositionAsync).toHaveBeenLastCalledWith({ accuracy: Location.Accuracy.Highest });
+  });
+
+  test('fails with the permission sentence when refused', async () => {
+    location.requestForegroundPermissionsAsync.mockResolvedValue(permission('denied'));
+    await expect(preciseCoordinate()).rejects.toThrow(LOCATION_PERMISSION_MESSAGE);
+  });
+});
+
+describe('permittedCoordinate', () => {
+  test('gives the rounded position when permission was given before', async () => {
+    await expect(permittedCoordinate()).resolves.toEqual({ latitude: -6.792, longitude: 39.209 });
+  });
+
+  test.each(['denied', 'undetermined'])('gives null without prompting when the status is %s', async (status) => {
+    location.getForegroundPermissionsAsync.mockResolvedValue(permission(status));
+    await expect(permittedCoordinate()).resolves.toBeNull();
+    expect(location.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
+    expect(location.getCurrentPositionAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('watchDevicePosition', () => {
+  test('hands each fix over unrounded and gives back a removable subscription', async () => {
+    const remove = jest.fn();
+    let deliver: (position: Location.LocationObject) => void = () => undefined;
+    location.watchPositionAsync.mockImplementation(async (_options, callback) => {
+      deliver = callback;
+      return { remove };
+    });
+    const onFix = jest.fn();
+    const subscription = await watchDevicePosition({ accuracy: 'balanced', timeInterval: 30000, distanceInterval: 100 }, onFix);
+    expect(location.watchPositionAsync).toHaveBeenCalledWith(
+      { accuracy: Location.Accuracy.Balanced, timeInterval: 30000, distanceInterval: 100 },
+      expect.any(Function),
+    );
+    deliver(fix(-6.79249, 39.20851));
+    expect(onFix).toHaveBeenCalledWith({
+      latitude: -6.79249,
+      longitude: 39.20851,
+      accuracy: 12.6,
+      heading: null,
+      speed: null,
+      timestamp: 1700000000000,
+    });
+    subscription.remove();
+    expect(remove).toHaveBeenCalled();
+    expect(location.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
+  });
+});
+
+test.each([
+  [-6.79249, -6.792],
+  [-6.7925, -6.792],
+  [6.7925, 6.793],
+  [1.0005, 1.001],
+  [39.2083, 39.208],
+  [1e-7, 0],
+  [180, 180],
+])('roundThousandth(%p) is %p (halves towards positive infinity)', (value, expected) => {
+  expect(roundThousandth(value)).toBe(expected);
+});

@@ -1,0 +1,83 @@
+import { loadingActivity } from '@/net';
+
+import { deviceLocation, type PositionSubscription, type WatchOptions, type DeviceFix } from './device';
+import type { Coordinate, PreciseCoordinate } from './types';
+
+export const LOCATION_PERMISSION_MESSAGE = 'Location permission was denied. You can search for a place instead.';
+/** What callers show for any position failure other than a refused permission. */
+export const LOCATION_UNAVAILABLE_MESSAGE = 'Location lookup is unavailable. Try again or enter a location manually.';
+
+const GRANTED = 'granted';
+
+/** True for the failure of a refused location permission. */
+export function isLocationPermissionError(error: unknown): boolean {
+  return error instanceof Error && error.message.startsWith('Location permission');
+}
+
+/**
+ * Rounds to the nearest thousandth, halves towards positive infinity. Shifting the
+ * decimal point in the text avoids binary noise (1.0005 * 1000 is 1000.4999...).
+ */
+export function roundThousandth(value: number): number {
+  const text = String(value);
+  if (!Number.isFinite(value) || text.includes('e')) return Math.round(value * 1000) / 1000;
+  const rounded = Math.round(Number(`${text}e3`));
+  return Number(`${rounded}e-3`);
+}
+
+async function withActivity<T>(work: () => Promise<T>): Promise<T> {
+  const finish = loadingActivity.begin();
+  try {
+    return await work();
+  } finally {
+    finish();
+  }
+}
+
+async function requireGranted(): Promise<void> {
+  const status = await deviceLocation().requestPermission();
+  if (status !== GRANTED) throw new Error(LOCATION_PERMISSION_MESSAGE);
+}
+
+/**
+ * The device position at balanced accuracy; prompts for permission when undecided.
+ * Rounded to three decimals (about 110 m) unless `precise` is true.
+ */
+export function currentCoordinate(precise = false): Promise<Coordinate> {
+  return withActivity(async () => {
+    await requireGranted();
+    const fix = await deviceLocation().currentFix('balanced');
+    if (precise) return { latitude: fix.latitude, longitude: fix.longitude };
+    return { latitude: roundThousandth(fix.latitude), longitude: roundThousandth(fix.longitude) };
+  });
+}
+
+/** The device position at the highest accuracy, with its accuracy in whole metres. */
+export function preciseCoordinate(): Promise<PreciseCoordinate> {
+  return withActivity(async () => {
+    await requireGranted();
+    const fix = await deviceLocation().currentFix('highest');
+    return {
+      latitude: fix.latitude,
+      longitude: fix.longitude,
+      accuracy: fix.accuracy == null ? null : Math.round(fix.accuracy),
+    };
+  });
+}
+
+/** The rounded device position when permission was already given, else null; never prompts. */
+export function permittedCoordinate(): Promise<Coordinate | null> {
+  return withActivity(async () => {
+    const status = await deviceLocation().permissionStatus();
+    if (status !== GRANTED) return null;
+    return currentCoordinate();
+  });
+}
+
+/** Starts a position watch; each fix goes to `onFix` unrounded until the subscription is removed. */
+export function watchDevicePosition(
+  options: WatchOptions,
+  onFix: (fix: DeviceFix) => void,
+): Promise<PositionSubscription> {
+  return deviceLocation().watch(options, onFix);
+}

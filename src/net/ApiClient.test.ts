@@ -1,0 +1,400 @@
+import { ApiClient } from './ApiClient';
+import { hasOfflineCache, isOnline, setOnline } from './connectivity';
+import { ApiError, errorMessage, OFFLINE_NOTICE } from './errors';
+import { deferred, fakeTransport, flush, NOT_JSON, type FakeReply, type SentRequest } from './testFakes';
+import type { ApiAnswer, ApiClientDependencies, ResponseCache, SessionTokens } from './types';
+
+const BASE = 'https://api.test.example/api/v1';
+const SESSION: SessionTokens = { accessToken: 'access-1', refreshToken: 'refresh-1', sessionId: 'session-1' };
+
+function setup(
+  handler: (request: SentRequest) => FakeReply | Promise<FakeReply>,
+  extra: Partial<ApiClientDependencies> = {},
+) {
+  const transport = fakeTransport(BASE, handler);
+  const saved: (string | undefined)[] = [];
+  const onExpired = jest.fn();
+  const client = new ApiClient({
+    baseUrl: `${BASE}//`,
+    fetch: transport.fetch,
+    loadRefresh: async () => 'stored-refresh',
+    saveRefresh: async (token) => {
+      saved.push(token);
+    },
+    onExpired,
+    ...extra,
+  });
+  return { client, sent: transport.sent, fetch: transport.fetch, saved, onExpired };
+}
+
+const emptyCache = (): ResponseCache => ({ get: async () => undefined, put: async () => undefined });
+
+const ok = (data: unknown, headers?: Record<string, string>): FakeReply => ({ status: 200, body: { data }, headers });
+
+async function failure(promise: Promise<unknown>): Promise<ApiError> {
+  const error = await promise.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  if (!(error instanceof ApiError)) throw new Error(`expected an ApiError, got ${String(error)}`);
+  return error;
+}
+
+beforeEach(() => {
+  setOnline(true);
+});
+
+describe('sending', () => {
+  test('builds the address and headers from the options', async () => {
+    const { client, sent } = setup(() => ok({ done: true }, { ETag: '"v8"' }));
+    await client.setTokens(SESSION);
+    const answer = await client.request('//groups/kilimo', {
+      method: 'patch',
+      query: { b: 2, a: 'x y', skipped: undefined, none: null, flag: false },
+      body: { name: 'Kilimo' },
+      auth: true,
+      key: 'key-1',
+      version: 7,
+    });
+    expect(sent[0].url).toBe(`${BASE}/groups/kilimo?b=2&a=x%20y&flag=false`);
+    expect(sent[0].method).toBe('PATCH');
+    expect(sent[0].headers).toEqual({
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer access-1',
+      'Idempotency-Key': 'key-1',
+      'If-Match': '"v7"',
+    });
+    expect(sent[0].body).toBe('{"name":"Kilimo"}');
+    expect(answer).toEqual({ data: { done: true }, etag: '"v8"' });
+  });
+
+  test('a call without a body or session sends only Accept', async () => {
+    const { client, sent } = setup(() => ok([]));
+    await client.request('categories');
+    expect(sent[0].headers).toEqual({ Accept: 'application/json' });
+    expect(sent[0].body).toBeUndefined();
+  });
+
+  test('an authenticated call without a session fails before sending', async () => {
+    const { client, fetch } = setup(() => ok({}));
+    const error = await failure(client.request('me', { auth: true }));
+    expect([error.code, error.status, error.message]).toEqual(['AUTH_REQUIRED', 401, 'Please sign in to continue.']);
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  test('a 204 answer yields no data', async () => {
+    const { client } = setup(() => ({ status: 204 }));
+    const answer = await client.request('me/saved-observations/o1', { method: 'PUT' });
+    expect(answer).toEqual({});
+    expect('data' in answer).toBe(false);
+  });
+});
+
+describe('answers from the service', () => {
+  test.each<[string, FakeReply, string, number, string, boolean]>([
+    ['a success that is not JSON', { status: 200, body: NOT_JSON }, 'INVALID_RESPONSE', 200, 'The server returned an unexpected response.', false],
+    ['a failure that is not JSON', { status: 404, body: NOT_JSON }, 'INVALID_RESPONSE', 404, 'This service is temporarily unavailable.', false],
+    ['a success without data', { status: 200, body: { items: [] } }, 'INVALID_RESPONSE', 200, 'The server returned an unexpected response.', false],
+    ['a success that is a list', { status: 200, body: [{ data: 1 }] }, 'INVALID_RESPONSE', 200, 'The server returned an unexpected response.', false],
+    ['a success of JSON null', { status: 200, body: 'null' }, 'INVALID_RESPONSE', 200, 'The server returned an unexpected response.', false],
+    ['data only on the prototype', { status: 200, body: '{"__proto__":{"data":1}}' }, 'INVALID_RESPONSE', 200, 'The server returned an unexpected response.', false],
+    ['a catalogued code on a 500', { status: 500, body: { error: { code: 'VALIDATION_FAILED' } } }, 'VALIDATION_FAILED', 500, 'Please check the submitted fields.', true],
+    ['the service says not retryable', { status: 503, body: { error: { code: 'NOT_IMPLEMENTED', retryable: false } } }, 'NOT_IMPLEMENTED', 503, 'This service is not available yet.', false],
+    ['an unknown code', { status: 409, body: { error: { code: 'SOMETHING_NEW', retryable: true } } }, 'SOMETHING_NEW', 409, 'This service is temporarily unavailable.', true],
+    ['no error object', { status: 418, body: { message: 'teapot' } }, 'HTTP_418', 418, 'This service is temporarily unavailable.', false],
+    ['a code that is not text', { status: 400, body: { error: { code: { x: 1 }, retryable: 'yes' } } }, 'HTTP_400', 400, 'This service is temporarily unavailable.', false],
+    ['a code naming a prototype member', { status: 400, body: { error: { code: 'constructor' } } }, 'constructor', 400, 'This service is temporarily unavailable.', false],
+    ['a code of "__proto__"', { status: 400, body: '{"error":{"code":"__proto__"}}' }, '__proto__', 400, 'This service is temporarily unavailable.', false],
+    ['an error member that is a list', { status: 502, body: { error: ['VALIDATION_FAILED'] } }, 'HTTP_502', 502, 'This service is temporarily unavailable.', true],
+  ])('%s', async (_name, reply, code, status, message, retryable) => {
+    const { client } = setup(() => reply);
+    const error = await failure(client.request('news'));
+    expect({ code: error.code, status: error.status, message: error.message, retryable: error.retryable }).toEqual({
+      code,
+      status,
+      message,
+      retryable,
+    });
+    expect(error).toBeInstanceOf(Error);
+  });
+
+  test('hostile member names in a body reach nothing but the answer itself', async () => {
+    const body = '{"data":{"ok":1},"__proto__":{"polluted":true},"constructor":{"prototype":{"polluted":true}}}';
+    const { client } = setup(() => ({ status: 200, body }));
+    const answer = await client.request('categories');
+    expect(answer.data).toEqual({ ok: 1 });
+    expect(Object.getPrototypeOf(answer)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect((Object.prototype as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  test('an ETag member of the body is not taken for the header', async () => {
+    const { client } = setup(() => ({ status: 200, body: { data: 1, etag: 'forged' } }));
+    expect(await client.request('me')).toEqual({ data: 1 });
+  });
+
+  test('a transport failure is a retryable NETWORK_ERROR and marks the device offline', async () => {
+    const { client } = setup(
+      () => {
+        throw new TypeError('Network request failed');
+      },
+      { cache: emptyCache() },
+    );
+    const error = await failure(client.request('auth/login', { method: 'POST', body: {} }));
+    expect([error.code, error.status, error.retryable]).toEqual(['NETWORK_ERROR', 0, true]);
+    expect(isOnline()).toBe(false);
+    expect(errorMessage(error)).toBe(OFFLINE_NOTICE);
+  });
+});
+
+describe('time-outs and cancellation', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['GET', 'news', 20_000],
+    ['GET', 'locations/reverse-geocode', 50_000],
+    ['POST', 'assistant/conversations/c1/messages', 80_000],
+    ['GET', 'assistant/conversations/c1/messages', 50_000],
+  ])('%s %s times out after %i ms', async (method, path, limit) => {
+    jest.useFakeTimers();
+    const { client } = setup(() => new Promise<FakeReply>(() => undefined), { cache: emptyCache() });
+    const outcome = failure(client.request(path, { method, body: method === 'POST' ? {} : undefined }));
+    await jest.advanceTimersByTimeAsync(limit - 1);
+    expect(isOnline()).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    expect((await outcome).code).toBe('NETWORK_ERROR');
+    expect(isOnline()).toBe(false);
+  });
+
+  test('a cancelled call fails without changing connectivity or using the cache', async () => {
+    const cache: ResponseCache = { get: jest.fn(async () => ({ data: 'old' })), put: jest.fn(async () => undefined) };
+    const { client } = setup(() => new Promise<FakeReply>(() => undefined), { cache });
+    const controller = new AbortController();
+    const outcome = failure(client.request('categories', { signal: controller.signal }));
+    controller.abort();
+    expect((await outcome).code).toBe('NETWORK_ERROR');
+    expect(isOnline()).toBe(true);
+    expect(cache.get).not.toHaveBeenCalled();
+  });
+
+  test('a call cancelled before it starts sends nothing useful and fails', async () => {
+    const { client } = setup(() => ok(1));
+    const controller = new AbortController();
+    controller.abort();
+    expect((await failure(client.request('news', { signal: controller.signal }))).code).toBe('NETWORK_ERROR');
+  });
+});
+
+describe('rate limits', () => {
+  const NOW = Date.UTC(2026, 0, 5, 12, 0, 0);
+  beforeEach(() => {
+    jest.useFakeTimers({ now: NOW });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test.each<[string, string | undefined, number]>([
+    ['seconds', '120', 120_000],
+    ['fractional seconds', '1.5', 1_500],
+    ['zero', '0', 60_000],
+    ['negative seconds', '-5', 60_000],
+    ['blank', '  ', 60_000],
+    ['absent', undefined, 60_000],
+    ['unreadable', 'soon', 60_000],
+    ['an HTTP date', new Date(NOW + 300_000).toUTCString(), 300_000],
+    ['an obsolete RFC 850 date', 'Monday, 05-Jan-26 12:10:00 GMT', 600_000],
+    ['an asctime date', 'Mon Jan  5 12:02:00 2026', 120_000],
+    ['an HTTP date in the past', new Date(NOW - 1_000).toUTCString(), 60_000],
+    ['an impossible date', 'Mon, 31 Feb 2026 12:00:00 GMT', 60_000],
+  ])('Retry-After as %s blocks calls for the announced time', async (_name, header, blocked) => {
+    const { client, fetch } = setup(() => ({
+      status: 429,
+      body: { error: { code: 'RATE_LIMITED' } },
+      headers: header === undefined ? {} : { 'Retry-After': header },
+    }));
+    const first = await failure(client.request('news'));
+    expect([first.code, first.status, first.retryable]).toEqual(['RATE_LIMITED', 429, true]);
+    expect(client.rateLimitedUntil).toBe(NOW + blocked);
+
+    jest.setSystemTime(NOW + blocked - 1);
+    expect((await failure(client.request('news'))).code).toBe('RATE_LIMITED');
+    expect(fetch).toHaveBeenCalledTimes(1);
+    jest.setSystemTime(NOW + blocked);
+    await failure(client.request('news'));
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  test('a shorter later limit does not shorten an earlier one', async () => {
+    const replies = [deferred<FakeReply>(), deferred<FakeReply>()];
+    let calls = 0;
+    const { client } = setup(() => replies[calls++].promise);
+    const first = failure(client.request('news'));
+    const second = failure(client.request('groups'));
+    await flush();
+    replies[0].resolve({ status: 429, headers: { 'Retry-After': '120' } });
+    await first;
+    replies[1].resolve({ status: 429, headers: { 'Retry-After': '5' } });
+    await second;
+    expect(client.rateLimitedUntil).toBe(NOW + 120_000);
+  });
+});
+
+describe('image sources', () => {
+  test.each<[string, string, { uri: string; auth: boolean }]>([
+    ['the service media, absolute', `${BASE}/media/p1.jpg`, { uri: `${BASE}/media/p1.jpg`, auth: true }],
+    ['the service media, root-relative', '/api/v1/media/p1.jpg?size=s', { uri: `${BASE}/media/p1.jpg?size=s`, auth: true }],
+    ['an explicit default port', 'https://api.test.example:443/api/v1/media/p1', { uri: 'https://api.test.example:443/api/v1/media/p1', auth: true }],
+    ['another host', 'https://cdn.example.net/api/v1/media/p1.jpg', { uri: 'https://cdn.example.net/api/v1/media/p1.jpg', auth: false }],
+    ['the host as user information', 'https://api.test.example@evil.example/api/v1/media/p', { uri: 'https://api.test.example@evil.example/api/v1/media/p', auth: false }],
+    ['http on the same host', 'http://api.test.example/api/v1/media/p1', { uri: 'http://api.test.example/api/v1/media/p1', auth: false }],
+    ['outside the media path', `${BASE}/me/export`, { uri: `${BASE}/me/export`, auth: false }],
+    ['climbing out of the media path', `${BASE}/media/../me`, { uri: `${BASE}/me`, auth: false }],
+    ['a path that only starts alike', 'https://api.test.example/api/v1/mediaX/p', { uri: 'https://api.test.example/api/v1/mediaX/p', auth: false }],
+  ])('%s', async (_name, address, expected) => {
+    const { client } = setup(() => ok(1));
+    await client.setTokens(SESSION);
+    const source = client.imageSource(address);
+    expect(source.uri).toBe(expected.uri);
+    expect(source.headers).toEqual(expected.auth ? { Authorization: 'Bearer access-1' } : undefined);
+  });
+
+  test('the service media carries no header without a session', () => {
+    const { client } = setup(() => ok(1));
+    expect(client.imageSource(`${BASE}/media/p1.jpg`)).toEqual({ uri: `${BASE}/media/p1.jpg` });
+  });
+
+  test.each(['data:image/png;base64,AAAA', 'file:///sdcard/p.jpg', 'javascript:alert(1)', 'ftp://api.test.example/x', 'https://', 'https://exa mple.com/x'])(
+    '%s is refused',
+    (address) => {
+      const { client } = setup(() => ok(1));
+      const error = (() => {
+        try {
+          client.imageSource(address);
+        } catch (e) {
+          return e;
+        }
+        return undefined;
+      })();
+      expect(error).toMatchObject({ code: 'INVALID_MEDIA_URL', status: 0, message: 'This attachment is unavailable.' });
+    },
+  );
+});
+
+describe('offline cache in front of the network', () => {
+  function cacheFake(stored?: ApiAnswer) {
+    const puts: { key: string; path: string; answer: ApiAnswer }[] = [];
+    const keys: string[] = [];
+    const cache: ResponseCache = {
+      get: jest.fn(async (key: string) => {
+        keys.push(key);
+        return stored;
+      }),
+      put: jest.fn(async (key: string, path: string, answer: ApiAnswer) => {
+        puts.push({ key, path, answer });
+      }),
+    };
+    return { cache, puts, keys };
+  }
+
+  test('an offline GET is answered from the cache with cachedAt and sets the mark', async () => {
+    const { cache } = cacheFake({ data: ['a'], page: { hasMore: false }, cachedAt: 1000 });
+    const { client, fetch } = setup(() => ok(['fresh']), { cache });
+    setOnline(false);
+    expect(await client.request('categories')).toEqual({ data: ['a'], page: { hasMore: false }, cachedAt: 1000 });
+    expect(hasOfflineCache()).toBe(true);
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  test('an offline GET without a cached answer fails with the offline notice', async () => {
+    const { cache } = cacheFake(undefined);
+    const { client, fetch } = setup(() => ok(1), { cache });
+    setOnline(false);
+    const error = await failure(client.request('categories'));
+    expect(error.code).toBe('NETWORK_ERROR');
+    expect(errorMessage(error)).toBe('You are offline. Reconnect to continue.');
+    expect(hasOfflineCache()).toBe(false);
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  test('an offline POST fails without a network attempt or a cache lookup', async () => {
+    const { cache } = cacheFake({ data: 1 });
+    const { client, fetch } = setup(() => ok(1), { cache });
+    setOnline(false);
+    expect((await failure(client.request('observations', { method: 'POST', body: {} }))).code).toBe('NETWORK_ERROR');
+    expect(fetch).not.toHaveBeenCalled();
+    expect(cache.get).not.toHaveBeenCalled();
+  });
+
+  test('a probe is sent while offline, bypasses the cache, and marks the device online', async () => {
+    const { cache } = cacheFake({ data: 1 });
+    const { client, fetch } = setup(() => ok({ features: {} }), { cache });
+    setOnline(false);
+    await client.request('client-config', { networkProbe: true });
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(isOnline()).toBe(true);
+    expect(cache.get).not.toHaveBeenCalled();
+    expect(cache.put).not.toHaveBeenCalled();
+  });
+
+  test('a GET that fails for lack of a connection falls back to the cache and marks offline', async () => {
+    const { cache } = cacheFake({ data: 'old', cachedAt: 5 });
+    const { client } = setup(() => Promise.reject(new TypeError('offline')), { cache });
+    expect(await client.request('announcements')).toEqual({ data: 'old', cachedAt: 5 });
+    expect(isOnline()).toBe(false);
+    expect(hasOfflineCache()).toBe(true);
+  });
+
+  test('a GET answer is stored before it is delivered; a failing cache is ignored', async () => {
+    const { cache, puts } = cacheFake();
+    const { client } = setup(() => ok([1], { ETag: 'e' }), { cache });
+    expect(await client.request('/groups', { query: { limit: 20, cursor: 'c' } })).toEqual({ data: [1], etag: 'e' });
+    expect(puts).toEqual([{ key: `${BASE}/groups?cursor=c&limit=20`, path: 'groups', answer: { data: [1], etag: 'e' } }]);
+
+    const broken: ResponseCache = { get: jest.fn(() => Promise.reject(new Error('disk'))), put: jest.fn(() => Promise.reject(new Error('disk'))) };
+    const second = setup(() => ok([2]), { cache: broken });
+    expect(await second.client.request('groups')).toEqual({ data: [2] });
+    setOnline(false);
+    expect((await failure(second.client.request('groups'))).code).toBe('NETWORK_ERROR');
+  });
+
+  test('location queries are keyed by the account; followed queries need one', async () => {
+    const { cache, puts } = cacheFake();
+    const { client } = setup(() => ok([]), { cache });
+    const query = { longitude: 39.2, latitude: -6.8, radiusMeters: 5000 };
+    await client.request('observations', { query });
+    client.setCacheOwner('acc/1');
+    await client.request('observations', { query });
+    await client.request('observations', { query: { followed: true } });
+    client.setCacheOwner(null);
+    await client.request('observations', { query: { followed: 'true' } });
+    expect(puts.map((put) => put.key)).toEqual([
+      `${BASE}/observations?latitude=-6.8&longitude=39.2&radiusMeters=5000#account=guest`,
+      `${BASE}/observations?latitude=-6.8&longitude=39.2&radiusMeters=5000#account=acc%2F1`,
+      `${BASE}/observations?followed=true#account=acc%2F1`,
+    ]);
+  });
+
+  test('an answer for one account is neither stored nor read after a switch', async () => {
+    const { cache } = cacheFake({ data: ['a1'] });
+    let answerCall!: () => void;
+    const { client } = setup(
+      () =>
+        new Promise<FakeReply>((resolve) => {
+          answerCall = () => resolve(ok(['a1']));
+        }),
+      { cache },
+    );
+    client.setCacheOwner('a1');
+    const pending = client.request('announcements', { query: { latitude: 1, longitude: 2 } });
+    await Promise.resolve();
+    client.setCacheOwner('a2');
+    answerCall();
+    await pending;
+    expect(cache.put).not.toHaveBeenCalled();
+
+    setOnline(false);
+    const lookupSwitch = client.request('announcements', { query: { latitude: 1, longitude: 2 } });
+    client.setCacheOwner('a3');
+    expect((await failure(lookupSwitch)).code).toBe('NETWORK_ERROR');
+  });
+});

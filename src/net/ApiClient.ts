@@ -1,0 +1,324 @@
+import { originOf, parseAddress, resolveAddress, trimTrailingSlashes } from './address';
+import { API_URL } from './config';
+import { isOnline, markOfflineCache, setOnline } from './connectivity';
+import {
+  ApiError,
+  authRequired,
+  catalogueMessage,
+  errorMessage,
+  invalidMediaUrl,
+  invalidResponse,
+  listData,
+  networkError,
+  rateLimited,
+  sessionRevoked,
+  UNAVAILABLE_MESSAGE,
+  UNEXPECTED_MESSAGE,
+} from './errors';
+import { copyOwn, hasOwn, isRow as isPlainObject } from './objects';
+import { rateLimitUntil } from './rateLimit';
+import { cacheKey, isOwnerBound, requestTarget, timeoutFor } from './requestTarget';
+import type {
+  ApiAnswer,
+  ApiClientDependencies,
+  ImageSource,
+  RequestOptions,
+  SessionTokens,
+  TransportResponse,
+} from './types';
+
+const EXPIRING_STATUSES = new Set([400, 401, 403]);
+
+
+const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/** A copy of a session object when it holds the three tokens as non-empty texts. */
+function sessionTokens(value: unknown): SessionTokens | undefined {
+  if (!isPlainObject(value)) return undefined;
+  const { accessToken, refreshToken, sessionId } = value;
+  if (!nonEmptyText(accessToken) || !nonEmptyText(refreshToken) || !nonEmptyText(sessionId)) return undefined;
+  return { ...copyOwn(value), accessToken, refreshToken, sessionId };
+}
+
+/** Settles with the promise, or rejects as soon as the signal is cancelled, so a
+    transport that ignores cancellation still cannot outlast the time-out. */
+function untilAborted<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) {
+    promise.catch(() => undefined);
+    return Promise.reject(new Error('aborted'));
+  }
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(new Error('aborted'));
+    signal.addEventListener('abort', onAbort, { once: true });
+    promise.then(
+      (value) => {
+        signal.removeEventListener('abort', onAbort);
+        resolve(value);
+      },
+      (error: unknown) => {
+        signal.removeEventListener('abort', onAbort);
+        reject(error);
+      },
+    );
+  });
+}
+
+function failureFromBody(status: number, body: unknown): ApiError {
+  const error = isPlainObject(body) && hasOwn(body, 'error') && isPlainObject(body.error) ? body.error : undefined;
+  const code = error && nonEmptyText(error.code) ? error.code : `HTTP_${status}`;
+  const retryable = error && typeof error.retryable === 'boolean' ? error.retryable : status >= 500;
+  return new ApiError(code, catalogueMessage(code) ?? UNAVAILABLE_MESSAGE, status, retryable);
+}
+
+export class ApiClient {
+  tokens: SessionTokens | undefined = undefined;
+  refreshPromise: Promise<SessionTokens> | undefined = undefined;
+  epoch = 0;
+  rateLimitedUntil = 0;
+  cacheOwner: string | undefined = undefined;
+
+  readonly dependencies: ApiClientDependencies;
+  private readonly baseUrl: string;
+
+  constructor(dependencies: ApiClientDependencies) {
+    this.dependencies = dependencies;
+    this.baseUrl = trimTrailingSlashes(dependencies.baseUrl || API_URL);
+  }
+
+  get authenticated(): boolean {
+    return this.tokens !== undefined;
+  }
+
+  setCacheOwner(owner: string | null | undefined): void {
+    this.cacheOwner = owner ? owner : undefined;
+  }
+
+  /** One call to the service, answered from the offline cache while offline or
+      when the connection fails. */
+  async request<T = unknown>(path: string, options: RequestOptions = {}, repeat = false): Promise<ApiAnswer<T>> {
+    const { cache } = this.dependencies;
+    if (!cache) return this.requestNetwork<T>(path, options, repeat);
+    if (options.auth && !this.tokens) throw authRequired();
+
+    const method = (options.method ?? 'GET').toUpperCase();
+    const target = requestTarget(this.baseUrl, path, options.query);
+    const owner = this.cacheOwner;
+    const ownerBound = isOwnerBound(target);
+    const key =
+      method === 'GET' && !options.networkProbe ? cacheKey(this.baseUrl, target, owner) : undefined;
+    const ownerKept = () => !ownerBound || owner === this.cacheOwner;
+
+    const lookup = async (): Promise<ApiAnswer<T> | undefined> => {
+      if (key === undefined || !ownerKept()) return undefined;
+      let found: ApiAnswer | undefined;
+      try {
+        found = await cache.get(key, target.path);
+      } catch {
+        return undefined;
+      }
+      if (!found || !ownerKept()) return undefined;
+      markOfflineCache();
+      return found as ApiAnswer<T>;
+    };
+
+    if (!isOnline() && !options.networkProbe) {
+      const found = await lookup();
+      if (options.signal?.aborted || !found) throw networkError();
+      return found;
+    }
+
+    let answer: ApiAnswer<T>;
+    try {
+      answer = await this.requestNetwork<T>(path, options, repeat);
+    } catch (error) {
+      if (error instanceof ApiError && error.code === 'NETWORK_ERROR' && !options.signal?.aborted) {
+        setOnline(false);
+        const found = await lookup();
+        if (found) return found;
+      }
+      throw error;
+    }
+    setOnline(true);
+    if (key !== undefined && ownerKept()) {
+      try {
+        await cache.put(key, target.path, answer);
+      } catch {
+        // A failed store only loses the offline copy.
+      }
+    }
+    return answer;
+  }
+
+  /** One exchange with the service, without the cache. */
+  async requestNetwork<T = unknown>(path: string, options: RequestOptions = {}, repeat = false): Promise<ApiAnswer<T>> {
+    const auth = options.auth === true;
+    const session = this.tokens;
+    if (auth && !session) throw authRequired();
+    if (Date.now() < this.rateLimitedUntil) throw rateLimited();
+
+    const epoch = this.epoch;
+    const method = (options.method ?? 'GET').toUpperCase();
+    const target = requestTarget(this.baseUrl, path, options.query);
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    const hasBody = options.body !== undefined;
+    if (hasBody) headers['Content-Type'] = 'application/json';
+    if (auth && session) headers.Authorization = `Bearer ${session.accessToken}`;
+    if (options.key !== undefined) headers['Idempotency-Key'] = options.key;
+    if (options.version !== undefined) headers['If-Match'] = `"v${options.version}"`;
+
+    const controller = new AbortController();
+    const { signal } = options;
+    const cancel = () => controller.abort();
+    if (signal?.aborted) controller.abort();
+    else signal?.addEventListener('abort', cancel);
+    const timer = setTimeout(cancel, timeoutFor(method, target.path));
+
+    let response: TransportResponse;
+    let body: unknown;
+    try {
+      const sent = this.dependencies.fetch(target.url, {
+        method,
+        headers,
+        body: hasBody ? JSON.stringify(options.body) : undefined,
+        signal: controller.signal,
+      });
+      response = await untilAborted(sent, controller.signal);
+      if (response.status === 429) {
+        this.noteRateLimit(response.headers.get('Retry-After'));
+        throw rateLimited();
+      }
+      setOnline(true);
+      if (response.status !== 204) {
+        try {
+          body = await untilAborted(response.json(), controller.signal);
+        } catch {
+          if (controller.signal.aborted) throw networkError();
+          throw invalidResponse(response.status, response.ok ? UNEXPECTED_MESSAGE : UNAVAILABLE_MESSAGE);
+        }
+      }
+    } catch (error) {
+      throw error instanceof ApiError ? error : networkError();
+    } finally {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', cancel);
+    }
+
+    if (auth && this.epoch !== epoch) throw sessionRevoked();
+
+    if (response.status === 401 && auth) {
+      if (!repeat) {
+        await this.refresh();
+        return this.request<T>(path, options, true);
+      }
+      await this.expire();
+    }
+
+    if (response.status === 204) return this.withEtag<T>({}, response);
+    if (response.ok) {
+      if (!isPlainObject(body) || !hasOwn(body, 'data')) throw invalidResponse(response.status);
+      return this.withEtag<T>(copyOwn(body, ['etag']), response);
+    }
+    throw failureFromBody(response.status, body);
+  }
+
+  /** Renews the session; concurrent callers share one refresh. */
+  refresh(refreshToken?: string): Promise<SessionTokens> {
+    // x
+    const pending = this.runRefresh(refreshToken).finally(() => {
+      if (this.refreshPromise === pending) this.refreshPromise = undefined;
+    });
+    this.refreshPromise = pending;
+    return pending;
+  }
+
+  private async runRefresh(given: string | undefined): Promise<SessionTokens> {
+    const epoch = this.epoch;
+    const token = given || this.tokens?.refreshToken;
+    if (!token) throw authRequired();
+    try {
+      const answer = await this.request('auth/refresh', { method: 'POST', body: { refreshToken: token } });
+      if (this.epoch !== epoch) throw sessionRevoked();
+      const tokens = sessionTokens(answer.data);
+      if (!tokens) throw invalidResponse();
+      await this.dependencies.saveRefresh(tokens.refreshToken);
+      if (this.epoch !== epoch) throw sessionRevoked();
+      this.tokens = tokens;
+      return tokens;
+    } catch (error) {
+      if (this.epoch === epoch && error instanceof ApiError && EXPIRING_STATUSES.has(error.status)) {
+        await this.expire();
+      }
+      throw error;
+    }
+  }
+
+  /** Starts a new session from a sign-in answer. */
+  async setTokens(tokens: SessionTokens): Promise<void> {
+    const session = sessionTokens(tokens);
+    if (!session) throw invalidResponse();
+    const epoch = ++this.epoch;
+    // The previous account's token must not be sent under the new epoch.
+    this.tokens = undefined;
+    this.cacheOwner = undefined;
+    await this.dependencies.saveRefresh(session.refreshToken);
+    if (this.epoch === epoch) this.tokens = session;
+  }
+
+  /** Ends the session locally and deletes the stored refresh token. */
+  async clear(): Promise<void> {
+    this.epoch += 1;
+    this.tokens = undefined;
+    this.cacheOwner = undefined;
+    await this.dependencies.saveRefresh(undefined);
+  }
+
+  /** Renews the session from the stored refresh token; true when one was renewed. */
+  async restore(): Promise<boolean> {
+    const token = await this.dependencies.loadRefresh();
+    if (!token) return false;
+    await this.refresh(token);
+    return true;
+  }
+
+  /** The session ended by itself: forget it and tell the listener. The session is
+      gone locally even when deleting the stored token fails. */
+  private async expire(): Promise<void> {
+    try {
+      await this.clear();
+    } catch {
+      // The local session is already dropped; the caller still gets its ApiError.
+    }
+    this.dependencies.onExpired?.();
+  }
+
+  private noteRateLimit(header: string | null): void {
+    this.rateLimitedUntil = Math.max(this.rateLimitedUntil, rateLimitUntil(header, Date.now()));
+  }
+
+  private withEtag<T>(answer: ApiAnswer<T>, response: TransportResponse): ApiAnswer<T> {
+    const etag = response.headers.get('ETag');
+    if (etag !== null) answer.etag = etag;
+    return answer;
+  }
+
+  /** An image source for a media address; the bearer token goes only to the service's own media. */
+  imageSource(address: string): ImageSource {
+    const resolved = resolveAddress(address, this.baseUrl);
+    const parsed = resolved === undefined ? undefined : parseAddress(resolved);
+    if (!resolved || !parsed || (parsed.scheme !== 'https' && parsed.scheme !== 'http')) throw invalidMediaUrl();
+    const base = parseAddress(this.baseUrl);
+    const own =
+      base !== undefined &&
+      originOf(parsed) === originOf(base) &&
+      parsed.path.startsWith(`${trimTrailingSlashes(base.path)}/media/`);
+    return own && this.tokens ? { uri: resolved, headers: { Authorization: `Bearer ${this.tokens.accessToken}` } } : { uri: resolved };
+  }
+
+  errorMessage(error: unknown): string {
+    return errorMessage(error);
+  }
+
+  listData<T = unknown>(value: unknown): T[] {
+    return listData<T>(value);
+  }
+}

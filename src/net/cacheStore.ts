@@ -1,0 +1,150 @@
+/* The offline copy of public answers: one stored JSON map from cache key to
+   entry, rewritten whole on every write through one queue. */
+import { allowed, hasAccountFragment, isRow, safeValue, signature, spatialOrPersonal } from './cachePolicy';
+import type { ApiAnswer, ResponseCache } from './types';
+import { createWriteQueue } from './writeQueue';
+
+export const CACHE_KEY = 'velmo.public-cache.v2';
+export const OLD_CACHE_KEY = 'velmo.public-cache.v1';
+export const MAX_ENTRIES = 80;
+export const MAX_AGE_MS = 604_800_000;
+export const MAX_CHARACTERS = 1_048_576;
+
+/** The part of a key-value store the cache uses (AsyncStorage fits). */
+export interface KeyValueStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export interface OfflineCache extends ResponseCache {
+  get(key: string, path: string): Promise<ApiAnswer | undefined>;
+  put(key: string, path: string, answer: ApiAnswer): Promise<void>;
+}
+
+interface Entry {
+  savedAt: number;
+  value: unknown;
+}
+
+type StoredMap = Record<string, unknown>;
+
+const hasOwn = (value: object, name: string): boolean => Object.prototype.hasOwnProperty.call(value, name);
+
+const tooLarge = (length: number): boolean => length * 3 > MAX_CHARACTERS * 3;
+
+function savedAtOf(entry: unknown): number {
+  return isRow(entry) && typeof entry.savedAt === 'number' ? entry.savedAt : NaN;
+}
+
+export function createOfflineCache(storage: KeyValueStorage, now: () => number = Date.now): OfflineCache {
+  const queue = createWriteQueue();
+
+  /** The stored map; anything unreadable is an empty map. JSON.parse makes
+      "__proto__" an own member, and members are only read with own checks. */
+  async function readMap(): Promise<StoredMap> {
+    try {
+      await storage.removeItem(OLD_CACHE_KEY);
+    } catch {
+      // The old item is only garbage.
+    }
+    try {
+      const text = await storage.getItem(CACHE_KEY);
+      if (text === null || text === undefined) return Object.create(null) as StoredMap;
+      const parsed: unknown = JSON.parse(text);
+      if (!isRow(parsed)) return Object.create(null) as StoredMap;
+      // Without a prototype, a key such as "__proto__" is an ordinary member.
+      return Object.setPrototypeOf(parsed, null) as StoredMap;
+    } catch {
+      return Object.create(null) as StoredMap;
+    }
+  }
+
+  /** The JSON text of the newest entries within the count, age and size limits.
+      Each entry is serialised once; the size test adds up the parts. */
+  function serialise(map: StoredMap, time: number): string {
+    const entries: { key: string; savedAt: number; text: string }[] = [];
+    for (const key of Object.keys(map)) {
+      const entry = map[key];
+      const savedAt = savedAtOf(entry);
+      if (!Number.isFinite(savedAt) || time - savedAt > MAX_AGE_MS) continue;
+      entries.push({ key, savedAt, text: '' });
+    }
+    entries.sort((a, b) => b.savedAt - a.savedAt);
+    entries.length = Math.min(entries.length, MAX_ENTRIES);
+    let length = 2 + Math.max(0, entries.length - 1);
+    for (const item of entries) {
+      const entry = map[item.key] as Entry;
+      item.text = `${JSON.stringify(item.key)}:${JSON.stringify({ savedAt: entry.savedAt, value: entry.value })}`;
+      length += item.text.length;
+    }
+    while (entries.length > 0 && tooLarge(length)) {
+      const oldest = entries.pop();
+      if (!oldest) break;
+      length -= oldest.text.length + (entries.length > 0 ? 1 : 0);
+    }
+    return `{${entries.map((item) => item.text).join(',')}}`;
+  }
+
+  function fresh(entry: unknown, time: number): entry is Entry {
+    const savedAt = savedAtOf(entry);
+    return (
+      Number.isFinite(savedAt) &&
+      time - savedAt <= MAX_AGE_MS &&
+      isRow(entry) &&
+      isRow(entry.value) &&
+      hasOwn(entry.value, 'data')
+    );
+  }
+
+  /** The entry of the same query at another place, for the same account. */
+  function nearestBySignature(map: StoredMap, key: string): unknown {
+    const wanted = signature(key);
+    if (wanted === undefined) return undefined;
+    let best: unknown;
+    let bestAt = -Infinity;
+    for (const other of Object.keys(map)) {
+      const savedAt = savedAtOf(map[other]);
+      if (!(savedAt > bestAt) || signature(other) !== wanted) continue;
+      best = map[other];
+      bestAt = savedAt;
+    }
+    return best;
+  }
+
+  return {
+    async put(key, path, answer) {
+      if (!allowed(path) || spatialOrPersonal(key)) return;
+      const value = safeValue(path, answer, now());
+      try {
+        await queue.run(async () => {
+          const map = await readMap();
+          const time = now();
+          if (value) map[key] = { savedAt: time, value };
+          else delete map[key];
+          await storage.setItem(CACHE_KEY, serialise(map, time));
+        });
+      } catch {
+        // A failed write leaves the previous map.
+      }
+    },
+
+    async get(key, path) {
+      try {
+        if (!allowed(path) || spatialOrPersonal(key)) return undefined;
+        await queue.idle();
+        const map = await readMap();
+        let entry = hasOwn(map, key) ? map[key] : undefined;
+        if (entry === undefined && hasAccountFragment(key)) entry = nearestBySignature(map, key);
+        const time = now();
+        if (!fresh(entry, time)) return undefined;
+        const value = safeValue(path, entry.value, time);
+        if (!value) return undefined;
+        value.cachedAt = entry.savedAt;
+        return value;
+      } catch {
+        return undefined;
+      }
+    },
+  };
+}

@@ -1,0 +1,11 @@
+/** The service's base address: the build setting EXPO_PUBLIC_API_URL, every
+    trailing slash removed, or the production address when it is not set. */
+export const DEFAULT_API_URL = 'https://api.velmo.example/api/v1';
+
+export function baseAddress(setting: string | undefined): string {
+  const trimmed = (setting ?? '').trim().replace(/\/+$/, '');
+  return trimmed === '' ? DEFAULT_API_URL : trimmed;
+}
+
+// Read as a literal member so that the bundler inlines the build setting.
+export const API_URL = baseAddress(process.env.EXPO_PUBLIC_API_URL);

@@ -1,0 +1,24 @@
+type Listener = () => void;
+
+const listeners = new Set<{ listener: Listener }>();
+
+/** Registers a listener for sessions that end by themselves; yields its removal. */
+export function onSessionExpired(listener: Listener): () => void {
+  const entry = { listener };
+  listeners.add(entry);
+  return () => {
+    listeners.delete(entry);
+  };
+}
+
+/** Calls every listener in registration order; one listener's failure does not
+    keep the others from hearing of the expiry. */
+export function notifySessionExpired(): void {
+  for (const entry of [...listeners]) {
+    try {
+      entry.listener();
+    } catch {
+      // Listeners handle their own failures.
+    }
+  }
+}

@@ -1,0 +1,74 @@
+import type { QueryValue } from './address';
+
+/** The session kept by the client: the whole `data` of a sign-in or refresh answer. */
+export interface SessionTokens {
+  accessToken: string;
+  refreshToken: string;
+  sessionId: string;
+  [member: string]: unknown;
+}
+
+export interface PageInfo {
+  nextCursor?: string | null;
+  hasMore?: boolean;
+  [member: string]: unknown;
+}
+
+/** What `request` yields: the members of the answer's JSON object plus `etag`;
+    an answer from the offline cache carries `data`, `page` and `cachedAt`. */
+export interface ApiAnswer<T = unknown> {
+  data?: T;
+  page?: PageInfo;
+  etag?: string;
+  cachedAt?: number;
+  [member: string]: unknown;
+}
+
+export interface RequestOptions {
+  method?: string;
+  query?: Readonly<Record<string, QueryValue>>;
+  body?: unknown;
+  auth?: boolean;
+  /** Sent as the "Idempotency-Key" header. */
+  key?: string;
+  /** Sent as the "If-Match" header. */
+  version?: number;
+  signal?: AbortSignal;
+  /** A connectivity probe: sent even while offline, never cached. */
+  networkProbe?: boolean;
+}
+
+export interface TransportRequest {
+  method: string;
+  headers: Record<string, string>;
+  body?: string;
+  signal: AbortSignal;
+}
+
+export interface TransportResponse {
+  status: number;
+  ok: boolean;
+  headers: { get(name: string): string | null };
+  json(): Promise<unknown>;
+}
+
+export type Transport = (url: string, request: TransportRequest) => Promise<TransportResponse>;
+
+export interface ResponseCache {
+  get(key: string, path: string): Promise<ApiAnswer | undefined>;
+  put(key: string, path: string, answer: ApiAnswer): Promise<void>;
+}
+
+export interface ApiClientDependencies {
+  baseUrl?: string;
+  fetch: Transport;
+  cache?: ResponseCache;
+  loadRefresh: () => Promise<string | null | undefined>;
+  saveRefresh: (token: string | undefined) => Promise<void>;
+  onExpired?: () => void;
+}
+
+export interface ImageSource {
+  uri: string;
+  headers?: { Authorization: string };
+}

@@ -1,0 +1,2 @@
+export { Auth, default } from './Auth';
+export { internationalPhone, validPhone } from './phone';

@@ -1,0 +1,8 @@
+import { Auth } from '@/screens/sign-in';
+
+/** The sign-in screen opened in its sign-up mode. */
+export function SignUp() {
+  return <Auth initialMode="signup" />;
+}
+
+export default SignUp;

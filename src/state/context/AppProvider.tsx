@@ -1,0 +1,86 @@
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+
+import { useOnline } from '@/net';
+import { useSharedLocation } from '@/state/browsing';
+import { LanguageProvider } from '@/state/i18n';
+
+import { createAccountActions } from './actions';
+import { AppContext } from './context';
+import { LoadingScreen } from './LoadingScreen';
+import { AppSession } from './session';
+import { writeStoredLanguage } from './storage';
+import type { AppContextValue } from './types';
+
+type Props = { children: ReactNode };
+
+/** The root of the application's state; shows the loading screen until start-up has finished. */
+export function AppProvider({ children }: Props) {
+  const [session] = useState(() => new AppSession());
+  const [actions] = useState(() => createAccountActions(session));
+  const state = useSyncExternalStore(session.subscribe, session.getSnapshot, session.getSnapshot);
+  const online = useOnline();
+  const { profile, account, config, ready } = state;
+
+  useEffect(() => session.attach(), [session]);
+
+  const { coverageMeters, setCoverageMeters } = useSharedLocation({
+    owner: account?.id ?? state.lastAccountId ?? 'guest',
+    ready,
+    enabled: profile.location,
+    online,
+    language: profile.language === 'Kiswahili' ? 'sw' : 'en',
+    supportsCommunityFeed: config?.communityPolicy?.publicHomeMedia === true,
+    location: state.awarenessLocation,
+    setLocation: session.setLocation,
+  });
+
+  useEffect(() => {
+    session.setCoverage(coverageMeters);
+  }, [session, coverageMeters]);
+
+  const accountId = account?.id;
+  const identityVerified = account?.identityVerified;
+  useEffect(() => {
+    if (ready) void session.refresh();
+  }, [session, ready, profile.areaId, accountId, identityVerified]);
+
+  useEffect(() => {
+    if (ready) void writeStoredLanguage(profile.language);
+  }, [ready, profile.language]);
+
+  const value = useMemo<AppContextValue>(
+    () => ({
+      profile: state.profile,
+      account: state.account,
+      config: state.config,
+      areas: state.areas,
+      categories: state.categories,
+      ready: state.ready,
+      loading: state.loading,
+      error: state.error,
+      reports: state.reports,
+      savedReports: state.savedReports,
+      saved: state.savedReports.map((report) => report.id),
+      joined: state.joined,
+      awarenessLocation: state.awarenessLocation,
+      setAwarenessLocation: session.setAwarenessLocation,
+      coverageMeters,
+      setCoverageMeters,
+      refresh: session.refresh,
+      refreshReferences: () => session.refreshReferences(),
+      reloadAccount: () => session.reloadAccount(),
+      requireAccount: session.requireAccount,
+      feature: (name: string) => session.feature(name),
+      ...actions,
+    }),
+    [state, session, actions, coverageMeters, setCoverageMeters],
+  );
+
+  return (
+    <AppContext.Provider value={value}>
+      <LanguageProvider language={profile.language}>
+        {ready ? children : <LoadingScreen language={profile.language} />}
+      </LanguageProvider>
+    </AppContext.Provider>
+  );
+}

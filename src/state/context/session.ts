@@ -1,0 +1,338 @@
+import { api, errorMessage, isOnline, onSessionExpired, subscribeConnectivity } from '@/net';
+import { DEFAULT_RADIUS_METERS } from '@/location';
+import { getDraftOwner, loadDraftOwner, setDraftOwner } from '@/reports/drafts';
+
+import { accountRequirement, appError } from './errors';
+import { loadPersonalLists } from './lists';
+import { featureOn, GUEST_PROFILE, guestProfileKeeping, profileFromAccount, resolveArea } from './profile';
+import { loadReferences } from './references';
+import { readLocationPreference, readPendingConsent, readStoredLanguage, writeLocationPreference } from './storage';
+import type {
+  Account,
+  AreaRecord,
+  BrowsingLocation,
+  CategoryRecord,
+  ClientConfig,
+  Profile,
+  Report,
+  Update,
+} from './types';
+
+/** Everything the context shows, as one immutable snapshot. */
+export interface AppState {
+  profile: Profile;
+  account: Account | null;
+  config: ClientConfig | null;
+  areas: AreaRecord[];
+  categories: CategoryRecord[];
+  ready: boolean;
+  loading: boolean;
+  error: string;
+  reports: Report[];
+  savedReports: Report[];
+  joined: string[];
+  awarenessLocation: BrowsingLocation | null;
+  lastAccountId: string | null;
+}
+
+export type SessionClient = Pick<
+  typeof api,
+  'request' | 'restore' | 'setTokens' | 'clear' | 'setCacheOwner' | 'authenticated'
+>;
+
+const INITIAL_STATE: AppState = {
+  profile: GUEST_PROFILE,
+  account: null,
+  config: null,
+  areas: [],
+  categories: [],
+  ready: false,
+  loading: false,
+  error: '',
+  reports: [],
+  savedReports: [],
+  joined: [],
+  awarenessLocation: null,
+  lastAccountId: null,
+};
+
+const noop = () => undefined;
+
+function ignoreFailure(work: unknown): void {
+  Promise.resolve(work).catch(noop);
+}
+
+/** The "me" answer must be an account record before anything is applied from it. */
+export function accountRecord(data: unknown): Account {
+  if (!data || typeof data !== 'object' || typeof (data as Account).id !== 'string' || !(data as Account).id) {
+    throw appError('INVALID_RESPONSE', 'The server returned an unexpected response.');
+  }
+  return data as Account;
+}
+
+/**
+ * The application's session state and the steps that change it. One instance lives
+ * as long as its provider; after `detach` no step changes its state any more.
+ * The latest values are read synchronously, so an action started right after an
+ * account change already sees the new account.
+ */
+export class AppSession {
+  private state: AppState = INITIAL_STATE;
+  private readonly listeners = new Set<() => void>();
+  private attachments = 0;
+  private started = false;
+  private wasOffline = !isOnline();
+  private coverage = DEFAULT_RADIUS_METERS;
+  /** Raised by every personal-list reload, sign-out and session expiry; only the latest reload may apply. */
+  generation = 0;
+  /** A guest agreed to location use; applied to the account at the next sign-in. */
+  pendingLocationConsent = false;
+
+  constructor(readonly client: SessionClient = api) {}
+
+  get alive(): boolean {
+    return this.attachments > 0;
+  }
+
+  get account(): Account | null {
+    return this.state.account;
+  }
+
+  get config(): ClientConfig | null {
+    return this.state.config;
+  }
+
+  get areas(): AreaRecord[] {
+    return this.state.areas;
+  }
+
+  get savedReports(): Report[] {
+    return this.state.savedReports;
+  }
+
+  getSnapshot = (): AppState => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Connects the session to the process-wide listeners and runs the start-up sequence once. */
+  attach(): () => void {
+    this.attachments += 1;
+    const stopExpiry = onSessionExpired(() => this.expire());
+    const stopConnectivity = subscribeConnectivity(() => this.connectivityChanged());
+    if (!this.started) {
+      this.started = true;
+      void this.start();
+    }
+    return () => {
+      this.attachments -= 1;
+      stopExpiry();
+      stopConnectivity();
+    };
+  }
+
+  private update(patch: Partial<AppState> | ((state: AppState) => Partial<AppState>)): void {
+    if (!this.alive) return;
+    const changes = typeof patch === 'function' ? patch(this.state) : patch;
+    this.state = { ...this.state, ...changes };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  setProfile(update: (profile: Profile) => Profile): void {
+    this.update((state) => ({ profile: update(state.profile) }));
+  }
+
+  setError(message: string): void {
+    this.update({ error: message });
+  }
+
+  /** The coverage the browsing-location logic holds; stamped on every location set through the context. */
+  setCoverage(meters: number): void {
+    this.coverage = meters;
+  }
+
+  /** The plain setter, for the browsing-location logic. */
+  setLocation = (next: Update<BrowsingLocation | null>): void => {
+    this.update((state) => ({
+      awarenessLocation: typeof next === 'function' ? next(state.awarenessLocation) : next,
+    }));
+  };
+
+  /** The setter screens use: a location is stored with the current coverage as its radius. */
+  setAwarenessLocation = (next: Update<BrowsingLocation | null>): void => {
+    this.update((state) => {
+      const value = typeof next === 'function' ? next(state.awarenessLocation) : next;
+      return { awarenessLocation: value ? { ...value, radiusMeters: this.coverage } : null };
+    });
+  };
+
+  feature = (name: string): boolean => featureOn(this.state.config, name);
+
+  requireAccount = (): void => {
+    const failure = accountRequirement(this.state.account);
+    if (failure) throw failure;
+  };
+
+  private async start(): Promise<void> {
+    this.pendingLocationConsent = await readPendingConsent();
+    if (!this.alive) return;
+    try {
+      await loadDraftOwner();
+    } catch {
+      // No stored owner then.
+    }
+    if (!this.alive) return;
+    const owner = getDraftOwner() || null;
+    this.client.setCacheOwner(owner);
+    this.update({ lastAccountId: owner });
+    if (owner) {
+      const allowed = await readLocationPreference(owner);
+      if (!this.alive) return;
+      if (allowed !== null) this.setProfile((profile) => ({ ...profile, location: allowed }));
+    }
+    const language = await readStoredLanguage();
+    if (!this.alive) return;
+    this.setProfile((profile) => ({ ...profile, language: language ?? profile.language, areaId: null }));
+    try {
+      await this.refreshReferences();
+      if (!this.alive) return;
+      await this.client.restore();
+      if (!this.alive) return;
+      if (this.client.authenticated) await this.reloadAccount();
+    } catch (error) {
+      this.setError(errorMessage(error));
+    }
+    this.update({ ready: true });
+    this.reconnectIfDue();
+  }
+
+  async refreshReferences(): Promise<void> {
+    const { config, categories } = await loadReferences(this.client);
+    this.update((state) => ({
+      config,
+      areas: [],
+      error: '',
+      categories,
+      profile: { ...state.profile, ...resolveArea(state.profile.areaId, []) },
+    }));
+  }
+
+  async reloadAccount(): Promise<Account> {
+    const answer = await this.client.request('me', { auth: true });
+    const account = accountRecord(answer.data);
+    this.applyAccount(account);
+    return account;
+  }
+
+  applyAccount(account: Account): void {
+    if (!this.alive) return;
+    const id = account.id;
+    this.client.setCacheOwner(id);
+    ignoreFailure(writeLocationPreference(id, account.preferences?.useApproximateLocation !== false));
+    ignoreFailure(setDraftOwner(id));
+    this.update((state) => ({
+      lastAccountId: id,
+      account,
+      profile: profileFromAccount(account, state.profile, state.areas),
+    }));
+  }
+
+  /** Forgets the account; the caller decides what the profile becomes. */
+  resetAccountState(): void {
+    if (!this.alive) return;
+    this.client.setCacheOwner(null);
+    ignoreFailure(setDraftOwner(null));
+    this.update({
+      lastAccountId: null,
+      account: null,
+      awarenessLocation: null,
+      reports: [],
+      savedReports: [],
+      joined: [],
+    });
+  }
+
+  /** Forgets the account and shows the guest profile, keeping the place and language. */
+  private becomeGuest(): void {
+    this.resetAccountState();
+    this.setProfile(guestProfileKeeping);
+  }
+
+  /** Makes every personal-list reload in flight drop its results. */
+  cancelRefresh(): void {
+    this.generation += 1;
+  }
+
+  /** Reloads the account's own and saved reports and its joined groups. */
+  refresh = async (): Promise<void> => {
+    const { config, account } = this.state;
+    if (!config) return;
+    if (config.features?.backendConnected === false) {
+      this.update({ loading: false });
+      return;
+    }
+    const generation = ++this.generation;
+    if (!account) {
+      // A guest has no personal lists; the reset that made them a guest emptied them.
+      this.update({ loading: false });
+      return;
+    }
+    this.update({ loading: true, error: '' });
+    const lists = await loadPersonalLists(account, this.client);
+    if (generation !== this.generation) return;
+    if (lists.unauthorized) {
+      this.becomeGuest();
+    } else {
+      this.update({
+        ...(lists.reports ? { reports: lists.reports } : {}),
+        ...(lists.savedReports ? { savedReports: lists.savedReports } : {}),
+        ...(lists.joined ? { joined: lists.joined } : {}),
+      });
+    }
+    this.update({ error: lists.error, loading: false });
+  };
+
+  /** The shared client's session ended by itself. */
+  expire(): void {
+    this.cancelRefresh();
+    this.becomeGuest();
+    this.update({ loading: false });
+  }
+
+  /** Signs out locally: drops reloads in flight, forgets the account, shows the guest profile. */
+  signedOut(): void {
+    this.cancelRefresh();
+    this.becomeGuest();
+  }
+
+  private connectivityChanged(): void {
+    if (!isOnline()) {
+      this.wasOffline = true;
+      return;
+    }
+    this.reconnectIfDue();
+  }
+
+  /** Back online after being offline: reload configuration, session and account once. */
+  private reconnectIfDue(): void {
+    if (!this.alive || !this.state.ready || !this.wasOffline || !isOnline()) return;
+    this.wasOffline = false;
+    void this.reconnect();
+  }
+
+  private async reconnect(): Promise<void> {
+    try {
+      await this.refreshReferences();
+      if (!this.alive) return;
+      await this.client.restore();
+      if (!this.alive) return;
+      if (this.client.authenticated) await this.reloadAccount();
+    } catch {
+      // The next reconnect tries again; the start-up error stays as it was.
+    }
+  }
+}

@@ -1,0 +1,32 @@
+import { createContext, type ReactNode, useCallback, useContext, useMemo } from 'react';
+
+import { type Language, localeFor, translate, type Translate } from './translate';
+
+const LanguageContext = createContext<Language>('English');
+
+type LanguageProviderProps = {
+  language: Language;
+  children?: ReactNode;
+};
+
+/** Supplies the profile's language to every `useI18n` below it. */
+export function LanguageProvider({ language, children }: LanguageProviderProps) {
+  return <LanguageContext.Provider value={language}>{children}</LanguageContext.Provider>;
+}
+
+export type I18n = {
+  /** Translates an English text (with optional placeholder values) into the current language. */
+  t: Translate;
+  language: Language;
+  locale: 'en-TZ' | 'sw-TZ';
+};
+
+/**
+ * Translation for screens. `t` keeps its identity until the language changes,
+ * so effects and memos may depend on it. Without a provider the language is English.
+ */
+export function useI18n(): I18n {
+  const language = useContext(LanguageContext);
+  const t = useCallback<Translate>((text, values) => translate(text, language, values), [language]);
+  return useMemo(() => ({ t, language, locale: localeFor(language) }), [t, language]);
+}

@@ -1,0 +1,12 @@
+export { LanguageProvider, useI18n, type I18n } from './LanguageProvider';
+export { localizeObservation, type LocalizableReport } from './localizeObservation';
+export { sw } from './sw';
+export {
+  isLanguage,
+  LANGUAGE_STORAGE_KEY,
+  localeFor,
+  translate,
+  type Language,
+  type Translate,
+  type TranslateValues,
+} from './translate';

@@ -1,0 +1,44 @@
+import { sw } from './sw';
+
+/** The two display languages, as the profile holds and stores them. */
+export type Language = 'English' | 'Kiswahili';
+
+/** Values for the `{name}` placeholders of a text. */
+export type TranslateValues = Readonly<Record<string, string | number | boolean | null | undefined>>;
+
+/** Translates an English text into the current language, filling placeholders. */
+export type Translate = (text: string, values?: TranslateValues) => string;
+
+/** Device key-value item holding the chosen language ("English" or "Kiswahili"). */
+export const LANGUAGE_STORAGE_KEY = 'velmo.preferred-language';
+
+const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
+
+function hasOwn(record: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(record, key);
+}
+
+export function isLanguage(value: unknown): value is Language {
+  return value === 'English' || value === 'Kiswahili';
+}
+
+/** "sw-TZ" for Kiswahili, "en-TZ" for anything else. */
+export function localeFor(language: string): 'en-TZ' | 'sw-TZ' {
+  return language === 'Kiswahili' ? 'sw-TZ' : 'en-TZ';
+}
+
+/**
+ * The text to show for `text` in `language`: the Kiswahili entry of exactly
+ * this text when there is one (English otherwise), with every `{name}`
+ * placeholder replaced by the text form of `values[name]`. A placeholder
+ * without a value (absent, null or undefined) stays as it is.
+ */
+export function translate(text: string, language: string, values?: TranslateValues): string {
+  const base = language === 'Kiswahili' && hasOwn(sw, text) ? sw[text] : text;
+  if (!values) return base;
+  return base.replace(PLACEHOLDER, (whole, name: string) => {
+    if (!hasOwn(values, name)) return whole;
+    const value = values[name];
+    return value === null || value === undefined ? whole : String(value);
+  });
+}

@@ -1,0 +1,37 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useI18n } from '@/state/i18n';
+import { C, S, T } from '@/ui/theme';
+
+type Props = { label: string; active?: boolean; onPress?: () => void; testID?: string };
+
+/** A pill; without `onPress` it shows its state but cannot be pressed. */
+export function Chip({ label, active = false, onPress, testID }: Props) {
+  const { t } = useI18n();
+  const text = t(label);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ selected: active, disabled: !onPress }}
+      disabled={!onPress}
+      onPress={onPress}
+      testID={testID}
+      style={[styles.chip, { backgroundColor: active ? C.blue : C.pale }]}
+    >
+      <Text style={[styles.text, { color: active ? '#FFFFFF' : C.navy }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    borderRadius: 16,
+    paddingHorizontal: S.md,
+    paddingVertical: S.sm,
+    marginRight: S.sm,
+    marginBottom: S.sm,
+    alignSelf: 'flex-start',
+  },
+  text: { fontSize: T.caption, fontWeight: '600' },
+});

@@ -1,0 +1,5 @@
+import type { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+
+/** A glyph name of the Ionicons set ("arrow-back", "refresh", ...). */
+export type IconName = ComponentProps<typeof Ionicons>['name'];

@@ -1,0 +1,15 @@
+export { Brand } from './Brand';
+export { brandWidth, type BrandVariant } from './brandSize';
+export { Btn } from './Btn';
+export { Card } from './Card';
+export { Chip } from './Chip';
+export { EmptyState } from './EmptyState';
+export { Field } from './Field';
+export { IconButton } from './IconButton';
+export type { IconName } from './icons';
+export { KeyboardInput } from './KeyboardInput';
+export { MenuRow } from './MenuRow';
+export { NavTile } from './NavTile';
+export { Page } from './Page';
+export { Segments } from './Segments';
+export { Label, Notice, Sub } from './text';

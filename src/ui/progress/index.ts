@@ -1,0 +1,7 @@
+export { GlobalPageProgress } from './GlobalPageProgress';
+export { LoadingLine, loadingBarWidth } from './LoadingLine';
+export { LOADING_LOOP_MS, startLoadingLoop } from './loop';
+export { OfflineIcon } from './OfflineIcon';
+export { OFFLINE_PROBE_MS, OfflineMonitor } from './OfflineMonitor';
+export { useGlobalLoading, useLoadingActivity } from './useLoadingActivity';
+export { useReduceMotion } from './useReduceMotion';

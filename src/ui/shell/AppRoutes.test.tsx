@@ -1,0 +1,97 @@
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import AppRoutes, { STACK_SCREENS } from './AppRoutes';
+import Index from './Index';
+
+type FakeApp = { account: { id: string } | null; ready: boolean };
+
+/** The context value the routes read; changing it re-renders them like the real context. */
+const mockApp = {
+  value: { account: null, ready: true } as FakeApp,
+  listeners: new Set<() => void>(),
+  subscribe(listener: () => void) {
+    mockApp.listeners.add(listener);
+    return () => mockApp.listeners.delete(listener);
+  },
+};
+
+jest.mock('@/state/context', () => ({
+  ...jest.requireActual('@/state/context'),
+  useApp: () => jest.requireActual<typeof import('react')>('react').useSyncExternalStore(mockApp.subscribe, () => mockApp.value),
+}));
+
+function screenFor(title: string) {
+  return function Stub() {
+    return <Text>{title}</Text>;
+  };
+}
+
+/** Every route of the stack, each showing its own name. */
+function routes() {
+  const files: Record<string, () => React.JSX.Element> = {};
+  for (const name of STACK_SCREENS) {
+    if (name === '(tabs)') {
+      files['(tabs)/home'] = screenFor('home screen');
+    } else {
+      files[name] = screenFor(`${name} screen`);
+    }
+  }
+  return { _layout: AppRoutes, ...files };
+}
+
+function setApp(value: { account: { id: string } | null; ready?: boolean }) {
+  mockApp.value = { ready: true, ...value };
+  act(() => mockApp.listeners.forEach((listener) => listener()));
+}
+
+describe('access rule', () => {
+  test.each(['/alerts', '/group/Ward%205', '/profile', '/report'])('a guest opening %s ends on /sign-in', async (url) => {
+    setApp({ account: null });
+    const router = renderRouter(routes(), { initialUrl: url });
+    await act(async () => {});
+    expect(router.getPathname()).toBe('/sign-in');
+    expect(screen.getByText('sign-in screen')).toBeVisible();
+    expect(screen.queryByTestId('access-cover')).toBeNull();
+  });
+
+  test('until the context is ready a guest on an account-only route sees only the white cover', async () => {
+    setApp({ account: null, ready: false });
+    const router = renderRouter(routes(), { initialUrl: '/alerts' });
+    await act(async () => {});
+    expect(router.getPathname()).toBe('/alerts');
+    expect(screen.getByTestId('access-cover')).toBeTruthy();
+  });
+
+  test.each([
+    ['/observation/obs-1', 'observation/[id] screen'],
+    ['/verification', 'verification screen'],
+    ['/home', 'home screen'],
+  ])('a guest opening %s sees it', async (url, text) => {
+    setApp({ account: null });
+    const router = renderRouter(routes(), { initialUrl: url });
+    await act(async () => {});
+    expect(router.getPathname()).toBe(url);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('access-cover')).toBeNull();
+  });
+
+  test('an account sees account-only screens, and signing out there covers it and leaves for sign-in', async () => {
+    setApp({ account: { id: 'acc-1' } });
+    const router = renderRouter(routes(), { initialUrl: '/alerts' });
+    await act(async () => {});
+    expect(router.getPathname()).toBe('/alerts');
+    expect(screen.getByText('alerts screen')).toBeTruthy();
+
+    setApp({ account: null });
+    await act(async () => {});
+    expect(router.getPathname()).toBe('/sign-in');
+  });
+
+  test('"/" redirects to the home tab', async () => {
+    setApp({ account: null });
+    const router = renderRouter({ ...routes(), index: Index }, { initialUrl: '/' });
+    await act(async () => {});
+    expect(router.getPathname()).toBe('/home');
+  });
+});

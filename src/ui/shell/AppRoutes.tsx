@@ -1,0 +1,67 @@
+import { Stack, useRouter, useSegments } from 'expo-router';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useApp } from '@/state/context';
+import { C, GlobalPageProgress } from '@/ui';
+
+import { isBlockedRoute, SIGN_IN_ROUTE } from './routes';
+
+/** Stacked screens, in the order the navigator declares them. */
+export const STACK_SCREENS = [
+  'sign-in',
+  'sign-up',
+  '(tabs)',
+  'index',
+  'onboarding',
+  'about',
+  'group/[name]',
+  'observation/[id]',
+  'preferences',
+  'privacy',
+  'verification',
+  'account-data',
+  'alerts',
+  'assistant',
+  'create-group',
+  'followed-areas',
+  'my-reports',
+  'sector-reports',
+  'pending-reports',
+  'profile-setup',
+  'report',
+  'rewards',
+  'saved',
+] as const;
+
+/** The screen stack with the access rule: guests never see an account-only screen. */
+export default function AppRoutes() {
+  const { account, ready } = useApp();
+  const segments = useSegments();
+  const router = useRouter();
+  const blocked = isBlockedRoute(segments, Boolean(account));
+
+  useEffect(() => {
+    if (ready && blocked) router.replace(SIGN_IN_ROUTE);
+  }, [ready, blocked, router]);
+
+  return (
+    <View style={styles.root}>
+      <Stack
+        initialRouteName="sign-in"
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: C.bg } }}
+      >
+        {STACK_SCREENS.map((name) => (
+          <Stack.Screen key={name} name={name} />
+        ))}
+      </Stack>
+      {blocked ? <View testID="access-cover" style={styles.cover} /> : null}
+      <GlobalPageProgress />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: C.bg },
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: C.bg },
+});

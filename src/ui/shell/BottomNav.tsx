@@ -1,0 +1,160 @@
+import { useRouter } from 'expo-router';
+import type { BottomTabBarProps } from 'expo-router/tabs';
+import { useMemo } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { useApp, useUnread } from '@/state/context';
+import { useI18n } from '@/state/i18n';
+import { C, T } from '@/ui';
+
+import { BAR_EDGE_Y, BAR_ROW_HEIGHT, BAR_TOP_SPACE, barGeometry, SPEAK_RAISE } from './barGeometry';
+import NavigationProgress from './NavigationProgress';
+import { accountOnlyRoutes, SIGN_IN_ROUTE } from './routes';
+import TabBadge from './TabBadge';
+import { tabIcon } from './tabIcons';
+import { CENTRE_TAB, tabBadgeCount, tabTitle } from './tabs';
+
+/** Tints of the raised centre button: a pale blue ring that deepens when selected. */
+const SPEAK_TINT = {
+  background: C.pale,
+  border: '#CFE1FF',
+  selectedBackground: '#D7E8FF',
+  selectedBorder: '#A8C9FF',
+};
+
+/** The custom tab bar: a notched outline, five tabs, the raised "Speak" button and unread badges. */
+export default function BottomNav({ state, descriptors, navigation }: BottomTabBarProps) {
+  const { account } = useApp();
+  const unread = useUnread();
+  const { t } = useI18n();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { width: windowWidth } = useWindowDimensions();
+  const geometry = useMemo(
+    () => barGeometry(windowWidth, insets),
+    // Only the measurements matter, not the identity of the insets object.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [windowWidth, insets.left, insets.right, insets.bottom],
+  );
+  const signedIn = Boolean(account);
+
+  return (
+    <View style={[styles.area, { height: geometry.height + BAR_TOP_SPACE }]} testID="bottom-nav">
+      <View style={{ width: geometry.width, height: geometry.height + BAR_TOP_SPACE }}>
+        <Svg style={styles.outline} width={geometry.width} height={geometry.height} pointerEvents="none">
+          <Path d={geometry.outline} fill={C.bg} stroke={C.line} strokeWidth={1.5} />
+        </Svg>
+        <View style={styles.outline} pointerEvents="none">
+          <NavigationProgress
+            path={geometry.topEdge}
+            width={geometry.width}
+            height={geometry.height}
+            label={t('Loading...')}
+          />
+        </View>
+        <View style={[styles.row, { height: BAR_ROW_HEIGHT - BAR_EDGE_Y }]}>
+          {state.routes.map((route, index) => {
+            const options = descriptors[route.key]?.options ?? {};
+            const focused = state.index === index;
+            const title = t(tabTitle(route.name));
+            const centre = route.name === CENTRE_TAB;
+            const count = signedIn ? tabBadgeCount(route.name, unread) : 0;
+
+            const onPress = () => {
+              const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+              if (focused || event.defaultPrevented) return;
+              if (!signedIn && accountOnlyRoutes.includes(route.name)) {
+                router.push(SIGN_IN_ROUTE);
+                return;
+              }
+              navigation.navigate(route.name, route.params);
+            };
+            const onLongPress = () => {
+              navigation.emit({ type: 'tabLongPress', target: route.key });
+            };
+
+            const tint = centre || focused ? C.blue : C.muted;
+            const label = (
+              <Text
+                numberOfLines={1}
+                style={[styles.title, { color: tint, fontWeight: focused ? '700' : '500' }]}
+              >
+                {title}
+              </Text>
+            );
+            return (
+              <Pressable
+                key={route.key}
+                accessibilityRole="tab"
+                accessibilityLabel={options.tabBarAccessibilityLabel ?? title}
+                accessibilityState={{ selected: focused }}
+                testID={`tab-${route.name}`}
+                onPress={onPress}
+                onLongPress={onLongPress}
+                style={({ pressed }) => [styles.tab, centre && styles.centreTab, pressed && styles.pressed]}
+              >
+                {centre ? (
+                  <View
+                    style={[
+                      styles.speak,
+                      {
+                        width: geometry.diameter,
+                        height: geometry.diameter,
+                        borderRadius: geometry.diameter / 2,
+                        backgroundColor: focused ? SPEAK_TINT.selectedBackground : SPEAK_TINT.background,
+                        borderColor: focused ? SPEAK_TINT.selectedBorder : SPEAK_TINT.border,
+                      },
+                    ]}
+                  >
+                    <Image source={tabIcon(route.name)} style={[styles.speakIcon, { tintColor: C.blue }]} />
+                    {label}
+                  </View>
+                ) : (
+                  <>
+                    <View>
+                      <Image source={tabIcon(route.name)} style={[styles.icon, { tintColor: tint }]} />
+                      <TabBadge count={count} />
+                    </View>
+                    {label}
+                  </>
+                )}
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { width: '100%', alignItems: 'center', backgroundColor: 'transparent' },
+  outline: { position: 'absolute', top: BAR_TOP_SPACE, left: 0 },
+  row: {
+    position: 'absolute',
+    top: BAR_TOP_SPACE + BAR_EDGE_Y,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 3, height: '100%' },
+  centreTab: { justifyContent: 'flex-start' },
+  pressed: { opacity: 0.65 },
+  icon: { width: 24, height: 24, resizeMode: 'contain' },
+  speakIcon: { width: 26, height: 26, resizeMode: 'contain' },
+  speak: {
+    marginTop: -SPEAK_RAISE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1.5,
+    shadowColor: C.navy,
+    shadowOpacity: 0.16,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 5,
+  },
+  title: { fontSize: T.navigation, lineHeight: 14, maxWidth: '100%', paddingHorizontal: 2 },
+});

@@ -1,0 +1,89 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { C, startLoadingLoop, useGlobalLoading, useReduceMotion } from '@/ui';
+
+import { pathLength } from './barGeometry';
+
+const AnimatedPath = Animated.createAnimatedComponent(Path);
+
+const STROKE_WIDTH = 3;
+
+type Props = {
+  /** The bar's top edge as an SVG path. */
+  path: string;
+  /** The bar width. */
+  width: number;
+  /** Spoken label while loading (already translated). */
+  label: string;
+  /** Height of the drawing area; the edge lies inside it. */
+  height?: number;
+};
+
+/** The length of the bright segment for a path length. */
+export function dashLength(length: number): number {
+  return Math.max(36, 0.22 * length);
+}
+
+/** A bright stroke that runs along the bar's top edge while the app is loading. */
+export default function NavigationProgress({ path, width, label, height = 80 }: Props) {
+  const loading = useGlobalLoading();
+  const reduceMotion = useReduceMotion();
+  const [laidOut, setLaidOut] = useState(false);
+  const length = useMemo(() => (laidOut ? pathLength(path) : width + 100), [laidOut, path, width]);
+  const dash = dashLength(length);
+  const [progress] = useState(() => new Animated.Value(0));
+  const animate = loading && !reduceMotion;
+  // One loop of the shared loading animation carries the dash from just before the start to past the end.
+  const offset = useMemo(
+    () => progress.interpolate({ inputRange: [0, 1], outputRange: [dash, -length] }),
+    [progress, dash, length],
+  );
+
+  useEffect(() => (animate ? startLoadingLoop(progress) : undefined), [animate, progress]);
+
+  const dashArray = useMemo(() => `${dash} ${length + dash}`, [dash, length]);
+
+  if (!loading) return null;
+  return (
+    <View
+      pointerEvents="none"
+      style={[styles.frame, { width, height }]}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      accessibilityState={{ busy: true }}
+      onLayout={() => setLaidOut(true)}
+      testID="navigation-progress"
+    >
+      <Svg width={width} height={height}>
+        {reduceMotion ? (
+          <Path
+            d={path}
+            fill="none"
+            stroke={C.blue}
+            strokeWidth={STROKE_WIDTH}
+            strokeLinecap="round"
+            testID="navigation-progress-still"
+          />
+        ) : (
+          <AnimatedPath
+            d={path}
+            fill="none"
+            stroke={C.blue}
+            strokeWidth={STROKE_WIDTH}
+            strokeLinecap="round"
+            strokeDasharray={dashArray}
+            strokeDashoffset={offset}
+            testID="navigation-progress-moving"
+          />
+        )}
+      </Svg>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { position: 'absolute', top: 0, left: 0 },
+});

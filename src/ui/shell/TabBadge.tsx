@@ -1,0 +1,43 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useI18n } from '@/state/i18n';
+import { C } from '@/ui';
+
+import { badgeText } from './tabs';
+
+/** Badges keep a signal red of their own, stronger than the theme's error red. */
+const BADGE_RED = '#E5383B';
+
+type Props = { count: number };
+
+/** The small round unread badge at an icon's top right corner. */
+export default function TabBadge({ count }: Props) {
+  const { t } = useI18n();
+  const text = badgeText(count);
+  if (!text) return null;
+  return (
+    <View style={styles.badge} accessible accessibilityLabel={t('{count} unread', { count })}>
+      <Text style={styles.text} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -12,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    backgroundColor: BADGE_RED,
+    borderWidth: 1.5,
+    borderColor: C.bg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: C.bg, fontSize: 10, fontWeight: '700', lineHeight: 12 },
+});
