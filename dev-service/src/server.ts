@@ -79,6 +79,7 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     mediaProcessingMs: options.mediaProcessingMs ?? 0,
     maxMediaBytes: options.maxMediaBytes ?? 10 * 1024 * 1024,
     policyVersion: POLICY_VERSION,
+    reportReviewRequired: false,
     features: { ...DEFAULT_FEATURES },
   };
   const config: ServiceConfig = { ...defaults, features: { ...defaults.features } };
@@ -151,6 +152,7 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
       Object.assign(config.features, changes.features ?? {});
       if (changes.mediaProcessingMs !== undefined) config.mediaProcessingMs = changes.mediaProcessingMs;
       if (changes.accessTokenTtlSeconds !== undefined) config.accessTokenTtlSeconds = changes.accessTokenTtlSeconds;
+      if (changes.reportReviewRequired !== undefined) config.reportReviewRequired = changes.reportReviewRequired;
     },
   });
   app.addHook('onClose', async () => hub.closeAll());

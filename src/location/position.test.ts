@@ -60,8 +60,12 @@ describe('currentCoordinate', () => {
     expect(mockActivity.begun).toBe(1);
   });
 
-  test('keeps the fix unchanged when precise', async () => {
-    await expect(currentCoordinate(true)).resolves.toEqual({ latitude: -6.79249, longitude: 39.20851 });
+  test.each([true, { precise: true }])('keeps the fix unchanged when precise (%p)', async (precise) => {
+    await expect(currentCoordinate(precise)).resolves.toEqual({ latitude: -6.79249, longitude: 39.20851 });
+  });
+
+  test.each([false, {}, { precise: false }])('rounds with %p', async (precise) => {
+    await expect(currentCoordinate(precise)).resolves.toEqual({ latitude: -6.792, longitude: 39.209 });
   });
 
   test.each(['denied', 'undetermined'])('fails with the permission sentence when the answer is %s', async (status) => {

@@ -41,13 +41,14 @@ async function requireGranted(): Promise<void> {
 
 /**
  * The device position at balanced accuracy; prompts for permission when undecided.
- * Rounded to three decimals (about 110 m) unless `precise` is true.
+ * Rounded to three decimals (about 110 m) unless `precise` (or `{ precise: true }`) is given.
  */
-export function currentCoordinate(precise = false): Promise<Coordinate> {
+export function currentCoordinate(precise: boolean | { precise?: boolean } = false): Promise<Coordinate> {
+  const keepFix = typeof precise === 'object' && precise !== null ? precise.precise === true : precise === true;
   return withActivity(async () => {
     await requireGranted();
     const fix = await deviceLocation().currentFix('balanced');
-    if (precise) return { latitude: fix.latitude, longitude: fix.longitude };
+    if (keepFix) return { latitude: fix.latitude, longitude: fix.longitude };
     return { latitude: roundThousandth(fix.latitude), longitude: roundThousandth(fix.longitude) };
   });
 }

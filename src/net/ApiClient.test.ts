@@ -210,7 +210,7 @@ describe('rate limits', () => {
     const { client, fetch } = setup(() => ({
       status: 429,
       body: { error: { code: 'RATE_LIMITED' } },
-      headers: header === undefined ? {} : { 'Retry-After': header },
+      headers: header === undefined ? undefined : { 'Retry-After': header },
     }));
     const first = await failure(client.request('news'));
     expect([first.code, first.status, first.retryable]).toEqual(['RATE_LIMITED', 429, true]);

@@ -223,7 +223,7 @@ export class ApiClient {
 
   /** Renews the session; concurrent callers share one refresh. */
   refresh(refreshToken?: string): Promise<SessionTokens> {
-    // x
+    if (this.refreshPromise) return this.refreshPromise;
     const pending = this.runRefresh(refreshToken).finally(() => {
       if (this.refreshPromise === pending) this.refreshPromise = undefined;
     });

@@ -15,6 +15,7 @@ export type ServiceConfig = {
   mediaProcessingMs: number;
   maxMediaBytes: number;
   policyVersion: string;
+  reportReviewRequired: boolean;
   features: Record<string, boolean>;
 };
 

@@ -86,11 +86,12 @@ function contextNames(place: GazetteerPlace): string[] {
 function rank(place: GazetteerPlace, primary: string, context: string[]): Omit<Candidate, 'distance'> | undefined {
   let tier = 0;
   let score = 0;
-  const names = [place.name, place.nameSw, ...(place.aliases ?? [])];
+  const titles = place.kind === 'region' ? [`${place.name} Region`, `Mkoa wa ${place.nameSw ?? place.name}`] : [];
+  const names = [place.name, place.nameSw, ...titles, ...(place.aliases ?? [])];
   names.forEach((raw, index) => {
     if (!raw) return;
     const [t, s] = matchName(normalizeText(raw), primary);
-    const adjusted = index >= 2 ? s - 3 : s;
+    const adjusted = index >= 2 + titles.length ? s - 2 : s;
     if (t > tier || (t === tier && adjusted > score)) {
       tier = t;
       score = adjusted;

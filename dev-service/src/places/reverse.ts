@@ -24,6 +24,8 @@ export interface NearbyServicePlace {
   address: string;
   distanceMeters: number;
   mapsUrl: string;
+  /** What the place offers: market, hospital, transport. */
+  service: string;
   attributions: { provider: string }[];
 }
 
@@ -115,6 +117,7 @@ export function nearbyServices(
         address: joinUnique([ward && localName(ward, code), district && localName(district, code), place.locality]),
         distanceMeters: Math.round(distance),
         mapsUrl: mapsUrl(place),
+        service: place.service ?? 'place',
         attributions: [{ provider: 'VELMO' }],
       };
     });
@@ -138,7 +141,7 @@ export function reverseGeocodeAnswer(
   };
   if (body.includeInsight === true) {
     const style: InsightStyle = body.insightStyle === 'story' ? 'story' : 'insight';
-    data.insight = locationInsight({ latitude, longitude, address: place.formattedAddress }, records, language, style, now);
+    data.insight = locationInsight({ latitude, longitude, address: place.name }, records, language, style, now);
   }
   return data;
 }

@@ -14,7 +14,12 @@ import { createNotification } from '../store/notify';
 export type DevControls = {
   reset(): void;
   advanceClock(ms: number): number;
-  setConfig(changes: { features?: Record<string, boolean>; mediaProcessingMs?: number; accessTokenTtlSeconds?: number }): void;
+  setConfig(changes: {
+    features?: Record<string, boolean>;
+    mediaProcessingMs?: number;
+    accessTokenTtlSeconds?: number;
+    reportReviewRequired?: boolean;
+  }): void;
 };
 
 const HIDDEN = new Set(['passwordHash', 'codeDigest', 'fingerprint']);
@@ -93,7 +98,7 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx, hub: RealtimeHub, cont
             'POST /__dev/realtime {channel, data?}',
             'POST /__dev/notifications {accountId|email, title, body?, kind?, type?, target?}',
             'POST /__dev/clock {advanceMs}',
-            'PATCH /__dev/config {features?, mediaProcessingMs?, accessTokenTtlSeconds?}',
+            'PATCH /__dev/config {features?, mediaProcessingMs?, accessTokenTtlSeconds?, reportReviewRequired?}',
             'POST /__dev/media/:id {state}',
             `GET /__dev/state/:collection?field=value (${Object.keys(COLLECTIONS).join(', ')})`,
             'GET /__dev/accounts/:idOrContact',
@@ -182,6 +187,7 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx, hub: RealtimeHub, cont
           features,
           mediaProcessingMs: body.number('mediaProcessingMs', { min: 0, max: 600_000 }),
           accessTokenTtlSeconds: body.number('accessTokenTtlSeconds', { min: 1, max: 86_400 }),
+          reportReviewRequired: body.bool('reportReviewRequired'),
         });
         return answer(reply, plain(ctx.config));
       });

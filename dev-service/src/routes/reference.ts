@@ -9,7 +9,7 @@ export function clientConfig(ctx: Ctx) {
     policyVersion: ctx.config.policyVersion,
     communityPolicy: { publicJoinBufferMeters: 500, publicHomeMedia: true },
     media: { maxSizeBytes: ctx.config.maxMediaBytes, acceptedTypes: ['image/jpeg', 'image/png', 'image/webp'] },
-    policies: { reportReviewRequired: false },
+    policies: { reportReviewRequired: ctx.config.reportReviewRequired },
     supportedLanguages: ['en', 'sw'],
     countryCode: 'TZ',
   };

@@ -98,7 +98,7 @@ export type Observation = {
   authorId: string | null;
   sectorId: string | null;
   eventStatus: 'ongoing' | 'resolved' | null;
-  sourceKind: 'community' | 'official' | 'external';
+  sourceKind: 'community' | 'official' | 'tirabelo_opportunity';
   sourceDetails: string;
   contentKind: 'observation' | 'news';
   external: { provider: string; domain: string; url: string; sourceUrl: string; opportunityType?: string; imageUrl?: string } | null;
@@ -129,7 +129,7 @@ export type Comment = {
 export type Evidence = {
   id: string;
   observationId: string;
-  kind: 'evidence' | 'status_update';
+  kind: 'evidence' | 'status_update' | 'corroboration';
   state: 'submitted' | 'reviewed' | 'rejected';
   submitterId: string;
   explanation: string;
@@ -228,9 +228,10 @@ export type RewardEntry = {
   accountId: string;
   kind: string;
   amount: number;
-  state: 'pending' | 'available' | 'paid' | 'reversed';
+  /** "pending" while held, "settled" once counted, "converted" once turned into money. */
+  state: 'pending' | 'settled' | 'converted' | 'reversed';
   holdUntil: number | null;
-  money: number;
+  money: number | null;
   observationId: string | null;
   note: string;
   createdAt: number;
@@ -315,6 +316,7 @@ export type Generation = {
   id: string;
   accountId: string;
   conversationId: string;
+  userMessageId: string;
   status: 'running' | 'completed' | 'failed';
   messageId: string | null;
   readyAt: number;

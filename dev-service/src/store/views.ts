@@ -68,3 +68,10 @@ export function accountView(view: View, account: Account): Record<string, unknow
     version: account.version,
   };
 }
+
+export const viewOf = (state: State, call: { req: FastifyRequest; viewer: Account | null; now: number }): View => ({
+  state,
+  viewer: call.viewer,
+  now: call.now,
+  base: baseOf(call.req),
+});

@@ -12,10 +12,7 @@ jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
 }));
 
-jest.mock('@/state/context', () => ({
-  ...jest.requireActual('@/state/context'),
-  useApp: jest.fn(),
-}));
+jest.mock('@/state/context', () => ({ useApp: jest.fn() }));
 
 type App = ReturnType<typeof useApp>;
 

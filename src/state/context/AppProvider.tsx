@@ -38,12 +38,6 @@ export function AppProvider({ children }: Props) {
     session.setCoverage(coverageMeters);
   }, [session, coverageMeters]);
 
-  const accountId = account?.id;
-  const identityVerified = account?.identityVerified;
-  useEffect(() => {
-    if (ready) void session.refresh();
-  }, [session, ready, profile.areaId, accountId, identityVerified]);
-
   useEffect(() => {
     if (ready) void writeStoredLanguage(profile.language);
   }, [ready, profile.language]);

@@ -140,8 +140,9 @@ export function createAccountActions(session: AppSession): AccountActions {
       body: { ...signInIdentity(channel, identifier), password },
     });
     await client.setTokens(answer.data as Parameters<typeof client.setTokens>[0]);
+    let account: Account;
     try {
-      await session.reloadAccount();
+      account = await session.reloadAccount();
     } catch (error) {
       await client.clear().catch(() => undefined);
       session.resetAccountState();
@@ -156,7 +157,7 @@ export function createAccountActions(session: AppSession): AccountActions {
         session.setError(errorMessage(error));
       }
     }
-    return session.account as Account;
+    return session.account ?? account;
   };
 
   const register = async (channel: SignInChannel, identifier: string, password: string): Promise<void> => {

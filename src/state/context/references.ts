@@ -1,11 +1,13 @@
-import { api, listData } from '@/net';
+import { api, listData, type ApiAnswer, type RequestOptions } from '@/net';
 
 import type { CategoryRecord, ClientConfig } from './types';
 
 const REFERENCE_PAGE = 100;
 const MAX_REFERENCE_REQUESTS = 100;
 
-type Client = Pick<typeof api, 'request'>;
+interface Client {
+  request(path: string, options?: RequestOptions): Promise<ApiAnswer>;
+}
 
 /**
  * Loads a whole reference list, page by page: by cursor when the service answers

@@ -70,6 +70,10 @@ export function accountRecord(data: unknown): Account {
   return data as Account;
 }
 
+function refreshKey(state: AppState): string {
+  return JSON.stringify([state.ready, state.profile.areaId, state.account?.id, state.account?.identityVerified]);
+}
+
 /**
  * The application's session state and the steps that change it. One instance lives
  * as long as its provider; after `detach` no step changes its state any more.
@@ -137,9 +141,12 @@ export class AppSession {
 
   private update(patch: Partial<AppState> | ((state: AppState) => Partial<AppState>)): void {
     if (!this.alive) return;
+    const before = refreshKey(this.state);
     const changes = typeof patch === 'function' ? patch(this.state) : patch;
     this.state = { ...this.state, ...changes };
     for (const listener of [...this.listeners]) listener();
+    // The personal lists follow readiness, the area and the account (its id and verification).
+    if (this.state.ready && refreshKey(this.state) !== before) void this.refresh();
   }
 
   setProfile(update: (profile: Profile) => Profile): void {
@@ -293,7 +300,9 @@ export class AppSession {
         ...(lists.joined ? { joined: lists.joined } : {}),
       });
     }
-    this.update({ error: lists.error, loading: false });
+    // The error was cleared when this reload began: a message set meanwhile (a location
+    // consent that failed at sign-in) stays unless the lists have failures of their own.
+    this.update((state) => ({ error: lists.error || state.error, loading: false }));
   };
 
   /** The shared client's session ended by itself. */

@@ -2,7 +2,7 @@
    the remote loaders. Not imported by the application.
 
    Tests replace the shared client with it:
-     jest.mock('@/net', () => require('@/state/context/testService').mockNet());
+     jest.mock('@/net', () => jest.requireActual('@/state/context/testService').mockNet());
 */
 import { ApiClient } from '@/net/ApiClient';
 import type { ApiAnswer, ResponseCache, Transport, TransportRequest } from '@/net/types';
@@ -161,11 +161,8 @@ export function createTestService() {
       state.offline = false;
       state.storedToken = null;
       state.validRefresh = TOKENS.refreshToken;
-      client.tokens = undefined;
-      client.refreshPromise = undefined;
-      client.cacheOwner = undefined;
-      client.rateLimitedUntil = 0;
-      client.epoch += 1;
+      // Ends the session at once; the stored token is deleted synchronously by the fake store.
+      void client.clear();
       service
         .on('GET', 'client-config', { body: { data: CONFIG } })
         .on('GET', 'categories', { body: list(CATEGORIES) })

@@ -38,6 +38,12 @@ describe('useI18n', () => {
     expect(result.current.t('{count} unread', { count: 0 })).toBe('0 hazijasomwa');
   });
 
+  test('a value that is not a language counts as English', () => {
+    const { result } = withLanguage('sw' as Language);
+    expect(result.current.language).toBe('English');
+    expect(result.current.t('Home')).toBe('Home');
+  });
+
   test('t stays the same until the language changes', () => {
     const { result, rerender } = withLanguage('English');
     const first = result.current;

@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useCallback, useContext, useMemo } from 'react';
 
-import { type Language, localeFor, translate, type Translate } from './translate';
+import { isLanguage, type Language, localeFor, translate, type Translate } from './translate';
 
 const LanguageContext = createContext<Language>('English');
 
@@ -9,9 +9,10 @@ type LanguageProviderProps = {
   children?: ReactNode;
 };
 
-/** Supplies the profile's language to every `useI18n` below it. */
+/** Supplies the profile's language to every `useI18n` below it; anything but a language counts as English. */
 export function LanguageProvider({ language, children }: LanguageProviderProps) {
-  return <LanguageContext.Provider value={language}>{children}</LanguageContext.Provider>;
+  const value = isLanguage(language) ? language : 'English';
+  return <LanguageContext.Provider value={value}>{children}</LanguageContext.Provider>;
 }
 
 export type I18n = {

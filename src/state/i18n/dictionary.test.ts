@@ -51,8 +51,21 @@ function unescape(body: string): string {
 const LITERAL_CALL =
   /(?<![\w$])(?:t|translate)\(\s*(?:'((?:[^'\\\n]|\\.)*)'|"((?:[^"\\\n]|\\.)*)"|`((?:[^`\\$]|\\[\s\S]|\$(?!\{))*)`)\s*[,)]/g;
 
+// t(flag ? '…' : '…'), a choice between two literal texts.
+const QUOTED = String.raw`(?:'((?:[^'\\\n]|\\.)*)'|"((?:[^"\\\n]|\\.)*)")`;
+const CHOICE_CALL = new RegExp(
+  String.raw`(?<![\w$])(?:t|translate)\(\s*[\w$.!]+(?:\s*[=!]==?\s*(?:'[^'\n]*'|"[^"\n]*"|[\w$.]+))?\s*\?\s*` +
+    QUOTED +
+    String.raw`\s*:\s*` +
+    QUOTED +
+    String.raw`\s*[,)]`,
+  'g',
+);
+
 function literalTexts(code: string): string[] {
-  return [...code.matchAll(LITERAL_CALL)].map((m) => unescape(m[1] ?? m[2] ?? m[3] ?? ''));
+  const single = [...code.matchAll(LITERAL_CALL)].map((m) => m[1] ?? m[2] ?? m[3] ?? '');
+  const choices = [...code.matchAll(CHOICE_CALL)].flatMap((m) => [m[1] ?? m[2] ?? '', m[3] ?? m[4] ?? '']);
+  return [...single, ...choices].map(unescape);
 }
 
 function placeholders(text: string): string[] {
@@ -73,6 +86,9 @@ describe('the literal scanner', () => {
     ['t(label)', []],
     ["set('Home')", []],
     ["t('Home' + suffix)", []],
+    ["t(busy ? 'Please wait...' : 'Sign In')", ['Please wait...', 'Sign In']],
+    ["t(mode === 'reset' ? \"Send code\" : 'Change Password', values)", ['Send code', 'Change Password']],
+    ["t(cached ? SAVED_LABEL : LABEL)", []],
   ])('%s', (code, expected) => {
     expect(literalTexts(code)).toEqual(expected);
   });

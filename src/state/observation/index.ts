@@ -1,6 +1,8 @@
+export { categoryLabel } from './category';
 export { categoryTitle, toReport } from './report';
 export type {
   CategoryRecord,
+  CategoryRecord as Category,
   Observation,
   ObservationMedia,
   ObservationViewer,
@@ -8,4 +10,3 @@ export type {
   Report,
   ReportIcon,
 } from './types';
-export type { CategoryRecord as Category } from './types';

@@ -1,3 +1,4 @@
+import { Slot } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -17,7 +18,6 @@ const mockApp = {
 };
 
 jest.mock('@/state/context', () => ({
-  ...jest.requireActual('@/state/context'),
   useApp: () => jest.requireActual<typeof import('react')>('react').useSyncExternalStore(mockApp.subscribe, () => mockApp.value),
 }));
 
@@ -32,7 +32,9 @@ function routes() {
   const files: Record<string, () => React.JSX.Element> = {};
   for (const name of STACK_SCREENS) {
     if (name === '(tabs)') {
+      files['(tabs)/_layout'] = Slot;
       files['(tabs)/home'] = screenFor('home screen');
+      files['(tabs)/profile'] = screenFor('profile screen');
     } else {
       files[name] = screenFor(`${name} screen`);
     }

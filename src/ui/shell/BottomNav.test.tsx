@@ -14,11 +14,7 @@ jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
 }));
 
-jest.mock('@/state/context', () => ({
-  ...jest.requireActual('@/state/context'),
-  useApp: jest.fn(),
-  useUnread: jest.fn(),
-}));
+jest.mock('@/state/context', () => ({ useApp: jest.fn(), useUnread: jest.fn() }));
 
 const names = ['home', 'map', 'speak', 'community', 'profile'];
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };

@@ -1,20 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { useGlobalLoading } from '@/ui';
+import { loadingActivity } from '@/net';
 
 import { barGeometry, pathLength } from './barGeometry';
 import NavigationProgress from './NavigationProgress';
 
-jest.mock('@/ui', () => ({
-  ...jest.requireActual('@/ui'),
-  useGlobalLoading: jest.fn(),
-}));
-
 const bar = barGeometry(390, { top: 0, bottom: 0, left: 0, right: 0 });
 
+let endLoading: (() => void) | undefined;
+
+afterEach(() => {
+  act(() => endLoading?.());
+  endLoading = undefined;
+});
+
 async function renderProgress({ loading = true, reduceMotion = false } = {}) {
-  jest.mocked(useGlobalLoading).mockReturnValue(loading);
+  if (loading) endLoading = loadingActivity.begin();
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduceMotion);
   render(<NavigationProgress path={bar.topEdge} width={bar.width} label="Loading..." />);
   await act(async () => {});
@@ -44,6 +46,13 @@ describe('NavigationProgress', () => {
     expect(segment).toBeCloseTo(dash);
     expect(gap).toBeCloseTo(length + dash);
     jest.useRealTimers();
+  });
+
+  test('the stroke goes away when loading ends', async () => {
+    await renderProgress();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    act(() => endLoading?.());
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   test('with reduce motion the whole edge is drawn still', async () => {

@@ -52,6 +52,11 @@ export const DAR_ES_SALAAM: RawPlace[] = [
     aliases: ['Feri Fish Market', 'Ferry'],
     service: 'market',
   }),
+  landmark('dar-ferry-terminal', 'kivukoni', 'Zanzibar Ferry Terminal', -6.8192, 39.2918, {
+    nameSw: 'Bandari ya Boti za Zanzibar',
+    aliases: ['Azam Marine', 'Dar es Salaam Ferry Terminal'],
+    service: 'transport',
+  }),
   landmark('magogoni-ferry', 'kivukoni', 'Magogoni Ferry Terminal', -6.8206, 39.2982, {
     nameSw: 'Kivuko cha Magogoni',
     service: 'transport',

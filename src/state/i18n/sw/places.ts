@@ -55,13 +55,9 @@ export const placeTexts: Readonly<Record<string, string>> = {
   Clear: 'Anga safi',
   'Partly cloudy': 'Mawingu kiasi',
   Cloudy: 'Mawingu',
-  Overcast: 'Mawingu mazito',
-  Fog: 'Ukungu',
-  Drizzle: 'Manyunyu',
+  Mist: 'Ukungu',
   'Light rain': 'Mvua nyepesi',
   Rain: 'Mvua',
-  'Heavy rain': 'Mvua kubwa',
-  Showers: 'Mvua za rasharasha',
   Thunderstorm: 'Mvua ya radi',
 
   // Trip screen

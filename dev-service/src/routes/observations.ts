@@ -1,0 +1,398 @@
+import type { FastifyInstance } from 'fastify';
+
+import { areaOf, inside } from '../core/area';
+import { ApiFailure, invalid, notFound } from '../core/errors';
+import { type Call, created, type Ctx, list, noContent, ok, route } from '../core/http';
+import { insideBbox, parseBbox } from '../core/geo';
+import { newId } from '../core/ids';
+import { paginate } from '../core/paging';
+import { attachable } from '../store/media';
+import { createNotification } from '../store/notify';
+import { byRecent, canEdit, canSee, observationView, visibleObservations } from '../store/observations';
+import type { Evidence, Observation } from '../store/types';
+import { isModerator, viewOf, when } from '../store/views';
+
+const MAX_PHOTOS = 6;
+
+function findVisible(ctx: Ctx, call: Call, id: string): Observation {
+  const observation = ctx.state.observation(id);
+  if (!observation || !canSee(call.viewer, observation)) throw notFound('This observation is unavailable');
+  return observation;
+}
+
+function published(observation: Observation): void {
+  if (observation.publicationState !== 'published') {
+    throw new ApiFailure(409, 'FORBIDDEN', 'This observation is not published yet');
+  }
+}
+
+function httpUrl(text: string | undefined, field: string): string {
+  if (!text) return '';
+  try {
+    const url = new URL(text);
+    if (url.protocol === 'http:' || url.protocol === 'https:') return url.toString();
+  } catch {
+    // fall through
+  }
+  throw invalid(`${field} must be an http or https address.`, { field });
+}
+
+/** Filters shared by the observation list and the map. */
+function filtered(ctx: Ctx, call: Call): { items: Observation[]; from: ReturnType<typeof areaOf> } {
+  const { query, viewer } = call;
+  const area = areaOf(query);
+  const nationalOnly = query.bool('nationalOnly') === true;
+  const countryCode = query.text('countryCode')?.toUpperCase();
+  const verificationState = query.text('verificationState');
+  const sourceKind = query.text('sourceKind');
+  const category = query.text('category');
+  const followed = query.bool('followed') === true;
+  const places = followed && viewer ? ctx.state.followedPlaces.filter((place) => place.accountId === viewer.id) : [];
+  const items = visibleObservations(ctx.state, viewer)
+    .filter((item) => item.contentKind !== 'news')
+    .filter((item) => !countryCode || item.countryCode === countryCode)
+    .filter((item) => nationalOnly || !area || inside(area, item.location))
+    .filter((item) => !verificationState || item.verificationState === verificationState)
+    .filter((item) => !sourceKind || item.sourceKind === sourceKind)
+    .filter((item) => !category || item.category === category)
+    .filter(
+      (item) =>
+        !followed ||
+        places.some((place) => inside({ centre: place, radiusMeters: place.radiusMeters }, item.location)),
+    )
+    .sort(byRecent);
+  return { items, from: area };
+}
+
+export function observationRoutes(api: FastifyInstance, ctx: Ctx): void {
+  route(api, ctx, 'GET', '/observations', 'optional', (call) => {
+    const { items, from } = filtered(ctx, call);
+    if (call.query.bool('followed') === true && !call.viewer) throw new ApiFailure(401, 'AUTH_REQUIRED', 'Sign in to see followed places');
+    const paged = paginate(items, call.query);
+    const view = viewOf(ctx.state, call);
+    return list({ data: paged.data.map((item) => observationView(view, item, from?.centre)), page: paged.page });
+  });
+
+  route(api, ctx, 'GET', '/map/observations', 'optional', (call) => {
+    const { query, now } = call;
+    const bboxText = query.text('bbox');
+    const box = bboxText ? parseBbox(bboxText) : undefined;
+    if (bboxText && !box) throw invalid('bbox must be "west,south,east,north".', { field: 'bbox' });
+    const hours = query.number('hours', { min: 1, max: 24 * 365 });
+    const limit = Math.min(query.number('limit', { min: 1, max: 1000, integer: true }) ?? 100, 500);
+    let { items } = filtered(ctx, call);
+    if (box) {
+      // The box replaces the circle when both are given: it is what the map shows.
+      items = visibleObservations(ctx.state, call.viewer)
+        .filter((item) => item.contentKind !== 'news' && item.location && insideBbox(item.location, box))
+        .sort(byRecent);
+    }
+    if (hours) items = items.filter((item) => Math.max(item.updatedAt, item.publishedAt ?? 0) >= now - hours * 3_600_000);
+    const features = items
+      .filter((item) => item.location)
+      .slice(0, limit)
+      .map((item) => {
+        const record = observationView(viewOf(ctx.state, call), item);
+        return {
+          type: 'Feature',
+          id: item.id,
+          geometry: record.geometry,
+          properties: {
+            title: item.title,
+            category: item.category,
+            verificationState: item.verificationState,
+            summary: item.description.slice(0, 200),
+            sourceKind: item.sourceKind,
+            externalURL: item.external?.url ?? null,
+            publishedAt: when(item.publishedAt),
+          },
+        };
+      });
+    return ok({ type: 'FeatureCollection', features });
+  });
+
+  route(api, ctx, 'GET', '/observations/:id', 'optional', (call) => {
+    const observation = findVisible(ctx, call, call.params.id);
+    const from = areaOf(call.query);
+    return ok(observationView(viewOf(ctx.state, call), observation, from?.centre), { version: observation.version });
+  });
+
+  route(api, ctx, 'POST', '/observations', 'required', (call) => {
+    const { body, now } = call;
+    const account = call.verified();
+    if (!ctx.config.features.reportSubmission) throw new ApiFailure(503, 'NOT_IMPLEMENTED', 'Report submission is switched off', { retryable: false });
+    const visibility = body.oneOf('visibility', ['public', 'private'] as const);
+    if (!visibility) throw new ApiFailure(400, 'REPORT_VISIBILITY_REQUIRED', 'visibility must be public or private');
+    const description = body.text('description', { max: 5000 }) ?? '';
+    let title = body.text('title', { max: 140 }) ?? '';
+    if (title && [...title].length < 5) throw invalid('title must have at least 5 characters.', { field: 'title' });
+    const categoryGiven = body.text('category', { max: 60 }) || null;
+    if (categoryGiven && !ctx.state.categories.some((item) => item.slug === categoryGiven && item.active)) {
+      throw invalid('category is not an active category.', { field: 'category' });
+    }
+    const sectorId = body.text('sectorId', { max: 100 }) || null;
+    if (sectorId && !ctx.state.sectors.some((sector) => sector.id === sectorId && sector.active)) {
+      throw new ApiFailure(400, 'SECTOR_UNAVAILABLE', 'The sector is unavailable');
+    }
+    const point = body.object('coordinate');
+    const coordinate = point?.coordinate(true);
+    point?.number('accuracyMeters', { min: 0, max: 100_000 });
+    const source = point?.oneOf('source', ['gps', 'search'] as const);
+    if (sectorId && !coordinate) throw invalid('A sector needs the exact coordinate.', { field: 'coordinate' });
+    const observedAt = body.time('observedAt') ?? null;
+    if (observedAt !== null && observedAt > now + 5 * 60_000) throw invalid('observedAt lies in the future.', { field: 'observedAt' });
+    const mediaIds = body.textList('mediaIds', { maxItems: MAX_PHOTOS, max: 100 }) ?? [];
+    for (const id of mediaIds) attachable(ctx.state, account, id, ['observation'], now);
+    if (!title && !description) throw invalid('title or description is required.', { field: 'title' });
+    if (!title) title = [...description].slice(0, 60).join('').trim();
+    const review = ctx.config.reportReviewRequired;
+    const observation: Observation = {
+      id: newId(),
+      title,
+      description,
+      category: categoryGiven,
+      placeLabel: body.text('placeLabel', { max: 200 }) ?? '',
+      areaName: '',
+      publicationState: review ? 'pending_review' : 'published',
+      verificationState: 'unverified',
+      visibility,
+      location: coordinate ?? null,
+      locationPrecision: source === 'gps' || source === 'search' || sectorId ? 'exact' : coordinate ? 'exact' : 'area',
+      mediaIds: [...new Set(mediaIds)],
+      authorId: account.id,
+      sectorId,
+      eventStatus: 'ongoing',
+      sourceKind: 'community',
+      sourceDetails: body.text('sourceDetails', { max: 500 }) ?? '',
+      contentKind: 'observation',
+      external: null,
+      countryCode: account.countryCode || 'TZ',
+      geographicScope: 'local',
+      language: body.oneOf('language', ['en', 'sw'] as const) ?? account.language,
+      helpfulBy: [],
+      corroboratedBy: [],
+      revisionId: newId(),
+      latestRevision: null,
+      observedAt,
+      createdAt: now,
+      publishedAt: review ? null : now,
+      updatedAt: now,
+      version: 1,
+      idempotencyKey: call.idempotencyKey,
+    };
+    ctx.state.observations.unshift(observation);
+    if (visibility === 'public') {
+      ctx.state.rewardEntries.unshift({
+        id: newId(),
+        accountId: account.id,
+        kind: 'report',
+        amount: 10,
+        state: 'pending',
+        holdUntil: now + 7 * 86_400_000,
+        money: null,
+        observationId: observation.id,
+        note: '',
+        createdAt: now,
+      });
+    }
+    return created(observationView(viewOf(ctx.state, call), observation), { version: observation.version });
+  });
+
+  route(api, ctx, 'GET', '/observations/:id/comments', 'optional', (call) => {
+    const observation = findVisible(ctx, call, call.params.id);
+    const items = ctx.state.comments
+      .filter((comment) => comment.targetId === observation.id && (comment.state === 'published' || comment.authorId === call.viewer?.id))
+      .sort((a, b) => a.createdAt - b.createdAt)
+      .map((comment) => ({
+        id: comment.id,
+        author: { id: comment.authorId, displayName: ctx.state.displayName(comment.authorId) },
+        body: comment.body,
+        state: comment.state,
+        createdAt: when(comment.createdAt),
+      }));
+    return list(paginate(items, call.query));
+  });
+
+  route(api, ctx, 'POST', '/observations/:id/comments', 'required', (call) => {
+    const account = call.verified();
+    const observation = findVisible(ctx, call, call.params.id);
+    published(observation);
+    const text = call.body.requiredText('text', { max: 2000 });
+    const comment = { id: newId(), targetId: observation.id, authorId: account.id, body: text, state: 'published' as const, createdAt: call.now };
+    ctx.state.comments.push(comment);
+    if (observation.authorId && observation.authorId !== account.id) {
+      createNotification(ctx, {
+        accountId: observation.authorId,
+        kind: 'system',
+        type: 'observation',
+        title: 'New comment on your report',
+        body: `${account.displayName || 'Member'}: ${text.slice(0, 120)}`,
+        target: { type: 'observation', id: observation.id },
+      });
+    }
+    return created({ ...comment, createdAt: when(comment.createdAt), author: { id: account.id, displayName: account.displayName } });
+  });
+
+  route(api, ctx, 'GET', '/observations/:id/evidence', 'optional', (call) => {
+    const observation = findVisible(ctx, call, call.params.id);
+    const items = ctx.state.evidence
+      .filter((item) => item.observationId === observation.id)
+      .sort((a, b) => b.createdAt - a.createdAt)
+      .map((item) => ({
+        id: item.id,
+        kind: item.kind,
+        state: item.state,
+        submitter: { id: item.submitterId, displayName: ctx.state.displayName(item.submitterId) },
+        explanation: item.explanation,
+        sourceUrl: item.sourceUrl || null,
+        proposedStatus: item.proposedStatus || null,
+        revisionId: item.revisionId,
+        createdAt: when(item.createdAt),
+      }));
+    return list(paginate(items, call.query));
+  });
+
+  const contribute = (kind: 'evidence' | 'status_update') => (call: Call) => {
+    const account = call.verified();
+    const observation = findVisible(ctx, call, call.params.id);
+    published(observation);
+    const { body } = call;
+    const revisionId = body.text('revisionId', { max: 100 });
+    if (revisionId && revisionId !== observation.revisionId) {
+      throw new ApiFailure(409, 'VERSION_CONFLICT', 'The observation has changed since it was read');
+    }
+    const explanation = body.requiredText('explanation', { min: 10, max: 2000 });
+    const item: Evidence = {
+      id: newId(),
+      observationId: observation.id,
+      kind,
+      state: 'submitted',
+      submitterId: account.id,
+      explanation,
+      sourceUrl: kind === 'evidence' ? httpUrl(body.text('sourceURL', { max: 2000 }) ?? body.text('sourceUrl', { max: 2000 }), 'sourceURL') : '',
+      proposedStatus: kind === 'status_update' ? (body.oneOf('proposedStatus', ['', 'ongoing', 'resolved'] as const) ?? '') : '',
+      revisionId: observation.revisionId,
+      reviewReason: '',
+      createdAt: call.now,
+    };
+    ctx.state.evidence.push(item);
+    return created({ id: item.id, kind: item.kind, state: item.state });
+  };
+  route(api, ctx, 'POST', '/observations/:id/evidence', 'required', contribute('evidence'));
+  route(api, ctx, 'POST', '/observations/:id/updates', 'required', contribute('status_update'));
+
+  route(api, ctx, 'POST', '/observations/:id/evidence/:evidenceId/review', 'required', (call) => {
+    const account = call.verified();
+    const observation = findVisible(ctx, call, call.params.id);
+    if (!canEdit(account, observation) && !isModerator(account)) throw new ApiFailure(403, 'FORBIDDEN', 'Only reviewers may decide');
+    call.expectVersion(observation.version);
+    const item = ctx.state.evidence.find((entry) => entry.id === call.params.evidenceId && entry.observationId === observation.id);
+    if (!item) throw notFound('No such evidence');
+    if (item.submitterId === account.id) throw new ApiFailure(403, 'FORBIDDEN', 'A reviewer cannot decide on their own submission');
+    if (item.kind === 'corroboration' || item.state !== 'submitted') throw new ApiFailure(409, 'VERSION_CONFLICT', 'This item was already decided');
+    const action = call.body.requiredOneOf('action', ['accept', 'reject'] as const);
+    item.reviewReason = call.body.requiredText('reason', { min: 10, max: 1000 });
+    item.state = action === 'accept' ? 'reviewed' : 'rejected';
+    if (action === 'accept') {
+      if (item.kind === 'status_update' && item.proposedStatus) observation.eventStatus = item.proposedStatus;
+      if (item.kind === 'evidence' && observation.verificationState !== 'false') observation.verificationState = 'verified';
+      observation.revisionId = newId();
+    }
+    observation.version += 1;
+    observation.updatedAt = call.now;
+    return { status: 204, version: observation.version };
+  });
+
+  route(api, ctx, 'PUT', '/observations/:id/corroboration', 'required', (call) => {
+    const account = call.verified();
+    const observation = findVisible(ctx, call, call.params.id);
+    published(observation);
+    if (observation.authorId === account.id) throw new ApiFailure(403, 'FORBIDDEN', 'Authors cannot confirm their own report');
+    if (!observation.corroboratedBy.includes(account.id)) {
+      observation.corroboratedBy.push(account.id);
+      ctx.state.evidence.push({
+        id: newId(),
+        observationId: observation.id,
+        kind: 'corroboration',
+        state: 'reviewed',
+        submitterId: account.id,
+        explanation: 'I also observed this.',
+        sourceUrl: '',
+        proposedStatus: '',
+        revisionId: observation.revisionId,
+        reviewReason: '',
+        createdAt: call.now,
+      });
+    }
+    return noContent();
+  });
+
+  const helpful = (on: boolean) => (call: Call) => {
+    const account = call.verified();
+    const observation = findVisible(ctx, call, call.params.id);
+    observation.helpfulBy = observation.helpfulBy.filter((id) => id !== account.id);
+    if (on) observation.helpfulBy.push(account.id);
+    return noContent();
+  };
+  route(api, ctx, 'PUT', '/observations/:id/helpful', 'required', helpful(true));
+  route(api, ctx, 'DELETE', '/observations/:id/helpful', 'required', helpful(false));
+
+  route(api, ctx, 'POST', '/abuse-reports', 'required', (call) => {
+    const account = call.account();
+    const { body } = call;
+    const targetType = body.requiredOneOf('targetType', ['observation', 'comment', 'group', 'group_message', 'media_post'] as const);
+    const targetId = body.requiredText('targetId', { max: 100 });
+    if (targetType === 'observation') findVisible(ctx, call, targetId);
+    const report = {
+      id: newId(),
+      reporterId: account.id,
+      targetType,
+      targetId,
+      reason: body.requiredText('reason', { max: 200 }),
+      detail: body.text('detail', { max: 2000 }) ?? '',
+      createdAt: call.now,
+    };
+    ctx.state.abuseReports.push(report);
+    return created({ id: report.id, state: 'received' });
+  });
+
+  // The viewer's own lists.
+  route(api, ctx, 'GET', '/me/observations', 'required', (call) => {
+    const account = call.account();
+    const items = ctx.state.observations.filter((item) => item.authorId === account.id && item.publicationState !== 'removed').sort(byRecent);
+    const paged = paginate(items, call.query);
+    const view = viewOf(ctx.state, call);
+    return list({ data: paged.data.map((item) => observationView(view, item)), page: paged.page });
+  });
+
+  route(api, ctx, 'GET', '/me/saved-observations', 'required', (call) => {
+    const account = call.account();
+    const items = (ctx.state.saved.get(account.id) ?? [])
+      .map((id) => ctx.state.observation(id))
+      .filter((item): item is Observation => !!item && canSee(account, item));
+    const paged = paginate(items, call.query);
+    const view = viewOf(ctx.state, call);
+    return list({ data: paged.data.map((item) => observationView(view, item)), page: paged.page });
+  });
+
+  const save = (on: boolean) => (call: Call) => {
+    const account = call.account();
+    const id = call.params.id;
+    if (on) findVisible(ctx, call, id);
+    const saved = (ctx.state.saved.get(account.id) ?? []).filter((item) => item !== id);
+    ctx.state.saved.set(account.id, on ? [id, ...saved] : saved);
+    return noContent();
+  };
+  route(api, ctx, 'PUT', '/me/saved-observations/:id', 'required', save(true));
+  route(api, ctx, 'DELETE', '/me/saved-observations/:id', 'required', save(false));
+
+  route(api, ctx, 'GET', '/me/sector-observations', 'required', (call) => {
+    const account = call.account();
+    const items = ctx.state.observations
+      .filter((item) => item.sectorId && item.publicationState !== 'removed' && (item.authorId === account.id || isModerator(account)))
+      .sort(byRecent);
+    const paged = paginate(items, call.query);
+    const view = viewOf(ctx.state, call);
+    return list({ data: paged.data.map((item) => observationView(view, item)), page: paged.page });
+  });
+}

@@ -1,0 +1,41 @@
+import { expect, test } from '@playwright/test';
+
+import { presetLanguage, resetService } from './helpers';
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+test('a guest opening "/" lands on the home tab', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+  const home = page.getByRole('tab', { name: 'Home' });
+  await expect(home).toBeVisible();
+  await expect(home).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab')).toHaveCount(5);
+  await page.getByTestId('bottom-nav').screenshot({ path: 'artifacts/tab-bar.png' });
+});
+
+test('a guest moves to the map tab and is sent to sign-in from the profile tab', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Map' }).click();
+  await expect(page).toHaveURL(/\/map$/);
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await expect(page).toHaveURL(/\/sign-in$/);
+  await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeVisible();
+});
+
+test('a guest opening "/alerts" ends on "/sign-in"', async ({ page }) => {
+  await page.goto('/alerts');
+  await expect(page).toHaveURL(/\/sign-in$/);
+  await expect(page.getByRole('button', { name: 'Continue as guest' })).toBeVisible();
+  await expect(page.getByText('Notifications', { exact: true })).toHaveCount(0);
+});
+
+test('with Kiswahili stored before the app starts, the tab bar reads "Mwanzo"', async ({ page }) => {
+  await presetLanguage(page, 'Kiswahili');
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Mwanzo' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Sikiliza' })).toBeVisible();
+  await page.getByTestId('bottom-nav').screenshot({ path: 'artifacts/tab-bar-sw.png' });
+});

@@ -1,0 +1,107 @@
+/* The cost of offlineCache.put and get with the store at its limits (80
+   entries, close to 1,048,576 characters), as a ratio to one JSON.parse plus
+   JSON.stringify of the same map in the same run. Run: npm run bench */
+import { performance } from 'node:perf_hooks';
+
+import { CACHE_KEY, createOfflineCache, MAX_CHARACTERS, MAX_ENTRIES, type KeyValueStorage } from '../src/net/cacheStore';
+
+const BASE = 'https://api.velmo.example/api/v1';
+const ROUNDS = 200;
+const WARM_UP = 20;
+
+function memoryStorage(): KeyValueStorage & { items: Map<string, string> } {
+  const items = new Map<string, string>();
+  return {
+    items,
+    getItem: async (key) => items.get(key) ?? null,
+    setItem: async (key, value) => {
+      items.set(key, value);
+    },
+    removeItem: async (key) => {
+      items.delete(key);
+    },
+  };
+}
+
+function observation(n: number, filler: number) {
+  return {
+    id: `0b7c${String(n).padStart(4, '0')}-2f1e-4a8b-9c3d-5e6f7a8b9c0d`,
+    title: `Water pipe burst near the market ${n}`,
+    description: 'Water has been running across the road since the morning. '.repeat(filler),
+    category: 'water',
+    placeLabel: 'Kariakoo, Dar es Salaam',
+    visibility: 'public',
+    publicationState: 'published',
+    verificationState: 'unverified',
+    publishedAt: '2026-12-20T08:30:00.000Z',
+    geometry: { type: 'Point', coordinates: [39.2789, -6.8162] },
+    media: [{ url: `${BASE}/media/${n}.jpg`, thumbnailUrl: `${BASE}/media/${n}-s.jpg` }],
+    author: { id: 'a1', displayName: 'Asha' },
+    distanceMeters: 120 + n,
+  };
+}
+
+/** An answer of 20 observations sized so that 80 entries fill the store. */
+function answer(seed: number) {
+  return {
+    data: Array.from({ length: 20 }, (_, i) => observation(seed * 20 + i, 10)),
+    page: { nextCursor: `c${seed}`, hasMore: true },
+  };
+}
+
+const keyFor = (n: number) =>
+  `${BASE}/observations?latitude=-6.8${n}&limit=20&longitude=39.2${n}&radiusMeters=5000#account=a1`;
+
+function fillStore(storage: ReturnType<typeof memoryStorage>, now: number): void {
+  const map: Record<string, unknown> = {};
+  const entryText = JSON.stringify({ savedAt: now, value: answer(0) }).length + keyFor(0).length + 4;
+  const budget = Math.floor((MAX_CHARACTERS - 2) / MAX_ENTRIES);
+  const scale = budget / entryText;
+  for (let n = 0; n < MAX_ENTRIES; n += 1) {
+    const value = answer(n);
+    const extra = Math.max(0, Math.floor((scale - 1) * entryText) - 8);
+    (value.page as Record<string, unknown>).note = 'x'.repeat(extra);
+    map[keyFor(n)] = { savedAt: now - n, value };
+  }
+  let text = JSON.stringify(map);
+  while (text.length > MAX_CHARACTERS) {
+    const first = Object.keys(map)[0];
+    const entry = map[first] as { value: { page: { note: string } } };
+    entry.value.page.note = entry.value.page.note.slice(0, entry.value.page.note.length - (text.length - MAX_CHARACTERS));
+    text = JSON.stringify(map);
+  }
+  storage.items.set(CACHE_KEY, text);
+}
+
+async function time(rounds: number, task: (round: number) => Promise<unknown> | unknown): Promise<number> {
+  for (let i = 0; i < WARM_UP; i += 1) await task(i);
+  const start = performance.now();
+  for (let i = 0; i < rounds; i += 1) await task(WARM_UP + i);
+  return (performance.now() - start) / rounds;
+}
+
+async function main(): Promise<void> {
+  const now = Date.now();
+  const storage = memoryStorage();
+  fillStore(storage, now);
+  const cache = createOfflineCache(storage, () => now);
+  const text = storage.items.get(CACHE_KEY) ?? '';
+  const entries = Object.keys(JSON.parse(text)).length;
+
+  const baseline = await time(ROUNDS, () => JSON.stringify(JSON.parse(storage.items.get(CACHE_KEY) ?? '{}')));
+  const answers = Array.from({ length: ROUNDS + WARM_UP }, (_, i) => answer(1000 + i));
+  const put = await time(ROUNDS, (round) => cache.put(keyFor(round % MAX_ENTRIES), 'observations', answers[round]));
+  const get = await time(ROUNDS, (round) => cache.get(keyFor(round % MAX_ENTRIES), 'observations'));
+  const fallback = await time(ROUNDS, () => cache.get(keyFor(999), 'observations'));
+  const after = storage.items.get(CACHE_KEY) ?? '';
+
+  const row = (name: string, ms: number) =>
+    console.log(`${name.padEnd(34)} ${ms.toFixed(3).padStart(8)} ms   ${(ms / baseline).toFixed(2)}x`);
+  console.log(`store: ${entries} entries, ${text.length} characters (after the run: ${Object.keys(JSON.parse(after)).length} entries, ${after.length} characters)`);
+  row('JSON.parse + JSON.stringify', baseline);
+  row('offlineCache.put (replace)', put);
+  row('offlineCache.get (hit)', get);
+  row('offlineCache.get (other place)', fallback);
+}
+
+void main();

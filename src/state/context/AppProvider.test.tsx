@@ -1,0 +1,307 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { markOfflineCache, OFFLINE_NOTICE, setOnline } from '@/net';
+import { setDraftOwner } from '@/reports/drafts';
+import { useSharedLocation } from '@/state/browsing';
+import { LANGUAGE_STORAGE_KEY } from '@/state/i18n';
+
+import { AppProvider } from './AppProvider';
+import { useApp } from './context';
+import { PENDING_LOCATION_CONSENT_KEY } from './storage';
+import { renderApp, resetDevice, settle } from './testApp';
+import { ACCOUNT, CONFIG, deferred, failure, list, testService, TOKENS, type Reply } from './testService';
+
+jest.mock('@/net', () => jest.requireActual('@/state/context/testService').mockNet());
+jest.mock('@/state/browsing', () => ({
+  useSharedLocation: jest.fn(() => ({ coverageMeters: 1500, setCoverageMeters: jest.fn() })),
+}));
+
+const service = testService();
+const sharedLocation = jest.mocked(useSharedLocation);
+
+const observation = (id: string) => ({ id, title: `Report ${id}`, category: 'roads', publicationState: 'published' });
+
+function lastLocationInput() {
+  return sharedLocation.mock.calls[sharedLocation.mock.calls.length - 1][0];
+}
+
+/** A device on which account acc-1 signed in before and left its refresh token. */
+async function returningDevice(stored: Record<string, string> = {}) {
+  await setDraftOwner(ACCOUNT.id);
+  service.state.storedToken = TOKENS.refreshToken;
+  await AsyncStorage.multiSet(Object.entries(stored));
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  sharedLocation.mockClear();
+  await resetDevice();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('start-up', () => {
+  test('shows only the loading screen, in the stored language, until start-up has finished', async () => {
+    await AsyncStorage.setItem(LANGUAGE_STORAGE_KEY, 'Kiswahili');
+    const config = deferred<Reply>();
+    service.on('GET', 'client-config', () => config.promise);
+    const { app } = await renderApp({ waitReady: false });
+
+    await waitFor(() => expect(screen.getByLabelText('Inapakia...')).toBeOnTheScreen());
+    expect(screen.queryByText('Mwanzo')).toBeNull();
+
+    config.resolve({ body: { data: CONFIG } });
+    await waitFor(() => expect(screen.getByText('Mwanzo')).toBeOnTheScreen());
+    expect(screen.queryByLabelText('Inapakia...')).toBeNull();
+    expect(app().profile.language).toBe('Kiswahili');
+  });
+
+  test('online: loads references, restores the session, applies the account and its lists', async () => {
+    await returningDevice({ 'velmo.location-preference.acc-1': 'false' });
+    service.on('GET', 'me/observations', { body: list([observation('o1')]) });
+    service.on('GET', 'me/groups', {
+      body: list([
+        { id: 'g1', viewerMembership: { state: 'active' } },
+        { id: 'g2', viewerMembership: { state: 'pending' } },
+      ]),
+    });
+    const { app } = await renderApp();
+    await waitFor(() => expect(app().reports).toHaveLength(1));
+
+    expect(service.sent.map((request) => `${request.method} ${request.path}`).slice(0, 4)).toEqual([
+      'GET client-config',
+      'GET categories',
+      'POST auth/refresh',
+      'GET me',
+    ]);
+    expect(service.calls('GET', 'categories')[0].query).toEqual({ limit: '100' });
+    expect(service.calls('GET', 'me/observations')[0].query).toEqual({ limit: '100' });
+    const value = app();
+    expect(value).toMatchObject({ ready: true, error: '', loading: false, joined: ['g1'] });
+    expect(value.account?.id).toBe(ACCOUNT.id);
+    expect(value.categories.map((category) => category.slug)).toEqual(['roads', 'health']);
+    expect(value.reports[0]).toMatchObject({ id: 'o1', type: 'Roads' });
+    // The account's own preference replaces the one stored on the device, and is stored back.
+    expect(value.profile).toMatchObject({ name: 'Amina', location: true, interests: ['roads'] });
+    await waitFor(async () => expect(await AsyncStorage.getItem('velmo.location-preference.acc-1')).toBe('true'));
+    expect(lastLocationInput()).toMatchObject({ owner: ACCOUNT.id, ready: true, supportsCommunityFeed: true });
+    expect(value.feature('weather')).toBe(true);
+    expect(value.feature('assistant')).toBe(true);
+  });
+
+  test('offline without a cached configuration: guest of the last account, offline notice, token kept', async () => {
+    await returningDevice({ 'velmo.location-preference.acc-1': 'false', [LANGUAGE_STORAGE_KEY]: 'Kiswahili' });
+    service.state.offline = true;
+    const { app } = await renderApp();
+
+    expect(app()).toMatchObject({ ready: true, error: OFFLINE_NOTICE, config: null, account: null });
+    expect(app().feature('weather')).toBe(false);
+    expect(app().profile).toMatchObject({ name: 'Guest explorer', location: false, language: 'Kiswahili' });
+    expect(lastLocationInput()).toMatchObject({ owner: ACCOUNT.id, enabled: false, language: 'sw' });
+    expect(service.calls('POST', 'auth/refresh')).toHaveLength(0);
+    expect(service.state.storedToken).toBe(TOKENS.refreshToken);
+
+    // Back online, the reconnect reload repeats configuration, session and account.
+    service.state.offline = false;
+    act(() => setOnline(true));
+    await waitFor(() => expect(app().account?.id).toBe(ACCOUNT.id));
+    expect(app().config).toEqual(CONFIG);
+    expect(app().error).toBe('');
+  });
+
+  test('offline with a cached configuration: references from the cache, the session waits', async () => {
+    await service.client.request('client-config');
+    await service.client.request('categories', { query: { limit: 100 } });
+    await returningDevice();
+    service.state.offline = true;
+    const { app } = await renderApp();
+
+    expect(app()).toMatchObject({ ready: true, error: OFFLINE_NOTICE, account: null });
+    expect(app().feature('weather')).toBe(true);
+    expect(app().categories.map((category) => category.slug)).toEqual(['roads', 'health']);
+    expect(service.state.storedToken).toBe(TOKENS.refreshToken);
+  });
+
+  test('a session refused at start-up leaves a guest with the refusal as the error', async () => {
+    await returningDevice({ [LANGUAGE_STORAGE_KEY]: 'Kiswahili' });
+    service.state.validRefresh = 'another-token';
+    const { app } = await renderApp();
+
+    expect(app()).toMatchObject({ ready: true, account: null, error: 'Your session has ended. Please sign in again.' });
+    expect(app().profile).toMatchObject({ name: 'Guest explorer', language: 'Kiswahili' });
+    expect(service.state.storedToken).toBeNull();
+    expect(lastLocationInput().owner).toBe('guest');
+    expect(service.calls('GET', 'me')).toHaveLength(0);
+  });
+
+  test.each([
+    ['French', 'English'],
+    ['Kiswahili', 'Kiswahili'],
+  ])('a stored language %s starts the profile in %s', async (stored, expected) => {
+    await AsyncStorage.setItem(LANGUAGE_STORAGE_KEY, stored);
+    const { app } = await renderApp();
+    expect(app().profile.language).toBe(expected);
+    expect(await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY)).toBe(expected);
+  });
+
+  test('the provider removed during start-up changes nothing afterwards', async () => {
+    const config = deferred<Reply>();
+    service.on('GET', 'client-config', () => config.promise);
+    await returningDevice();
+    const view = render(
+      <AppProvider>
+        <Text>content</Text>
+      </AppProvider>,
+    );
+    await settle();
+    view.unmount();
+    config.resolve({ body: { data: CONFIG } });
+    await settle();
+    expect(service.calls('POST', 'auth/refresh')).toHaveLength(0);
+  });
+});
+
+test('useApp outside the provider fails', () => {
+  function Orphan() {
+    useApp();
+    return null;
+  }
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  expect(() => render(<Orphan />)).toThrow('AppProvider is required');
+});
+
+describe('refresh', () => {
+  async function signedIn() {
+    await returningDevice();
+    const view = await renderApp();
+    await waitFor(() => expect(view.app().account?.id).toBe(ACCOUNT.id));
+    await settle();
+    return view;
+  }
+
+  test('an overtaken refresh never overwrites the newer lists', async () => {
+    const { app } = await signedIn();
+    const first = deferred<Reply>();
+    let calls = 0;
+    service.on('GET', 'me/observations', () => {
+      calls += 1;
+      return calls === 1 ? first.promise : { body: list([observation('new')]) };
+    });
+    let older!: Promise<void>;
+    act(() => {
+      older = app().refresh();
+    });
+    await act(() => app().refresh());
+    expect(app().reports.map((report) => report.id)).toEqual(['new']);
+
+    first.resolve({ body: list([observation('old')]) });
+    await act(() => older);
+    expect(app().reports.map((report) => report.id)).toEqual(['new']);
+  });
+
+  test('a 401 forgets the account and applies none of the lists', async () => {
+    const { app } = await signedIn();
+    service.on('GET', 'me/saved-observations', { body: list([observation('s1')]) });
+    // The client lost its session without hearing of an expiry.
+    await act(() => service.client.clear());
+    await act(() => app().refresh());
+
+    expect(app()).toMatchObject({ account: null, reports: [], savedReports: [], joined: [], loading: false });
+    expect(app().error).toBe('Please sign in to continue.');
+    expect(app().profile.name).toBe('Guest explorer');
+    expect(lastLocationInput().owner).toBe('guest');
+  });
+
+  test('failed lists are reported together and the others still apply', async () => {
+    const { app } = await signedIn();
+    service.on('GET', 'me/observations', failure(500, 'NOT_IMPLEMENTED'));
+    service.on('GET', 'me/saved-observations', { body: list([observation('s1')]) });
+    service.on('GET', 'me/groups', failure(503, 'NOT_IMPLEMENTED'));
+    await act(() => app().refresh());
+
+    expect(app().savedReports.map((report) => report.id)).toEqual(['s1']);
+    expect(app().saved).toEqual(['s1']);
+    expect(app().error).toBe('This service is not available yet.');
+  });
+
+  test('an unverified account loads only its groups; a guest loads nothing', async () => {
+    service.on('GET', 'me', { body: { data: { ...ACCOUNT, identityVerified: false } } });
+    const { app } = await signedIn();
+    expect(service.calls('GET', 'me/observations')).toHaveLength(0);
+    expect(service.calls('GET', 'me/groups')).toHaveLength(1);
+    expect(() => app().requireAccount()).toThrow('Verify your account before continuing.');
+  });
+
+  test('a session that expires by itself drops the reload in flight and shows the guest profile', async () => {
+    const { app } = await signedIn();
+    const pending = deferred<Reply>();
+    service.on('GET', 'me/groups', () => pending.promise);
+    let reload!: Promise<void>;
+    act(() => {
+      reload = app().refresh();
+    });
+    await settle();
+    // Every authenticated call is refused from now on, the refresh as well.
+    service.state.validRefresh = 'gone';
+    pending.resolve(failure(401, 'AUTH_REQUIRED'));
+    await act(() => reload);
+    await settle();
+
+    expect(app()).toMatchObject({ account: null, loading: false, joined: [] });
+    expect(app().profile.name).toBe('Guest explorer');
+    expect(service.state.storedToken).toBeNull();
+  });
+});
+
+describe('reconnect reload', () => {
+  test('going offline and online again reloads exactly once', async () => {
+    const { app } = await renderApp();
+    expect(service.calls('GET', 'client-config')).toHaveLength(1);
+
+    act(() => setOnline(false));
+    act(() => setOnline(true));
+    await settle();
+    // Later connectivity notices while online start no further reload.
+    act(() => markOfflineCache());
+    act(() => setOnline(true));
+    await settle();
+
+    expect(service.calls('GET', 'client-config')).toHaveLength(2);
+    expect(app().error).toBe('');
+  });
+
+  test('a failing reload keeps the error it found', async () => {
+    service.state.offline = true;
+    const { app } = await renderApp();
+    expect(app().error).toBe(OFFLINE_NOTICE);
+    act(() => setOnline(true));
+    await settle();
+    expect(service.calls('GET', 'client-config')).toHaveLength(2);
+    expect(app().error).toBe(OFFLINE_NOTICE);
+  });
+});
+
+test('a guest language change is stored and followed by the translated texts', async () => {
+  const { app } = await renderApp();
+  expect(screen.getByText('Home')).toBeOnTheScreen();
+  await act(() => app().updateProfile({ language: 'Kiswahili' }));
+  expect(screen.getByText('Mwanzo')).toBeOnTheScreen();
+  await waitFor(async () => expect(await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY)).toBe('Kiswahili'));
+  expect(await AsyncStorage.getItem(PENDING_LOCATION_CONSENT_KEY)).toBeNull();
+});
+
+test('setAwarenessLocation stamps the current coverage on the location', async () => {
+  const { app } = await renderApp();
+  act(() =>
+    app().setAwarenessLocation({ latitude: -6.8, longitude: 39.28, radiusMeters: 99, address: 'Kariakoo', mode: 'selected' }),
+  );
+  expect(app().awarenessLocation).toMatchObject({ address: 'Kariakoo', radiusMeters: 1500 });
+  act(() => app().setAwarenessLocation((current) => (current ? { ...current, address: 'Posta' } : current)));
+  expect(app().awarenessLocation).toMatchObject({ address: 'Posta', radiusMeters: 1500 });
+  act(() => app().setAwarenessLocation(null));
+  expect(app().awarenessLocation).toBeNull();
+});

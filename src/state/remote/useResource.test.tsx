@@ -1,0 +1,121 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { ApiError, setOnline } from '@/net';
+import { deferred } from '@/state/context/testService';
+
+import { useResource, type Loader } from './useResource';
+
+jest.mock('@/net', () => jest.requireActual('@/state/context/testService').mockNet());
+
+const offline = () => new ApiError('NETWORK_ERROR', 'Unable to connect. Please try again.', 0, true);
+const notFound = () => new ApiError('NOT_FOUND', 'This content is unavailable.', 404);
+
+type Props = { load: Loader<string>; inputs: unknown[]; enabled?: boolean; scope?: string };
+
+function renderResource(initial: Props) {
+  return renderHook((props: Props) => useResource(props.load, props.inputs, { enabled: props.enabled, scope: props.scope }), {
+    initialProps: initial,
+  });
+}
+
+async function flush() {
+  await act(() => jest.advanceTimersByTimeAsync(0));
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  setOnline(true);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+test('loads when shown and two quick refreshes with the same inputs share one run', async () => {
+  const load = jest.fn(async () => 'value');
+  const { result } = renderResource({ load, inputs: ['a'] });
+  expect(result.current.loading).toBe(true);
+  await flush();
+  expect(result.current).toMatchObject({ data: 'value', loading: false, error: '' });
+
+  await act(() => Promise.all([result.current.refresh(), result.current.refresh()]));
+  expect(load).toHaveBeenCalledTimes(2);
+});
+
+test('a change of inputs while loading drops the first answer and cancels it', async () => {
+  const first = deferred<string>();
+  const signals: AbortSignal[] = [];
+  const load = jest.fn((signal: AbortSignal) => {
+    signals.push(signal);
+    return signals.length === 1 ? first.promise : Promise.resolve('second');
+  });
+  const { result, rerender } = renderResource({ load, inputs: ['fir'] });
+  rerender({ load, inputs: ['first'] });
+  await flush();
+  expect(signals[0].aborted).toBe(true);
+  first.resolve('first');
+  await flush();
+  expect(result.current.data).toBe('second');
+});
+
+test.each([
+  ['a lack of connection keeps the data without an error', offline, 'value', ''],
+  ['any other failure clears the data and shows its message', notFound, undefined, 'This content is unavailable.'],
+])('%s', async (_name, makeError, data, error) => {
+  let fail = false;
+  const load = jest.fn(async () => {
+    if (fail) throw makeError();
+    return 'value';
+  });
+  const { result } = renderResource({ load, inputs: [] });
+  await flush();
+  fail = true;
+  await act(() => result.current.refresh());
+  expect(result.current).toMatchObject({ data, error, loading: false });
+});
+
+test('offline without data shows the offline notice', async () => {
+  setOnline(false);
+  const { result } = renderResource({ load: async () => Promise.reject(offline()), inputs: [] });
+  await flush();
+  expect(result.current.error).toBe('You are offline. Reconnect to continue.');
+});
+
+test('coming back online loads again', async () => {
+  const load = jest.fn(async () => 'value');
+  renderResource({ load, inputs: [] });
+  await flush();
+  act(() => setOnline(false));
+  await flush();
+  act(() => setOnline(true));
+  await flush();
+  expect(load).toHaveBeenCalledTimes(3);
+});
+
+test('a change of scope hides the data at once; a disabled resource holds none', async () => {
+  const later = deferred<string>();
+  const load = jest.fn().mockResolvedValueOnce('mine').mockReturnValueOnce(later.promise);
+  const { result, rerender } = renderResource({ load, inputs: [], scope: 'acc-1' });
+  await flush();
+  expect(result.current.data).toBe('mine');
+
+  rerender({ load, inputs: [], scope: 'acc-2' });
+  expect(result.current.data).toBeUndefined();
+  later.resolve('theirs');
+  await flush();
+  expect(result.current.data).toBe('theirs');
+
+  rerender({ load, inputs: [], scope: 'acc-2', enabled: false });
+  await flush();
+  expect(result.current).toMatchObject({ data: undefined, loading: false, error: '' });
+  expect(load).toHaveBeenCalledTimes(2);
+});
+
+test('setData replaces or transforms the data of the current scope', async () => {
+  const { result } = renderResource({ load: async () => 'a', inputs: [] });
+  await flush();
+  act(() => result.current.setData((current) => `${current}b`));
+  expect(result.current.data).toBe('ab');
+  act(() => result.current.setData(undefined));
+  expect(result.current.data).toBeUndefined();
+});
