@@ -14,6 +14,7 @@ test('a guest opening "/" lands on the home tab', async ({ page }) => {
   await expect(home).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('tab')).toHaveCount(5);
   await page.getByTestId('bottom-nav').screenshot({ path: 'artifacts/tab-bar.png' });
+  await page.screenshot({ path: 'artifacts/home-with-tab-bar.png' });
 });
 
 test('a guest moves to the map tab and is sent to sign-in from the profile tab', async ({ page }) => {

@@ -9,6 +9,7 @@ import { type Ctx, sendFailure, type ServiceConfig } from './core/http';
 import { RealtimeHub } from './realtime/hub';
 import { apiRoutes } from './routes';
 import { devRoutes } from './routes/dev';
+import { shareRoutes } from './routes/share';
 import { POLICY_VERSION } from './seed/people';
 import { seedState } from './seed';
 
@@ -137,6 +138,7 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
   });
 
   await app.register(async (api) => apiRoutes(api, ctx, hub), { prefix: API_BASE });
+  shareRoutes(app, ctx);
   devRoutes(app, ctx, hub, {
     reset() {
       clockOffset = 0;

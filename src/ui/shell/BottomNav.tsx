@@ -89,7 +89,7 @@ export default function BottomNav({ state, descriptors, navigation }: BottomTabB
                 key={route.key}
                 accessibilityRole="tab"
                 accessibilityLabel={options.tabBarAccessibilityLabel ?? title}
-                accessibilityState={{ selected: focused }}
+                aria-selected={focused}
                 testID={`tab-${route.name}`}
                 onPress={onPress}
                 onLongPress={onLongPress}

@@ -16,6 +16,10 @@ export const SOUTH: RawPlace[] = [
   ward('nkuhungu', 'dodoma-city', 'Nkuhungu', -6.1455, 35.7385),
   ward('chang-ombe-dodoma', 'dodoma-city', "Chang'ombe", -6.1565, 35.7325),
   ward('mtumba', 'dodoma-city', 'Mtumba', -6.2335, 35.8415, { aliases: ['Government City', 'Mji wa Serikali'] }),
+  ward('ipagala', 'dodoma-city', 'Ipagala', -6.1795, 35.7855),
+  ward('miyuji', 'dodoma-city', 'Miyuji', -6.1505, 35.7645),
+  ward('kizota', 'dodoma-city', 'Kizota', -6.1565, 35.7155),
+  ward('kikuyu-dodoma', 'dodoma-city', 'Kikuyu', -6.1855, 35.7505),
   landmark('udom', 'dodoma-city', 'University of Dodoma', -6.2165, 35.8105, { nameSw: 'Chuo Kikuu cha Dodoma', aliases: ['UDOM'] }),
   landmark('dodoma-airport', 'dodoma-city', 'Dodoma Airport', -6.1704, 35.7526, {
     nameSw: 'Uwanja wa Ndege wa Dodoma',
@@ -42,6 +46,9 @@ export const SOUTH: RawPlace[] = [
   district('gairo', 'morogoro', 'Gairo', -6.1333, 36.8667, { elevation: 1100 }),
   ward('kihonda', 'morogoro-municipal', 'Kihonda', -6.7915, 37.7035),
   ward('mazimbu', 'morogoro-municipal', 'Mazimbu', -6.8015, 37.6365),
+  ward('kilakala', 'morogoro-municipal', 'Kilakala', -6.8405, 37.6665),
+  ward('mwembesongo', 'morogoro-municipal', 'Mwembesongo', -6.8265, 37.6695),
+  ward('boma-morogoro', 'morogoro-municipal', 'Boma', -6.8235, 37.6605),
   ward('mikumi', 'kilosa', 'Mikumi', -7.4, 36.9833),
   landmark('sua', 'morogoro-municipal', 'Sokoine University of Agriculture', -6.8492, 37.6586, {
     nameSw: 'Chuo Kikuu cha Kilimo cha Sokoine',
@@ -60,6 +67,8 @@ export const SOUTH: RawPlace[] = [
   district('mufindi', 'iringa', 'Mufindi', -8.3, 35.3, { aliases: ['Mafinga'], elevation: 1800 }),
   ward('kihesa', 'iringa-municipal', 'Kihesa', -7.7535, 35.7065),
   ward('mlandege', 'iringa-municipal', 'Mlandege', -7.7725, 35.6925),
+  ward('gangilonga', 'iringa-municipal', 'Gangilonga', -7.7715, 35.6985),
+  ward('mkwawa', 'iringa-municipal', 'Mkwawa', -7.7855, 35.7105),
   landmark('ruaha-np', 'iringa-municipal', 'Ruaha National Park', -7.7333, 34.9167, {
     nameSw: 'Hifadhi ya Taifa ya Ruaha',
     elevation: 800,
@@ -79,6 +88,9 @@ export const SOUTH: RawPlace[] = [
   ward('uyole', 'mbeya-city', 'Uyole', -8.9285, 33.5165),
   ward('mwanjelwa', 'mbeya-city', 'Mwanjelwa', -8.9055, 33.4625),
   ward('iyunga', 'mbeya-city', 'Iyunga', -8.9215, 33.4035),
+  ward('sisimba', 'mbeya-city', 'Sisimba', -8.9035, 33.4555),
+  ward('iyela', 'mbeya-city', 'Iyela', -8.9155, 33.4805),
+  ward('ilomba', 'mbeya-city', 'Ilomba', -8.9255, 33.4305),
   landmark('songwe-airport', 'mbeya-city', 'Songwe Airport', -8.9194, 33.2736, {
     nameSw: 'Uwanja wa Ndege wa Songwe',
     service: 'transport',

@@ -19,6 +19,11 @@ export const WEST: RawPlace[] = [
   ward('nyakato', 'nyamagana', 'Nyakato', -2.5325, 32.9425),
   ward('buhongwa', 'nyamagana', 'Buhongwa', -2.6015, 32.8795),
   ward('mirongo', 'nyamagana', 'Mirongo', -2.5175, 32.9035),
+  ward('mabatini', 'nyamagana', 'Mabatini', -2.5155, 32.9185),
+  ward('mkolani', 'nyamagana', 'Mkolani', -2.5705, 32.8855),
+  ward('nyegezi', 'nyamagana', 'Nyegezi', -2.5805, 32.8955),
+  ward('igoma', 'nyamagana', 'Igoma', -2.4885, 32.9955),
+  landmark('capri-point', 'mirongo', 'Capri Point', -2.528, 32.896),
   street('kenyatta-road-mwanza', 'mirongo', 'Kenyatta Road', -2.5165, 32.9055),
   landmark('bismarck-rock', 'mirongo', 'Bismarck Rock', -2.5195, 32.8995, { nameSw: 'Jiwe la Bismarck' }),
   landmark('bugando-hospital', 'nyamagana', 'Bugando Medical Centre', -2.5262, 32.9105, {
