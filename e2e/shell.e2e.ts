@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { presetLanguage, resetService } from './helpers';
+import { injectFault, presetLanguage, resetService, signInThroughApi, VERIFIED } from './helpers';
 
 test.beforeEach(async () => {
   await resetService();
@@ -39,4 +39,20 @@ test('with Kiswahili stored before the app starts, the tab bar reads "Mwanzo"', 
   await expect(page.getByRole('tab', { name: 'Mwanzo' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Sikiliza' })).toBeVisible();
   await page.getByTestId('bottom-nav').screenshot({ path: 'artifacts/tab-bar-sw.png' });
+});
+
+test('on a tab screen a running request runs a stroke along the tab bar, not the page line', async ({ page }) => {
+  await injectFault({ path: 'me/groups*', delayMs: 3000, times: 1 });
+  await signInThroughApi(page, VERIFIED);
+  await page.goto('/home');
+
+  const nav = page.getByTestId('bottom-nav');
+  await expect(nav.getByRole('progressbar', { name: 'Loading...' })).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(1);
+  const stroke = nav.getByTestId('navigation-progress-moving');
+  const before = await stroke.getAttribute('stroke-dashoffset');
+  await expect.poll(() => stroke.getAttribute('stroke-dashoffset')).not.toBe(before);
+  await nav.screenshot({ path: 'artifacts/tab-bar-loading.png' });
+
+  await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 15_000 });
 });

@@ -41,10 +41,10 @@ function observation(n: number, filler: number) {
   };
 }
 
-/** An answer of 20 observations sized so that 80 entries fill the store. */
-function answer(seed: number) {
+/** A page of ten observations. */
+function answer(seed: number): { data: unknown[]; page: Record<string, unknown> } {
   return {
-    data: Array.from({ length: 20 }, (_, i) => observation(seed * 20 + i, 10)),
+    data: Array.from({ length: 10 }, (_, i) => observation(seed * 10 + i, 4)),
     page: { nextCursor: `c${seed}`, hasMore: true },
   };
 }
@@ -52,25 +52,19 @@ function answer(seed: number) {
 const keyFor = (n: number) =>
   `${BASE}/observations?latitude=-6.8${n}&limit=20&longitude=39.2${n}&radiusMeters=5000#account=a1`;
 
-function fillStore(storage: ReturnType<typeof memoryStorage>, now: number): void {
-  const map: Record<string, unknown> = {};
-  const entryText = JSON.stringify({ savedAt: now, value: answer(0) }).length + keyFor(0).length + 4;
-  const budget = Math.floor((MAX_CHARACTERS - 2) / MAX_ENTRIES);
-  const scale = budget / entryText;
-  for (let n = 0; n < MAX_ENTRIES; n += 1) {
-    const value = answer(n);
-    const extra = Math.max(0, Math.floor((scale - 1) * entryText) - 8);
-    (value.page as Record<string, unknown>).note = 'x'.repeat(extra);
-    map[keyFor(n)] = { savedAt: now - n, value };
-  }
-  let text = JSON.stringify(map);
-  while (text.length > MAX_CHARACTERS) {
-    const first = Object.keys(map)[0];
-    const entry = map[first] as { value: { page: { note: string } } };
-    entry.value.page.note = entry.value.page.note.slice(0, entry.value.page.note.length - (text.length - MAX_CHARACTERS));
-    text = JSON.stringify(map);
-  }
-  storage.items.set(CACHE_KEY, text);
+/** 80 entries whose JSON text is exactly at the size limit. */
+function fillStore(storage: ReturnType<typeof memoryStorage>, now: number): number {
+  const map: Record<string, { savedAt: number; value: ReturnType<typeof answer> }> = {};
+  for (let n = 0; n < MAX_ENTRIES; n += 1) map[keyFor(n)] = { savedAt: now - n, value: answer(n) };
+  const padding = ',"note":""'.length;
+  const spare = MAX_CHARACTERS - JSON.stringify(map).length - MAX_ENTRIES * padding;
+  if (spare < 0) throw new Error('The sample entries are larger than the store limit.');
+  Object.values(map).forEach((entry, index) => {
+    const share = Math.floor(spare / MAX_ENTRIES) + (index === 0 ? spare % MAX_ENTRIES : 0);
+    entry.value.page.note = 'x'.repeat(share);
+  });
+  storage.items.set(CACHE_KEY, JSON.stringify(map));
+  return Math.floor(spare / MAX_ENTRIES);
 }
 
 async function time(rounds: number, task: (round: number) => Promise<unknown> | unknown): Promise<number> {
@@ -83,14 +77,20 @@ async function time(rounds: number, task: (round: number) => Promise<unknown> | 
 async function main(): Promise<void> {
   const now = Date.now();
   const storage = memoryStorage();
-  fillStore(storage, now);
+  const share = fillStore(storage, now);
   const cache = createOfflineCache(storage, () => now);
   const text = storage.items.get(CACHE_KEY) ?? '';
   const entries = Object.keys(JSON.parse(text)).length;
 
   const baseline = await time(ROUNDS, () => JSON.stringify(JSON.parse(storage.items.get(CACHE_KEY) ?? '{}')));
-  const answers = Array.from({ length: ROUNDS + WARM_UP }, (_, i) => answer(1000 + i));
+  // Answers of the same size as the stored ones, so the store stays at its limit.
+  const answers = Array.from({ length: ROUNDS + WARM_UP }, (_, i) => {
+    const value = answer(1000 + i);
+    value.page.note = 'x'.repeat(share);
+    return value;
+  });
   const put = await time(ROUNDS, (round) => cache.put(keyFor(round % MAX_ENTRIES), 'observations', answers[round]));
+  const putNew = await time(ROUNDS, (round) => cache.put(keyFor(5000 + round), 'observations', answers[round]));
   const get = await time(ROUNDS, (round) => cache.get(keyFor(round % MAX_ENTRIES), 'observations'));
   const fallback = await time(ROUNDS, () => cache.get(keyFor(999), 'observations'));
   const after = storage.items.get(CACHE_KEY) ?? '';
@@ -100,6 +100,7 @@ async function main(): Promise<void> {
   console.log(`store: ${entries} entries, ${text.length} characters (after the run: ${Object.keys(JSON.parse(after)).length} entries, ${after.length} characters)`);
   row('JSON.parse + JSON.stringify', baseline);
   row('offlineCache.put (replace)', put);
+  row('offlineCache.put (new query)', putNew);
   row('offlineCache.get (hit)', get);
   row('offlineCache.get (other place)', fallback);
 }

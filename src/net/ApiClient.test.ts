@@ -263,7 +263,7 @@ describe('image sources', () => {
     expect(client.imageSource(`${BASE}/media/p1.jpg`)).toEqual({ uri: `${BASE}/media/p1.jpg` });
   });
 
-  test.each(['data:image/png;base64,AAAA', 'file:///sdcard/p.jpg', 'javascript:alert(1)', 'ftp://api.test.example/x', 'https://', 'https://exa mple.com/x'])(
+  test.each(['', '  ', 'data:image/png;base64,AAAA', 'file:///sdcard/p.jpg', 'javascript:alert(1)', 'ftp://api.test.example/x', 'https://', 'https://exa mple.com/x'])(
     '%s is refused',
     (address) => {
       const { client } = setup(() => ok(1));

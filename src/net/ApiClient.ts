@@ -303,7 +303,8 @@ export class ApiClient {
 
   /** An image source for a media address; the bearer token goes only to the service's own media. */
   imageSource(address: string): ImageSource {
-    const resolved = resolveAddress(address, this.baseUrl);
+    // An empty address would resolve to the base itself, which is no picture.
+    const resolved = typeof address === 'string' && address.trim() !== '' ? resolveAddress(address, this.baseUrl) : undefined;
     const parsed = resolved === undefined ? undefined : parseAddress(resolved);
     if (!resolved || !parsed || (parsed.scheme !== 'https' && parsed.scheme !== 'http')) throw invalidMediaUrl();
     const base = parseAddress(this.baseUrl);

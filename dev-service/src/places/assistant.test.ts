@@ -39,7 +39,7 @@ describe('assistantAnswer', () => {
     expect(assistantAnswer('What is the weather like?', KARIAKOO, RECORDS, 'en', NOW).content).toMatch(
       /^Weather in Kariakoo Market now: .+ degrees Celsius/,
     );
-    expect(assistantAnswer('Hali ya hewa ikoje?', KARIAKOO, RECORDS, 'sw', NOW).content).toMatch(/^Hali ya hewa Soko la Kariakoo sasa:/);
+    expect(assistantAnswer('Hali ya hewa ikoje?', KARIAKOO, RECORDS, 'sw', NOW).content).toMatch(/^Hali ya hewa katika Soko la Kariakoo sasa:/);
   });
 
   test('answers without a location by asking for one', () => {

@@ -107,7 +107,7 @@ export function assistantAnswer(
     const w = weather(context.latitude, context.longitude, now, code);
     paragraphs.push(
       sw
-        ? `Hali ya hewa ${label} sasa: ${w.conditionText}, nyuzi ${Math.round(w.temperatureC)} za Selsiasi, upepo km ${Math.round(w.windKmh)} kwa saa, unyevu asilimia ${w.humidityPercent}.`
+        ? `Hali ya hewa katika ${label} sasa: ${w.conditionText}, nyuzi ${Math.round(w.temperatureC)} za Selsiasi, upepo km ${Math.round(w.windKmh)} kwa saa, unyevu asilimia ${w.humidityPercent}.`
         : `Weather in ${label} now: ${w.conditionText}, ${Math.round(w.temperatureC)} degrees Celsius, wind ${Math.round(w.windKmh)} km/h, humidity ${w.humidityPercent}%.`,
     );
   }

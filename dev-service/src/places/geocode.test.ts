@@ -46,6 +46,15 @@ describe('geocode', () => {
     expect(geocode('Mb', { limit: 20 }).length).toBeGreaterThan(5);
   });
 
+  test.each([
+    [undefined, 5],
+    [Number.NaN, 5],
+    [0, 1],
+    [500, 20],
+  ])('keeps a limit of %p within bounds (%p places)', (limit, count) => {
+    expect(geocode('m', { limit })).toHaveLength(count);
+  });
+
   test('orders equally good matches nearest first when a point is given', () => {
     const zanzibar = { latitude: -6.16, longitude: 39.19 };
     const mwanza = { latitude: -2.52, longitude: 32.9 };

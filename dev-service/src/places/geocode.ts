@@ -109,7 +109,8 @@ function rank(place: GazetteerPlace, primary: string, context: string[]): Omit<C
 /** Forward search over the gazetteer: the best matching places, ranked. */
 export function geocode(query: string, options: GeocodeOptions = {}): PlaceAnswer[] {
   const language = languageCode(options.language);
-  const limit = Math.max(1, Math.min(20, Math.floor(options.limit ?? 5)));
+  const asked = options.limit !== undefined && Number.isFinite(options.limit) ? Math.floor(options.limit) : 5;
+  const limit = Math.max(1, Math.min(20, asked));
   const [first = '', ...rest] = query.split(',');
   const primary = normalizeText(first);
   const context = rest.map(normalizeText).filter(Boolean);

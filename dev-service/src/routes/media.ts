@@ -14,8 +14,8 @@ import { baseOf, mediaUrl, viewOf } from '../store/views';
 export const ACCEPTED_TYPES = ['image/jpeg', 'image/png', 'image/webp'];
 const UPLOAD_WINDOW_MS = 60 * 60_000;
 
-/** The state as callers see it: an item waiting for its bytes is "awaiting_upload". */
-const shownState = (item: MediaItem) => (item.state === 'pending_upload' ? 'awaiting_upload' : item.state);
+/** The state as callers see it: before completion an item is "awaiting_upload" or, with its bytes, "uploaded". */
+const shownState = (item: MediaItem) => (item.state === 'pending_upload' ? (item.bytes ? 'uploaded' : 'awaiting_upload') : item.state);
 
 export function mediaRoutes(api: FastifyInstance, ctx: Ctx): void {
   const uploadTokens = new WeakMap<MediaItem, string>();

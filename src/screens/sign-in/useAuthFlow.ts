@@ -41,8 +41,7 @@ export function codeInput(text: string): string {
 
 /** The state and actions of the sign-in screen. */
 export function useAuthFlow(initialMode: AuthMode = 'signin') {
-  const app = useApp();
-  const { account, login, register, reloadAccount, refreshReferences, feature } = app;
+  const { account, login, register, reloadAccount, refreshReferences, feature } = useApp();
   const router = useRouter();
   const unverifiedPhone = unverifiedPhoneOf(account);
 

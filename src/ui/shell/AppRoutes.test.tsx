@@ -1,5 +1,5 @@
 import { Slot } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, renderRouter, screen, testRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import AppRoutes, { STACK_SCREENS } from './AppRoutes';
@@ -29,7 +29,7 @@ function screenFor(title: string) {
 
 /** Every route of the stack, each showing its own name. */
 function routes() {
-  const files: Record<string, () => React.JSX.Element> = {};
+  const files: Record<string, React.ComponentType> = {};
   for (const name of STACK_SCREENS) {
     if (name === '(tabs)') {
       files['(tabs)/_layout'] = Slot;
@@ -55,6 +55,7 @@ describe('access rule', () => {
     expect(router.getPathname()).toBe('/sign-in');
     expect(screen.getByText('sign-in screen')).toBeVisible();
     expect(screen.queryByTestId('access-cover')).toBeNull();
+    expect(testRouter.canGoBack()).toBe(false);
   });
 
   test('until the context is ready a guest on an account-only route sees only the white cover', async () => {
@@ -88,6 +89,13 @@ describe('access rule', () => {
     setApp({ account: null });
     await act(async () => {});
     expect(router.getPathname()).toBe('/sign-in');
+  });
+
+  test('a screen opened directly has nothing under it to go back to', async () => {
+    setApp({ account: null });
+    renderRouter(routes(), { initialUrl: '/observation/obs-1' });
+    await act(async () => {});
+    expect(testRouter.canGoBack()).toBe(false);
   });
 
   test('"/" redirects to the home tab', async () => {

@@ -1,4 +1,4 @@
-import { type Service, startService } from './support';
+import { type Service, startService } from './testing';
 
 let service: Service;
 beforeAll(async () => {

@@ -6,8 +6,8 @@ jest.mock('cookie', () => ({
   stringifySetCookie: ({ name, value }: { name: string; value: string }) => `${name}=${encodeURIComponent(value)}`,
 }));
 
-import { DEV_PASSWORD } from '../src/seed/accounts';
-import { buildServer, type ServiceOptions } from '../src/server';
+import { DEV_PASSWORD } from './seed/accounts';
+import { buildServer, type ServiceOptions } from './server';
 
 export type Reply = { status: number; body: any; headers: Record<string, string | string[] | undefined> };
 

@@ -1,0 +1,94 @@
+import { picture } from '../content';
+import { type Service, startService } from '../testing';
+
+let service: Service;
+let amina: string;
+let juma: string;
+const png = picture('water-tap')!.bytes;
+
+beforeEach(async () => {
+  service = await startService({ mediaProcessingMs: 2_000, maxMediaBytes: 200_000 });
+  amina = (await service.login()).accessToken;
+  juma = (await service.login('juma@velmo.test')).accessToken;
+});
+afterEach(() => service.close());
+
+async function upload(bytes: Buffer, mimeType = 'image/png', purpose = 'observation') {
+  const intent = await service.call('POST', 'media/uploads', {
+    token: amina,
+    body: { purpose, fileName: 'tap.png', mimeType, sizeBytes: bytes.length, address: 'Njiro' },
+    headers: { 'idempotency-key': `k-${bytes.length}-${mimeType}-${purpose}` },
+  });
+  expect(intent.status).toBe(201);
+  const { id, uploadUrl, method, requiredHeaders } = intent.body.data;
+  const url = new URL(uploadUrl);
+  expect(url.pathname).toBe(`/api/v1/media/${id}/upload`);
+  expect(method).toBe('PUT');
+  const put = await service.call('PUT', `${url.pathname}${url.search}`, { payload: bytes, headers: requiredHeaders });
+  return { id, uploadUrl: url, requiredHeaders, put };
+}
+
+test('intent, bytes, completion and a short processing time lead to a picture only its viewers can fetch', async () => {
+  const { id, put } = await upload(png);
+  expect(put.status).toBe(204);
+  expect((await service.call('GET', `media/${id}`, { token: amina })).body.data.state).toBe('uploaded');
+
+  const complete = await service.call('POST', `media/${id}/complete`, { token: amina, body: {}, headers: { 'idempotency-key': 'c-1' } });
+  expect(complete.body.data.state).toBe('processing');
+  expect((await service.call('GET', `media/${id}`, { token: amina })).body.data.state).toBe('processing');
+  service.advance(2_000);
+  expect((await service.call('GET', `media/${id}`, { token: amina })).body.data.state).toBe('ready');
+
+  const own = await service.call('GET', `media/${id}/content`, { token: amina });
+  expect(own.status).toBe(200);
+  expect(own.headers['content-type']).toBe('image/png');
+  expect((await service.call('GET', `media/${id}/content`, { token: juma })).status).toBe(404);
+  expect((await service.call('GET', `media/${id}/content`)).status).toBe(401);
+  expect((await service.call('GET', `media/${id}`, { token: juma })).status).toBe(404);
+
+  // Once a public report shows it, everyone may see it.
+  const body = { title: 'Leaking tap', description: '', visibility: 'public', placeLabel: 'Njiro', category: 'water', sectorId: null, language: 'en', observedAt: null, mediaIds: [id] };
+  expect((await service.call('POST', 'observations', { token: amina, body })).status).toBe(201);
+  expect((await service.call('GET', `media/${id}/content`)).status).toBe(200);
+});
+
+test('bytes are refused for a stale address, a wrong type or an oversized body', async () => {
+  const { uploadUrl, requiredHeaders, id } = await upload(png);
+  const forged = await service.call('PUT', `${uploadUrl.pathname}?token=forged`, { payload: png, headers: requiredHeaders });
+  expect(forged.status).toBe(403);
+  const wrongType = await service.call('PUT', `${uploadUrl.pathname}${uploadUrl.search}`, { payload: png, headers: { 'content-type': 'image/jpeg' } });
+  expect(wrongType.status).toBe(400);
+  await service.call('POST', `media/${id}/complete`, { token: amina, body: {} });
+  const late = await service.call('PUT', `${uploadUrl.pathname}${uploadUrl.search}`, { payload: png, headers: requiredHeaders });
+  expect(late.status).toBe(409);
+
+  const big = await upload(Buffer.alloc(150_000, 1));
+  expect(big.put.status).toBe(204);
+  const tooBig = await service.call('POST', 'media/uploads', {
+    token: amina,
+    body: { purpose: 'observation', fileName: 'big.png', mimeType: 'image/png', sizeBytes: 300_000 },
+  });
+  expect(tooBig.body.error.code).toBe('VALIDATION_FAILED');
+  const wrongKind = await service.call('POST', 'media/uploads', { token: amina, body: { purpose: 'observation', fileName: 'a.gif', mimeType: 'image/gif', sizeBytes: 10 } });
+  expect(wrongKind.status).toBe(400);
+});
+
+test('bytes that are not the declared picture end "rejected" and cannot be attached', async () => {
+  const { id } = await upload(Buffer.from('definitely not a png file'));
+  await service.call('POST', `media/${id}/complete`, { token: amina, body: {} });
+  service.advance(2_000);
+  expect((await service.call('GET', `media/${id}`, { token: amina })).body.data.state).toBe('rejected');
+  const body = { title: 'Leaking tap', visibility: 'public', mediaIds: [id] };
+  expect((await service.call('POST', 'observations', { token: amina, body })).body.error.code).toBe('MEDIA_NOT_READY');
+});
+
+test('a profile photo is attached only once it is ready', async () => {
+  const { id } = await upload(png, 'image/png', 'avatar');
+  await service.call('POST', `media/${id}/complete`, { token: amina, body: {} });
+  const early = await service.call('PATCH', 'me', { token: amina, body: { avatarMediaId: id }, headers: { 'if-match': '"v1"' } });
+  expect(early.body.error.code).toBe('MEDIA_NOT_READY');
+  service.advance(2_000);
+  const set = await service.call('PATCH', 'me', { token: amina, body: { avatarMediaId: id }, headers: { 'if-match': '"v1"' } });
+  expect(set.body.data.avatar.url).toMatch(new RegExp(`/api/v1/media/${id}/content$`));
+  expect((await service.call('GET', `media/${id}/content`, { token: juma })).status).toBe(200);
+});

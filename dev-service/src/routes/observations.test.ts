@@ -1,0 +1,109 @@
+import { type Service, startService } from '../testing';
+
+let service: Service;
+let token: string;
+beforeAll(async () => {
+  service = await startService();
+  token = (await service.login()).accessToken;
+});
+afterAll(() => service.close());
+
+const report = { title: 'Broken water pipe', description: 'Water runs down the street.', placeLabel: 'Kariakoo', category: 'water', visibility: 'public', sectorId: null, coordinate: { latitude: -6.819, longitude: 39.274 }, language: 'en', observedAt: null, mediaIds: [] };
+
+describe('Idempotency-Key', () => {
+  test('a repeated key answers as the first call and creates one observation; another body is refused', async () => {
+    const headers = { 'idempotency-key': 'report-key-1' };
+    const first = await service.call('POST', 'observations', { token, body: report, headers });
+    expect(first.status).toBe(201);
+    const repeat = await service.call('POST', 'observations', { token, body: report, headers });
+    expect(repeat.status).toBe(201);
+    expect(repeat.body).toEqual(first.body);
+    const stored = await service.call('GET', '/__dev/state/observations?idempotencyKey=report-key-1');
+    expect(stored.body.count).toBe(1);
+
+    const changed = await service.call('POST', 'observations', { token, body: { ...report, title: 'Another title here' }, headers });
+    expect(changed.status).toBe(422);
+    expect(changed.body.error.code).toBe('IDEMPOTENCY_KEY_REUSED');
+  });
+
+  test('a failed call keeps nothing, so the same key may be tried again', async () => {
+    const headers = { 'idempotency-key': 'report-key-2' };
+    const refused = await service.call('POST', 'observations', { token, body: { ...report, visibility: undefined }, headers });
+    expect(refused.body.error.code).toBe('REPORT_VISIBILITY_REQUIRED');
+    expect((await service.call('POST', 'observations', { token, body: { ...report, visibility: undefined }, headers })).status).toBe(400);
+  });
+
+  test.each([
+    ['an unknown sector', { sectorId: 'sec-nowhere' }, 'SECTOR_UNAVAILABLE'],
+    ['a missing visibility', { visibility: undefined }, 'REPORT_VISIBILITY_REQUIRED'],
+    ['a photo that is not ready', { mediaIds: ['media-unknown'] }, 'NOT_FOUND'],
+    ['a title of four characters', { title: 'Hole' }, 'VALIDATION_FAILED'],
+  ])('a report with %s is refused', async (_name, change, code) => {
+    const answer = await service.call('POST', 'observations', { token, body: { ...report, ...change } });
+    expect(answer.body.error.code).toBe(code);
+  });
+
+  test('an unverified account may not post', async () => {
+    const baraka = await service.login('baraka@velmo.test');
+    const answer = await service.call('POST', 'observations', { token: baraka.accessToken, body: report });
+    expect(answer.status).toBe(403);
+    expect(answer.body.error.code).toBe('IDENTITY_VERIFICATION_REQUIRED');
+  });
+});
+
+describe('If-Match', () => {
+  test('the ETag names the version; a stale version conflicts, a missing one is required', async () => {
+    const me = await service.call('GET', 'me', { token });
+    const version = me.body.data.version;
+    expect(me.headers.etag).toBe(`"v${version}"`);
+
+    const saved = await service.call('PATCH', 'me', { token, body: { displayName: 'Amina M.' }, headers: { 'if-match': `"v${version}"` } });
+    expect(saved.status).toBe(200);
+    expect(saved.body.data.displayName).toBe('Amina M.');
+    expect(saved.headers.etag).toBe(`"v${version + 1}"`);
+
+    const stale = await service.call('PATCH', 'me', { token, body: { displayName: 'Old' }, headers: { 'if-match': `"v${version}"` } });
+    expect(stale.status).toBe(412);
+    expect(stale.body.error.code).toBe('VERSION_CONFLICT');
+    const missing = await service.call('PATCH', 'me', { token, body: { displayName: 'None' } });
+    expect(missing.status).toBe(428);
+    expect(missing.body.error.code).toBe('PRECONDITION_REQUIRED');
+    expect((await service.call('GET', 'me', { token })).body.data.displayName).toBe('Amina M.');
+  });
+
+  test('preferences carry their own version and need the current policy', async () => {
+    const me = (await service.call('GET', 'me', { token })).body.data;
+    const ifMatch = { 'if-match': `"v${me.preferences.version}"` };
+    const noPolicy = await service.call('PATCH', 'me/preferences', { token, body: { spokenAlerts: false }, headers: ifMatch });
+    expect(noPolicy.body.error.code).toBe('VALIDATION_FAILED');
+    const saved = await service.call('PATCH', 'me/preferences', { token, body: { spokenAlerts: false, policyVersion: '2026-01' }, headers: ifMatch });
+    expect(saved.status).toBe(204);
+    const after = (await service.call('GET', 'me', { token })).body.data;
+    expect(after.preferences).toMatchObject({ spokenAlerts: false, version: me.preferences.version + 1 });
+    expect(after.version).toBe(me.version);
+  });
+});
+
+describe('visibility', () => {
+  test('a private report is seen by its author only', async () => {
+    const juma = await service.login('juma@velmo.test');
+    expect((await service.call('GET', 'observations/obs-amina-private-clinic', { token })).status).toBe(200);
+    expect((await service.call('GET', 'observations/obs-amina-private-clinic', { token: juma.accessToken })).status).toBe(404);
+    expect((await service.call('GET', 'observations/obs-amina-private-clinic')).status).toBe(404);
+    const nearby = await service.call('GET', 'observations?latitude=-6.82&longitude=39.283&radiusMeters=2000&nearby=true&limit=100');
+    expect(nearby.body.data.map((item: { id: string }) => item.id)).not.toContain('obs-amina-private-clinic');
+  });
+
+  test('a review needs the current version of the observation', async () => {
+    const neema = await service.login('neema@velmo.test');
+    const observation = await service.call('GET', 'observations/obs-jangwani-flood', { token: neema.accessToken });
+    const path = 'observations/obs-jangwani-flood/evidence/evidence-flood-photo/review';
+    const body = { action: 'accept', reason: 'The council notice confirms it.' };
+    const stale = await service.call('POST', path, { token: neema.accessToken, body, headers: { 'if-match': `"v${observation.body.data.version - 1}"` } });
+    expect(stale.body.error.code).toBe('VERSION_CONFLICT');
+    const done = await service.call('POST', path, { token: neema.accessToken, body, headers: { 'if-match': observation.headers.etag as string } });
+    expect(done.status).toBe(204);
+    const after = await service.call('GET', 'observations/obs-jangwani-flood', { token: neema.accessToken });
+    expect(after.body.data).toMatchObject({ verificationState: 'verified', version: observation.body.data.version + 1 });
+  });
+});
