@@ -75,6 +75,27 @@ test('sign up by email, sign in, verify with the issued token and land on profil
   expect((await storedAccount(email)).identities).toEqual([expect.objectContaining({ provider: 'email', verified: true })]);
 });
 
+test('sign up by phone, verify with the SMS code and be signed in on profile setup', async ({ page }) => {
+  await page.goto('/sign-up');
+  await page.getByRole('tab', { name: 'Phone' }).click();
+  await page.getByLabel('Phone number').fill('0754 111 222');
+  await page.getByPlaceholder('Enter your password').fill('Karibu-2026');
+  await page.getByRole('button', { name: 'Create Account' }).click();
+  await expect(page.getByText('We sent a 6-digit code by SMS. It expires in 5 minutes.')).toBeVisible();
+
+  const message = await lastMessage('+255754111222');
+  const verify = page.getByRole('button', { name: 'Verify Phone' });
+  await page.getByPlaceholder('6-digit code from SMS').fill((message.code ?? '').slice(0, 5));
+  await expect(verify).toBeDisabled();
+  await page.getByPlaceholder('6-digit code from SMS').fill(message.code ?? '');
+  await verify.click();
+
+  await expect(page).toHaveURL(/\/profile-setup$/);
+  const stored = await storedAccount('+255754111222');
+  expect(stored.identities).toEqual([expect.objectContaining({ provider: 'phone', verified: true })]);
+  expect(stored.sessions.active).toBe(1);
+});
+
 test('reset a password by email code, then sign in with the new one', async ({ page }) => {
   const newPassword = 'Mpya-Siri-2026';
   await page.goto('/sign-in');

@@ -1,6 +1,31 @@
 import { expect, test } from '@playwright/test';
 
-import { injectFault, presetLanguage, resetService, signInThroughApi, VERIFIED } from './helpers';
+import {
+  devState,
+  injectFault,
+  presetLanguage,
+  resetService,
+  SERVICE_ORIGIN,
+  signInThroughApi,
+  VERIFIED,
+} from './helpers';
+
+type StoredNotification = { accountId: string; kind: string; readAt: string | null };
+
+async function notify(email: string, title: string, kind: string): Promise<void> {
+  const response = await fetch(`${SERVICE_ORIGIN}/__dev/notifications`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, title, kind }),
+  });
+  expect(response.ok).toBe(true);
+}
+
+async function accountId(email: string): Promise<string> {
+  const response = await fetch(`${SERVICE_ORIGIN}/__dev/accounts/${encodeURIComponent(email)}`);
+  const body = (await response.json()) as { data: { id: string } };
+  return body.data.id;
+}
 
 test.beforeEach(async () => {
   await resetService();
@@ -55,4 +80,21 @@ test('on a tab screen a running request runs a stroke along the tab bar, not the
   await nav.screenshot({ path: 'artifacts/tab-bar-loading.png' });
 
   await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 15_000 });
+});
+
+test('a signed-in member sees the unread counts as badges on Community and Profile', async ({ page }) => {
+  await notify(VERIFIED.email, 'Ward meeting tonight', 'groups');
+  await notify(VERIFIED.email, 'Road works on Morogoro Road', 'alerts');
+  const id = await accountId(VERIFIED.email);
+  const unread = (await devState<StoredNotification[]>('notifications')).filter(
+    (item) => item.accountId === id && item.readAt === null,
+  );
+  const groups = unread.filter((item) => item.kind === 'groups').length;
+  const other = unread.length - groups;
+
+  await signInThroughApi(page, VERIFIED);
+  await page.goto('/home');
+  await expect(page.getByRole('tab', { name: 'Community' }).getByLabel(`${groups} unread`)).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Profile' }).getByLabel(`${other} unread`)).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' }).getByLabel(/unread/)).toHaveCount(0);
 });

@@ -17,11 +17,11 @@ npx jest --ci
 
 step "web export"
 rm -rf dist/web
-npx expo export --platform web --output-dir dist/web
+npx expo export --platform web --clear --output-dir dist/web
 
 step "android export (Hermes bytecode)"
 rm -rf dist/android
-npx expo export --platform android --output-dir dist/android
+npx expo export --platform android --clear --output-dir dist/android
 if ! find dist/android -name '*.hbc' | grep -q .; then
   echo "The Android bundle was not compiled to Hermes bytecode." >&2
   exit 1

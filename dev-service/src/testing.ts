@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
+import { DEV_PASSWORD } from './seed/accounts';
+import { buildServer, type ServiceOptions } from './server';
+
 // `inject` loads a cookie helper that ships only as an ES module, which jest's CommonJS runtime
 // cannot load; the requests here carry no cookies, so a plain stand-in does.
 jest.mock('cookie', () => ({
   stringifySetCookie: ({ name, value }: { name: string; value: string }) => `${name}=${encodeURIComponent(value)}`,
 }));
-
-import { DEV_PASSWORD } from './seed/accounts';
-import { buildServer, type ServiceOptions } from './server';
 
 export type Reply = { status: number; body: any; headers: Record<string, string | string[] | undefined> };
 

@@ -1,7 +1,6 @@
 import { ApiClient } from './ApiClient';
 import { setOnline } from './connectivity';
-import { ApiError } from './errors';
-import { deferred, fakeTransport, flush, type Deferred, type FakeReply, type SentRequest } from './testFakes';
+import { deferred, failure, fakeTransport, flush, type Deferred, type FakeReply, type SentRequest } from './testFakes';
 import type { ApiClientDependencies, SessionTokens } from './types';
 
 const BASE = 'https://api.test.example/api/v1';
@@ -44,15 +43,6 @@ function scripted(extra: Partial<ApiClientDependencies> = {}) {
     return item.request;
   }
   return { client, sent: transport.sent, saved, onExpired, answer, waiting };
-}
-
-async function failure(promise: Promise<unknown>): Promise<ApiError> {
-  const error = await promise.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  if (!(error instanceof ApiError)) throw new Error(`expected an ApiError, got ${String(error)}`);
-  return error;
 }
 
 beforeEach(() => setOnline(true));

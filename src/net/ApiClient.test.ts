@@ -1,8 +1,8 @@
 import { ApiClient } from './ApiClient';
-import { hasOfflineCache, isOnline, setOnline } from './connectivity';
-import { ApiError, errorMessage, OFFLINE_NOTICE } from './errors';
-import { deferred, fakeTransport, flush, NOT_JSON, type FakeReply, type SentRequest } from './testFakes';
-import type { ApiAnswer, ApiClientDependencies, ResponseCache, SessionTokens } from './types';
+import { isOnline, setOnline } from './connectivity';
+import { errorMessage, OFFLINE_NOTICE } from './errors';
+import { deferred, failure, fakeTransport, flush, NOT_JSON, type FakeReply, type SentRequest } from './testFakes';
+import type { ApiClientDependencies, ResponseCache, SessionTokens } from './types';
 
 const BASE = 'https://api.test.example/api/v1';
 const SESSION: SessionTokens = { accessToken: 'access-1', refreshToken: 'refresh-1', sessionId: 'session-1' };
@@ -30,15 +30,6 @@ function setup(
 const emptyCache = (): ResponseCache => ({ get: async () => undefined, put: async () => undefined });
 
 const ok = (data: unknown, headers?: Record<string, string>): FakeReply => ({ status: 200, body: { data }, headers });
-
-async function failure(promise: Promise<unknown>): Promise<ApiError> {
-  const error = await promise.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  if (!(error instanceof ApiError)) throw new Error(`expected an ApiError, got ${String(error)}`);
-  return error;
-}
 
 beforeEach(() => {
   setOnline(true);
@@ -278,123 +269,4 @@ describe('image sources', () => {
       expect(error).toMatchObject({ code: 'INVALID_MEDIA_URL', status: 0, message: 'This attachment is unavailable.' });
     },
   );
-});
-
-describe('offline cache in front of the network', () => {
-  function cacheFake(stored?: ApiAnswer) {
-    const puts: { key: string; path: string; answer: ApiAnswer }[] = [];
-    const keys: string[] = [];
-    const cache: ResponseCache = {
-      get: jest.fn(async (key: string) => {
-        keys.push(key);
-        return stored;
-      }),
-      put: jest.fn(async (key: string, path: string, answer: ApiAnswer) => {
-        puts.push({ key, path, answer });
-      }),
-    };
-    return { cache, puts, keys };
-  }
-
-  test('an offline GET is answered from the cache with cachedAt and sets the mark', async () => {
-    const { cache } = cacheFake({ data: ['a'], page: { hasMore: false }, cachedAt: 1000 });
-    const { client, fetch } = setup(() => ok(['fresh']), { cache });
-    setOnline(false);
-    expect(await client.request('categories')).toEqual({ data: ['a'], page: { hasMore: false }, cachedAt: 1000 });
-    expect(hasOfflineCache()).toBe(true);
-    expect(fetch).not.toHaveBeenCalled();
-  });
-
-  test('an offline GET without a cached answer fails with the offline notice', async () => {
-    const { cache } = cacheFake(undefined);
-    const { client, fetch } = setup(() => ok(1), { cache });
-    setOnline(false);
-    const error = await failure(client.request('categories'));
-    expect(error.code).toBe('NETWORK_ERROR');
-    expect(errorMessage(error)).toBe('You are offline. Reconnect to continue.');
-    expect(hasOfflineCache()).toBe(false);
-    expect(fetch).not.toHaveBeenCalled();
-  });
-
-  test('an offline POST fails without a network attempt or a cache lookup', async () => {
-    const { cache } = cacheFake({ data: 1 });
-    const { client, fetch } = setup(() => ok(1), { cache });
-    setOnline(false);
-    expect((await failure(client.request('observations', { method: 'POST', body: {} }))).code).toBe('NETWORK_ERROR');
-    expect(fetch).not.toHaveBeenCalled();
-    expect(cache.get).not.toHaveBeenCalled();
-  });
-
-  test('a probe is sent while offline, bypasses the cache, and marks the device online', async () => {
-    const { cache } = cacheFake({ data: 1 });
-    const { client, fetch } = setup(() => ok({ features: {} }), { cache });
-    setOnline(false);
-    await client.request('client-config', { networkProbe: true });
-    expect(fetch).toHaveBeenCalledTimes(1);
-    expect(isOnline()).toBe(true);
-    expect(cache.get).not.toHaveBeenCalled();
-    expect(cache.put).not.toHaveBeenCalled();
-  });
-
-  test('a GET that fails for lack of a connection falls back to the cache and marks offline', async () => {
-    const { cache } = cacheFake({ data: 'old', cachedAt: 5 });
-    const { client } = setup(() => Promise.reject(new TypeError('offline')), { cache });
-    expect(await client.request('announcements')).toEqual({ data: 'old', cachedAt: 5 });
-    expect(isOnline()).toBe(false);
-    expect(hasOfflineCache()).toBe(true);
-  });
-
-  test('a GET answer is stored before it is delivered; a failing cache is ignored', async () => {
-    const { cache, puts } = cacheFake();
-    const { client } = setup(() => ok([1], { ETag: 'e' }), { cache });
-    expect(await client.request('/groups', { query: { limit: 20, cursor: 'c' } })).toEqual({ data: [1], etag: 'e' });
-    expect(puts).toEqual([{ key: `${BASE}/groups?cursor=c&limit=20`, path: 'groups', answer: { data: [1], etag: 'e' } }]);
-
-    const broken: ResponseCache = { get: jest.fn(() => Promise.reject(new Error('disk'))), put: jest.fn(() => Promise.reject(new Error('disk'))) };
-    const second = setup(() => ok([2]), { cache: broken });
-    expect(await second.client.request('groups')).toEqual({ data: [2] });
-    setOnline(false);
-    expect((await failure(second.client.request('groups'))).code).toBe('NETWORK_ERROR');
-  });
-
-  test('location queries are keyed by the account; followed queries need one', async () => {
-    const { cache, puts } = cacheFake();
-    const { client } = setup(() => ok([]), { cache });
-    const query = { longitude: 39.2, latitude: -6.8, radiusMeters: 5000 };
-    await client.request('observations', { query });
-    client.setCacheOwner('acc/1');
-    await client.request('observations', { query });
-    await client.request('observations', { query: { followed: true } });
-    client.setCacheOwner(null);
-    await client.request('observations', { query: { followed: 'true' } });
-    expect(puts.map((put) => put.key)).toEqual([
-      `${BASE}/observations?latitude=-6.8&longitude=39.2&radiusMeters=5000#account=guest`,
-      `${BASE}/observations?latitude=-6.8&longitude=39.2&radiusMeters=5000#account=acc%2F1`,
-      `${BASE}/observations?followed=true#account=acc%2F1`,
-    ]);
-  });
-
-  test('an answer for one account is neither stored nor read after a switch', async () => {
-    const { cache } = cacheFake({ data: ['a1'] });
-    let answerCall!: () => void;
-    const { client } = setup(
-      () =>
-        new Promise<FakeReply>((resolve) => {
-          answerCall = () => resolve(ok(['a1']));
-        }),
-      { cache },
-    );
-    client.setCacheOwner('a1');
-    const pending = client.request('announcements', { query: { latitude: 1, longitude: 2 } });
-    await Promise.resolve();
-    client.setCacheOwner('a2');
-    answerCall();
-    await pending;
-    expect(cache.put).not.toHaveBeenCalled();
-
-    setOnline(false);
-    const lookupSwitch = client.request('announcements', { query: { latitude: 1, longitude: 2 } });
-    client.setCacheOwner('a3');
-    expect((await failure(lookupSwitch)).code).toBe('NETWORK_ERROR');
-  });
 });

@@ -161,6 +161,9 @@ export class ApiClient {
     const target = requestTarget(this.baseUrl, path, options.query);
     const headers: Record<string, string> = { Accept: 'application/json' };
     const hasBody = options.body !== undefined;
+    // Serialised before anything starts: a body that cannot be sent is the
+    // caller's fault, never a sign that the device is offline.
+    const payload = hasBody ? JSON.stringify(options.body) : undefined;
     if (hasBody) headers['Content-Type'] = 'application/json';
     if (auth && session) headers.Authorization = `Bearer ${session.accessToken}`;
     if (options.key !== undefined) headers['Idempotency-Key'] = options.key;
@@ -179,7 +182,7 @@ export class ApiClient {
       const sent = this.dependencies.fetch(target.url, {
         method,
         headers,
-        body: hasBody ? JSON.stringify(options.body) : undefined,
+        body: payload,
         signal: controller.signal,
       });
       response = await untilAborted(sent, controller.signal);

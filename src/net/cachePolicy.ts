@@ -3,8 +3,6 @@ import { formatAddress, parseAddress, parseQuery, sortPairs, type ParsedAddress,
 import { copyOwn, hasOwn, isRow, type Row } from './objects';
 import type { ApiAnswer } from './types';
 
-export { isRow };
-
 const ALLOWED_PATHS = new Set([
   'client-config',
   'areas',

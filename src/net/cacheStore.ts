@@ -1,6 +1,7 @@
 /* The offline copy of public answers: one stored JSON map from cache key to
    entry, rewritten whole on every write through one queue. */
-import { allowed, hasAccountFragment, isRow, safeValue, signature, spatialOrPersonal } from './cachePolicy';
+import { allowed, hasAccountFragment, safeValue, signature, spatialOrPersonal } from './cachePolicy';
+import { hasOwn, isRow } from './objects';
 import type { ApiAnswer, ResponseCache } from './types';
 import { createWriteQueue } from './writeQueue';
 
@@ -28,8 +29,6 @@ interface Entry {
 }
 
 type StoredMap = Record<string, unknown>;
-
-const hasOwn = (value: object, name: string): boolean => Object.prototype.hasOwnProperty.call(value, name);
 
 const tooLarge = (length: number): boolean => length * 3 > MAX_CHARACTERS * 3;
 
@@ -60,30 +59,30 @@ export function createOfflineCache(storage: KeyValueStorage, now: () => number =
     }
   }
 
-  /** The JSON text of the newest entries within the count, age and size limits.
-      Each entry is serialised once; the size test adds up the parts. */
+  /** The JSON text of the newest entries within the count, age and size limits. */
   function serialise(map: StoredMap, time: number): string {
-    const entries: { key: string; savedAt: number; text: string }[] = [];
-    for (const key of Object.keys(map)) {
-      const entry = map[key];
-      const savedAt = savedAtOf(entry);
-      if (!Number.isFinite(savedAt) || time - savedAt > MAX_AGE_MS) continue;
-      entries.push({ key, savedAt, text: '' });
+    const kept = Object.keys(map)
+      .map((key) => ({ key, savedAt: savedAtOf(map[key]) }))
+      .filter(({ savedAt }) => Number.isFinite(savedAt) && time - savedAt <= MAX_AGE_MS)
+      .sort((a, b) => b.savedAt - a.savedAt)
+      .slice(0, MAX_ENTRIES)
+      .map(({ key, savedAt }) => ({ key, entry: { savedAt, value: (map[key] as Entry).value } }));
+    const text = (count: number): string => {
+      const out = Object.create(null) as StoredMap;
+      for (let i = 0; i < count; i += 1) out[kept[i].key] = kept[i].entry;
+      return JSON.stringify(out);
+    };
+    const whole = text(kept.length);
+    if (!tooLarge(whole.length)) return whole;
+    // Too large: drop the oldest entries, measuring only the ones dropped.
+    let length = whole.length;
+    let count = kept.length;
+    while (count > 0 && tooLarge(length)) {
+      count -= 1;
+      const { key, entry } = kept[count];
+      length -= JSON.stringify(key).length + 1 + JSON.stringify(entry).length + (count > 0 ? 1 : 0);
     }
-    entries.sort((a, b) => b.savedAt - a.savedAt);
-    entries.length = Math.min(entries.length, MAX_ENTRIES);
-    let length = 2 + Math.max(0, entries.length - 1);
-    for (const item of entries) {
-      const entry = map[item.key] as Entry;
-      item.text = `${JSON.stringify(item.key)}:${JSON.stringify({ savedAt: entry.savedAt, value: entry.value })}`;
-      length += item.text.length;
-    }
-    while (entries.length > 0 && tooLarge(length)) {
-      const oldest = entries.pop();
-      if (!oldest) break;
-      length -= oldest.text.length + (entries.length > 0 ? 1 : 0);
-    }
-    return `{${entries.map((item) => item.text).join(',')}}`;
+    return text(count);
   }
 
   function fresh(entry: unknown, time: number): entry is Entry {

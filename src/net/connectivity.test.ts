@@ -54,7 +54,6 @@ describe('connectivity', () => {
     jest.isolateModules(() => {
       c = jest.requireActual<Connectivity>('./connectivity');
     });
-    c.markOfflineCache();
     c.setOnline(true);
     c.applyStartupNetworkReport(false);
     expect(c.isOnline()).toBe(true);

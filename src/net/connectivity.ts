@@ -6,7 +6,7 @@ type Listener = () => void;
 
 let online = true;
 let offlineCacheUsed = false;
-let changed = false;
+let decided = false;
 const listeners = new Set<Listener>();
 
 function notify(): void {
@@ -22,8 +22,8 @@ export function hasOfflineCache(): boolean {
 }
 
 export function setOnline(value: boolean): void {
+  decided = true;
   if (value === online && !(value && offlineCacheUsed)) return;
-  changed = true;
   online = value;
   if (value) offlineCacheUsed = false;
   notify();
@@ -31,7 +31,6 @@ export function setOnline(value: boolean): void {
 
 export function markOfflineCache(): void {
   if (offlineCacheUsed) return;
-  changed = true;
   offlineCacheUsed = true;
   notify();
 }
@@ -45,7 +44,7 @@ export function subscribeConnectivity(listener: Listener): () => void {
 }
 
 /** The platform's report at start: "no network" makes the first value offline,
-    unless a call has already decided the state meanwhile. */
+    unless an answer or a failed call has already decided the state meanwhile. */
 export function applyStartupNetworkReport(hasNetwork: boolean): void {
-  if (!changed && !hasNetwork) setOnline(false);
+  if (!decided && !hasNetwork) setOnline(false);
 }

@@ -1,6 +1,7 @@
 /* Fakes shared by this folder's tests: a scripted transport and an in-memory
    key-value store. Not imported by the application. */
 import type { KeyValueStorage } from './cacheStore';
+import { ApiError } from './errors';
 import type { Transport, TransportRequest, TransportResponse } from './types';
 
 /** A body that fails to parse as JSON. */
@@ -78,4 +79,14 @@ export function memoryStorage(initial: Record<string, string> = {}): KeyValueSto
 /** Lets pending promise callbacks run. */
 export async function flush(times = 10): Promise<void> {
   for (let i = 0; i < times; i += 1) await Promise.resolve();
+}
+
+/** The ApiError a promise fails with; fails the test when it does not. */
+export async function failure(promise: Promise<unknown>): Promise<ApiError> {
+  const error = await promise.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  if (!(error instanceof ApiError)) throw new Error(`expected an ApiError, got ${String(error)}`);
+  return error;
 }

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Language } from '@/state/i18n';
-import { C, LoadingLine } from '@/ui';
+import { LoadingLine } from '@/ui/progress';
+import { C } from '@/ui/theme';
 
 type Props = { language: Language };
 
