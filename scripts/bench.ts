@@ -6,8 +6,9 @@ import { performance } from 'node:perf_hooks';
 import { CACHE_KEY, createOfflineCache, MAX_CHARACTERS, MAX_ENTRIES, type KeyValueStorage } from '../src/net/cacheStore';
 
 const BASE = 'https://api.velmo.example/api/v1';
-const ROUNDS = 200;
-const WARM_UP = 20;
+const ROUNDS = 40;
+const WARM_UP = 5;
+const CALLS = 5;
 
 function memoryStorage(): KeyValueStorage & { items: Map<string, string> } {
   const items = new Map<string, string>();
@@ -67,11 +68,20 @@ function fillStore(storage: ReturnType<typeof memoryStorage>, now: number): numb
   return Math.floor(spare / MAX_ENTRIES);
 }
 
-async function time(rounds: number, task: (round: number) => Promise<unknown> | unknown): Promise<number> {
-  for (let i = 0; i < WARM_UP; i += 1) await task(i);
-  const start = performance.now();
-  for (let i = 0; i < rounds; i += 1) await task(WARM_UP + i);
-  return (performance.now() - start) / rounds;
+/** Median of the per-round costs (ms per call), the rounds interleaved so that
+    a busy machine weighs on every figure alike. */
+async function measure(tasks: Record<string, (call: number) => unknown>): Promise<Record<string, number>> {
+  const samples: Record<string, number[]> = {};
+  let call = 0;
+  for (let round = 0; round < WARM_UP + ROUNDS; round += 1) {
+    for (const [name, task] of Object.entries(tasks)) {
+      const start = performance.now();
+      for (let i = 0; i < CALLS; i += 1) await task((call += 1));
+      if (round >= WARM_UP) (samples[name] ??= []).push((performance.now() - start) / CALLS);
+    }
+  }
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  return Object.fromEntries(Object.entries(samples).map(([name, values]) => [name, median(values)]));
 }
 
 async function main(): Promise<void> {
@@ -81,28 +91,31 @@ async function main(): Promise<void> {
   const cache = createOfflineCache(storage, () => now);
   const text = storage.items.get(CACHE_KEY) ?? '';
   const entries = Object.keys(JSON.parse(text)).length;
-
-  const baseline = await time(ROUNDS, () => JSON.stringify(JSON.parse(storage.items.get(CACHE_KEY) ?? '{}')));
   // Answers of the same size as the stored ones, so the store stays at its limit.
-  const answers = Array.from({ length: ROUNDS + WARM_UP }, (_, i) => {
-    const value = answer(1000 + i);
+  const sized = (seed: number) => {
+    const value = answer(seed);
     value.page.note = 'x'.repeat(share);
     return value;
+  };
+  const answers = Array.from({ length: 64 }, (_, i) => sized(1000 + i));
+
+  const ms = await measure({
+    baseline: () => JSON.stringify(JSON.parse(storage.items.get(CACHE_KEY) ?? '{}')),
+    replace: (call) => cache.put(keyFor(call % MAX_ENTRIES), 'observations', answers[call % answers.length]),
+    fresh: (call) => cache.put(keyFor(5000 + call), 'observations', answers[call % answers.length]),
+    hit: (call) => cache.get(keyFor(call % MAX_ENTRIES), 'observations'),
+    elsewhere: () => cache.get(keyFor(99_999), 'observations'),
   });
-  const put = await time(ROUNDS, (round) => cache.put(keyFor(round % MAX_ENTRIES), 'observations', answers[round]));
-  const putNew = await time(ROUNDS, (round) => cache.put(keyFor(5000 + round), 'observations', answers[round]));
-  const get = await time(ROUNDS, (round) => cache.get(keyFor(round % MAX_ENTRIES), 'observations'));
-  const fallback = await time(ROUNDS, () => cache.get(keyFor(999), 'observations'));
   const after = storage.items.get(CACHE_KEY) ?? '';
 
-  const row = (name: string, ms: number) =>
-    console.log(`${name.padEnd(34)} ${ms.toFixed(3).padStart(8)} ms   ${(ms / baseline).toFixed(2)}x`);
+  const row = (name: string, value: number) =>
+    console.log(`${name.padEnd(34)} ${value.toFixed(3).padStart(8)} ms   ${(value / ms.baseline).toFixed(2)}x`);
   console.log(`store: ${entries} entries, ${text.length} characters (after the run: ${Object.keys(JSON.parse(after)).length} entries, ${after.length} characters)`);
-  row('JSON.parse + JSON.stringify', baseline);
-  row('offlineCache.put (replace)', put);
-  row('offlineCache.put (new query)', putNew);
-  row('offlineCache.get (hit)', get);
-  row('offlineCache.get (other place)', fallback);
+  row('JSON.parse + JSON.stringify', ms.baseline);
+  row('offlineCache.put (same query)', ms.replace);
+  row('offlineCache.put (new query)', ms.fresh);
+  row('offlineCache.get (hit)', ms.hit);
+  row('offlineCache.get (other place)', ms.elsewhere);
 }
 
 void main();

@@ -112,7 +112,10 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     exposedHeaders: ['ETag', 'Retry-After', 'Idempotent-Replayed'],
     maxAge: 600,
   });
-  await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
+  // Browsers send an Origin with the upgrade; only the local web app's pages may open a socket.
+  await app.register(websocket, {
+    options: { maxPayload: 64 * 1024, verifyClient: (info: { origin?: string }) => !info.origin || isLocalOrigin(info.origin) },
+  });
 
   app.setErrorHandler((error: FastifyError, _req, reply) => sendFailure(reply, failureOf(error)));
   app.setNotFoundHandler((req, reply) =>

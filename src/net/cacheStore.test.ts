@@ -115,6 +115,22 @@ test('the stored text never exceeds the size limit: the oldest entries go first'
   expect(storage.items.get(CACHE_KEY)).toBe('{}');
 });
 
+test('entries kept after a size eviction are intact, also when a stored key is a number', async () => {
+  const big = 'x'.repeat(400_000);
+  const text = JSON.stringify({ 7: { savedAt: START - 5, value: { data: big } } });
+  const { cache, clock, stored } = setup({ [CACHE_KEY]: text });
+  for (const n of [1, 2]) {
+    await cache.put(`${BASE}/categories?n=${n}`, 'categories', { data: big, page: { hasMore: n === 1 } });
+    clock.advance(1);
+  }
+  expect(stored()).toEqual({
+    [`${BASE}/categories?n=2`]: { savedAt: START + 1, value: { data: big, page: { hasMore: false } } },
+    [`${BASE}/categories?n=1`]: { savedAt: START, value: { data: big, page: { hasMore: true } } },
+  });
+  await cache.put(`${BASE}/categories?n=3`, 'categories', { data: big });
+  expect(Object.keys(stored())).toEqual([`${BASE}/categories?n=3`, `${BASE}/categories?n=2`]);
+});
+
 test('a text of exactly the limit is kept', async () => {
   const { cache, storage } = setup();
   const key = `${BASE}/categories`;

@@ -31,6 +31,7 @@ interface Entry {
 type StoredMap = Record<string, unknown>;
 
 const tooLarge = (length: number): boolean => length * 3 > MAX_CHARACTERS * 3;
+const ARRAY_INDEX = /^(?:0|[1-9]\d*)$/;
 
 function savedAtOf(entry: unknown): number {
   return isRow(entry) && typeof entry.savedAt === 'number' ? entry.savedAt : NaN;
@@ -82,7 +83,9 @@ export function createOfflineCache(storage: KeyValueStorage, now: () => number =
       const { key, entry } = kept[count];
       length -= JSON.stringify(key).length + 1 + JSON.stringify(entry).length + (count > 0 ? 1 : 0);
     }
-    return text(count);
+    // The oldest entries are the last members of the text, unless a key is an
+    // array index (those are serialised first); then serialise again.
+    return kept.some(({ key }) => ARRAY_INDEX.test(key)) ? text(count) : `${whole.slice(0, length - 1)}}`;
   }
 
   function fresh(entry: unknown, time: number): entry is Entry {

@@ -6,6 +6,7 @@ import type { ChallengeKind, SentMessage } from '../store/types';
 
 const MAX_ATTEMPTS = 5;
 const RESEND_GAP_MS = 60_000;
+const CODES_PER_HOUR = 5;
 const KEPT_MESSAGES = 200;
 
 /** Nothing leaves this service: a message is only recorded, for developers and tests to read. */
@@ -14,12 +15,16 @@ export function deliver(state: State, message: Omit<SentMessage, 'id' | 'sentAt'
   if (state.messages.length > KEPT_MESSAGES) state.messages.splice(0, state.messages.length - KEPT_MESSAGES);
 }
 
-/** One code per contact and minute. */
+/** One code per contact and minute, and at most five an hour. */
 export function checkResendGap(state: State, contact: string, now: number): void {
+  const recent = [...state.challenges.values()].filter((item) => item.contact === contact && now - item.createdAt < 3_600_000);
   const last = state.lastCodeAt.get(contact);
   if (last !== undefined && now - last < RESEND_GAP_MS) {
     const seconds = Math.ceil((RESEND_GAP_MS - (now - last)) / 1000);
     throw new ApiFailure(400, 'OTP_RATE_LIMITED', `Wait ${seconds} s before requesting another code`, { retryable: true });
+  }
+  if (recent.length >= CODES_PER_HOUR) {
+    throw new ApiFailure(400, 'SMS_BUDGET_LIMITED', 'Too many codes were requested for this contact', { retryable: true });
   }
   state.lastCodeAt.set(contact, now);
 }

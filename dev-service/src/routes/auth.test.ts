@@ -107,12 +107,18 @@ describe('registration and verification', () => {
     expect((await service.call('GET', 'me', { token: tokens.accessToken })).body.data.identityVerified).toBe(true);
   });
 
-  test('a second code within a minute is refused with OTP_RATE_LIMITED', async () => {
+  test('codes are limited to one a minute and five an hour per number', async () => {
     const phone = '+255712345678';
     expect((await service.call('POST', 'auth/phone/request-otp', { body: { phone } })).status).toBe(200);
     const again = await service.call('POST', 'auth/phone/request-otp', { body: { phone } });
     expect(again.body.error).toMatchObject({ code: 'OTP_RATE_LIMITED', retryable: true });
+    for (let sent = 1; sent < 5; sent += 1) {
+      service.advance(60_000);
+      expect((await service.call('POST', 'auth/phone/request-otp', { body: { phone } })).status).toBe(200);
+    }
     service.advance(60_000);
+    expect((await service.call('POST', 'auth/phone/request-otp', { body: { phone } })).body.error.code).toBe('SMS_BUDGET_LIMITED');
+    service.advance(3_600_000);
     expect((await service.call('POST', 'auth/phone/request-otp', { body: { phone } })).status).toBe(200);
   });
 

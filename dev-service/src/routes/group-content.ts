@@ -3,23 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import { ApiFailure, invalid, notFound } from '../core/errors';
 import { type Call, created, type Ctx, list, ok, route } from '../core/http';
 import { newId } from '../core/ids';
+import { httpUrl } from '../core/urls';
 import { paginate } from '../core/paging';
 import { announcementView, findGroup, mediaPostView, membershipOf, requireMember } from '../store/groups';
 import { attachable } from '../store/media';
 import { createNotification } from '../store/notify';
 import type { Announcement, Group, MediaPost } from '../store/types';
 import { viewOf, when } from '../store/views';
-
-function link(text: string | undefined, field: string): string {
-  if (!text) return '';
-  try {
-    const url = new URL(text);
-    if (url.protocol === 'https:' || url.protocol === 'http:') return url.toString();
-  } catch {
-    // fall through
-  }
-  throw invalid(`${field} must be an http or https address.`, { field });
-}
 
 export function groupContentRoutes(api: FastifyInstance, ctx: Ctx): void {
   const memberGroup = (call: Call): Group => {
@@ -67,8 +57,8 @@ export function groupContentRoutes(api: FastifyInstance, ctx: Ctx): void {
       authorRole: role,
       eventKind: eventAt !== null ? 'event' : 'announcement',
       imageMediaId,
-      linkUrl: link(body.text('linkUrl', { max: 2000 }), 'linkUrl'),
-      mapUrl: link(body.text('mapUrl', { max: 2000 }), 'mapUrl'),
+      linkUrl: httpUrl(body.text('linkUrl', { max: 2000 }), 'linkUrl'),
+      mapUrl: httpUrl(body.text('mapUrl', { max: 2000 }), 'mapUrl'),
       sourceKind: 'community',
       coverage: centre
         ? {

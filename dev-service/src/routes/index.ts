@@ -5,6 +5,7 @@ import type { RealtimeHub } from '../realtime/hub';
 import { accountListRoutes } from './account-lists';
 import { assistantRoutes } from './assistant';
 import { authRoutes } from './auth';
+import { contributionRoutes } from './contributions';
 import { feedRoutes } from './feed';
 import { groupContentRoutes } from './group-content';
 import { groupRoutes } from './groups';
@@ -21,6 +22,7 @@ export function apiRoutes(api: FastifyInstance, ctx: Ctx, hub: RealtimeHub): voi
   authRoutes(api, ctx);
   meRoutes(api, ctx);
   observationRoutes(api, ctx);
+  contributionRoutes(api, ctx);
   feedRoutes(api, ctx);
   groupRoutes(api, ctx);
   groupContentRoutes(api, ctx);

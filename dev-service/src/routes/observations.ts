@@ -1,41 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 
 import { areaOf, inside } from '../core/area';
-import { ApiFailure, invalid, notFound } from '../core/errors';
+import { ApiFailure, invalid } from '../core/errors';
 import { type Call, created, type Ctx, list, noContent, ok, route } from '../core/http';
 import { insideBbox, parseBbox } from '../core/geo';
 import { newId } from '../core/ids';
 import { paginate } from '../core/paging';
 import { attachable } from '../store/media';
-import { createNotification } from '../store/notify';
-import { byRecent, canEdit, canSee, observationView, visibleObservations } from '../store/observations';
-import type { Evidence, Observation } from '../store/types';
+import { byRecent, canSee, findVisible, observationView, visibleObservations } from '../store/observations';
+import type { Observation } from '../store/types';
 import { isModerator, viewOf, when } from '../store/views';
 
 const MAX_PHOTOS = 6;
-
-function findVisible(ctx: Ctx, call: Call, id: string): Observation {
-  const observation = ctx.state.observation(id);
-  if (!observation || !canSee(call.viewer, observation)) throw notFound('This observation is unavailable');
-  return observation;
-}
-
-function published(observation: Observation): void {
-  if (observation.publicationState !== 'published') {
-    throw new ApiFailure(409, 'FORBIDDEN', 'This observation is not published yet');
-  }
-}
-
-function httpUrl(text: string | undefined, field: string): string {
-  if (!text) return '';
-  try {
-    const url = new URL(text);
-    if (url.protocol === 'http:' || url.protocol === 'https:') return url.toString();
-  } catch {
-    // fall through
-  }
-  throw invalid(`${field} must be an http or https address.`, { field });
-}
 
 /** Filters shared by the observation list and the map. */
 function filtered(ctx: Ctx, call: Call): { items: Observation[]; from: ReturnType<typeof areaOf> } {
@@ -112,7 +88,7 @@ export function observationRoutes(api: FastifyInstance, ctx: Ctx): void {
   });
 
   route(api, ctx, 'GET', '/observations/:id', 'optional', (call) => {
-    const observation = findVisible(ctx, call, call.params.id);
+    const observation = findVisible(ctx.state, call.viewer, call.params.id);
     const from = areaOf(call.query);
     return ok(observationView(viewOf(ctx.state, call), observation, from?.centre), { version: observation.version });
   });
@@ -198,164 +174,6 @@ export function observationRoutes(api: FastifyInstance, ctx: Ctx): void {
     return created(observationView(viewOf(ctx.state, call), observation), { version: observation.version });
   });
 
-  route(api, ctx, 'GET', '/observations/:id/comments', 'optional', (call) => {
-    const observation = findVisible(ctx, call, call.params.id);
-    const items = ctx.state.comments
-      .filter((comment) => comment.targetId === observation.id && (comment.state === 'published' || comment.authorId === call.viewer?.id))
-      .sort((a, b) => a.createdAt - b.createdAt)
-      .map((comment) => ({
-        id: comment.id,
-        author: { id: comment.authorId, displayName: ctx.state.displayName(comment.authorId) },
-        body: comment.body,
-        state: comment.state,
-        createdAt: when(comment.createdAt),
-      }));
-    return list(paginate(items, call.query));
-  });
-
-  route(api, ctx, 'POST', '/observations/:id/comments', 'required', (call) => {
-    const account = call.verified();
-    const observation = findVisible(ctx, call, call.params.id);
-    published(observation);
-    const text = call.body.requiredText('text', { max: 2000 });
-    const comment = { id: newId(), targetId: observation.id, authorId: account.id, body: text, state: 'published' as const, createdAt: call.now };
-    ctx.state.comments.push(comment);
-    if (observation.authorId && observation.authorId !== account.id) {
-      createNotification(ctx, {
-        accountId: observation.authorId,
-        kind: 'system',
-        type: 'observation',
-        title: 'New comment on your report',
-        body: `${account.displayName || 'Member'}: ${text.slice(0, 120)}`,
-        target: { type: 'observation', id: observation.id },
-      });
-    }
-    return created({ ...comment, createdAt: when(comment.createdAt), author: { id: account.id, displayName: account.displayName } });
-  });
-
-  route(api, ctx, 'GET', '/observations/:id/evidence', 'optional', (call) => {
-    const observation = findVisible(ctx, call, call.params.id);
-    const items = ctx.state.evidence
-      .filter((item) => item.observationId === observation.id)
-      .sort((a, b) => b.createdAt - a.createdAt)
-      .map((item) => ({
-        id: item.id,
-        kind: item.kind,
-        state: item.state,
-        submitter: { id: item.submitterId, displayName: ctx.state.displayName(item.submitterId) },
-        explanation: item.explanation,
-        sourceUrl: item.sourceUrl || null,
-        proposedStatus: item.proposedStatus || null,
-        revisionId: item.revisionId,
-        createdAt: when(item.createdAt),
-      }));
-    return list(paginate(items, call.query));
-  });
-
-  const contribute = (kind: 'evidence' | 'status_update') => (call: Call) => {
-    const account = call.verified();
-    const observation = findVisible(ctx, call, call.params.id);
-    published(observation);
-    const { body } = call;
-    const revisionId = body.text('revisionId', { max: 100 });
-    if (revisionId && revisionId !== observation.revisionId) {
-      throw new ApiFailure(409, 'VERSION_CONFLICT', 'The observation has changed since it was read');
-    }
-    const explanation = body.requiredText('explanation', { min: 10, max: 2000 });
-    const item: Evidence = {
-      id: newId(),
-      observationId: observation.id,
-      kind,
-      state: 'submitted',
-      submitterId: account.id,
-      explanation,
-      sourceUrl: kind === 'evidence' ? httpUrl(body.text('sourceURL', { max: 2000 }) ?? body.text('sourceUrl', { max: 2000 }), 'sourceURL') : '',
-      proposedStatus: kind === 'status_update' ? (body.oneOf('proposedStatus', ['', 'ongoing', 'resolved'] as const) ?? '') : '',
-      revisionId: observation.revisionId,
-      reviewReason: '',
-      createdAt: call.now,
-    };
-    ctx.state.evidence.push(item);
-    return created({ id: item.id, kind: item.kind, state: item.state });
-  };
-  route(api, ctx, 'POST', '/observations/:id/evidence', 'required', contribute('evidence'));
-  route(api, ctx, 'POST', '/observations/:id/updates', 'required', contribute('status_update'));
-
-  route(api, ctx, 'POST', '/observations/:id/evidence/:evidenceId/review', 'required', (call) => {
-    const account = call.verified();
-    const observation = findVisible(ctx, call, call.params.id);
-    if (!canEdit(account, observation) && !isModerator(account)) throw new ApiFailure(403, 'FORBIDDEN', 'Only reviewers may decide');
-    call.expectVersion(observation.version);
-    const item = ctx.state.evidence.find((entry) => entry.id === call.params.evidenceId && entry.observationId === observation.id);
-    if (!item) throw notFound('No such evidence');
-    if (item.submitterId === account.id) throw new ApiFailure(403, 'FORBIDDEN', 'A reviewer cannot decide on their own submission');
-    if (item.kind === 'corroboration' || item.state !== 'submitted') throw new ApiFailure(409, 'VERSION_CONFLICT', 'This item was already decided');
-    const action = call.body.requiredOneOf('action', ['accept', 'reject'] as const);
-    item.reviewReason = call.body.requiredText('reason', { min: 10, max: 1000 });
-    item.state = action === 'accept' ? 'reviewed' : 'rejected';
-    if (action === 'accept') {
-      if (item.kind === 'status_update' && item.proposedStatus) observation.eventStatus = item.proposedStatus;
-      if (item.kind === 'evidence' && observation.verificationState !== 'false') observation.verificationState = 'verified';
-      observation.revisionId = newId();
-    }
-    observation.version += 1;
-    observation.updatedAt = call.now;
-    return { status: 204, version: observation.version };
-  });
-
-  route(api, ctx, 'PUT', '/observations/:id/corroboration', 'required', (call) => {
-    const account = call.verified();
-    const observation = findVisible(ctx, call, call.params.id);
-    published(observation);
-    if (observation.authorId === account.id) throw new ApiFailure(403, 'FORBIDDEN', 'Authors cannot confirm their own report');
-    if (!observation.corroboratedBy.includes(account.id)) {
-      observation.corroboratedBy.push(account.id);
-      ctx.state.evidence.push({
-        id: newId(),
-        observationId: observation.id,
-        kind: 'corroboration',
-        state: 'reviewed',
-        submitterId: account.id,
-        explanation: 'I also observed this.',
-        sourceUrl: '',
-        proposedStatus: '',
-        revisionId: observation.revisionId,
-        reviewReason: '',
-        createdAt: call.now,
-      });
-    }
-    return noContent();
-  });
-
-  const helpful = (on: boolean) => (call: Call) => {
-    const account = call.verified();
-    const observation = findVisible(ctx, call, call.params.id);
-    observation.helpfulBy = observation.helpfulBy.filter((id) => id !== account.id);
-    if (on) observation.helpfulBy.push(account.id);
-    return noContent();
-  };
-  route(api, ctx, 'PUT', '/observations/:id/helpful', 'required', helpful(true));
-  route(api, ctx, 'DELETE', '/observations/:id/helpful', 'required', helpful(false));
-
-  route(api, ctx, 'POST', '/abuse-reports', 'required', (call) => {
-    const account = call.account();
-    const { body } = call;
-    const targetType = body.requiredOneOf('targetType', ['observation', 'comment', 'group', 'group_message', 'media_post'] as const);
-    const targetId = body.requiredText('targetId', { max: 100 });
-    if (targetType === 'observation') findVisible(ctx, call, targetId);
-    const report = {
-      id: newId(),
-      reporterId: account.id,
-      targetType,
-      targetId,
-      reason: body.requiredText('reason', { max: 200 }),
-      detail: body.text('detail', { max: 2000 }) ?? '',
-      createdAt: call.now,
-    };
-    ctx.state.abuseReports.push(report);
-    return created({ id: report.id, state: 'received' });
-  });
-
   // The viewer's own lists.
   route(api, ctx, 'GET', '/me/observations', 'required', (call) => {
     const account = call.account();
@@ -378,7 +196,7 @@ export function observationRoutes(api: FastifyInstance, ctx: Ctx): void {
   const save = (on: boolean) => (call: Call) => {
     const account = call.account();
     const id = call.params.id;
-    if (on) findVisible(ctx, call, id);
+    if (on) findVisible(ctx.state, call.viewer, id);
     const saved = (ctx.state.saved.get(account.id) ?? []).filter((item) => item !== id);
     ctx.state.saved.set(account.id, on ? [id, ...saved] : saved);
     return noContent();

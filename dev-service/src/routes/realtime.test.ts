@@ -91,6 +91,15 @@ test('a member hears a new group message, resumes after its cursor, and is told 
   two.socket.close();
 });
 
+test('a page from another site cannot open the socket', async () => {
+  const { webSocketUrl } = await ticket((await service.login()).accessToken);
+  const socket = new WebSocket(webSocketUrl, { origin: 'https://evil.example' });
+  await expect(new Promise((resolve, reject) => {
+    socket.once('open', resolve);
+    socket.once('error', reject);
+  })).rejects.toThrow(/401/);
+});
+
 test('a ticket works once', async () => {
   const token = (await service.login()).accessToken;
   const { ticket: value, webSocketUrl } = await ticket(token);

@@ -1,3 +1,4 @@
+import { ApiFailure, notFound } from '../core/errors';
 import { distanceMeters, type LatLng } from '../core/geo';
 import { settle } from './media';
 import type { State } from './state';
@@ -93,4 +94,18 @@ export function observationView(view: View, observation: Observation, from?: Lat
 
 export function visibleObservations(state: State, viewer: Account | null): Observation[] {
   return state.observations.filter((observation) => canSee(viewer, observation));
+}
+
+/** The observation if the viewer may see it, else NOT_FOUND (its existence is not revealed). */
+export function findVisible(state: State, viewer: Account | null, id: string): Observation {
+  const observation = state.observation(id);
+  if (!observation || !canSee(viewer, observation)) throw notFound('This observation is unavailable');
+  return observation;
+}
+
+/** Contributions go to published observations only. */
+export function requirePublished(observation: Observation): void {
+  if (observation.publicationState !== 'published') {
+    throw new ApiFailure(409, 'FORBIDDEN', 'This observation is not published yet');
+  }
 }

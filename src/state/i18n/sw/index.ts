@@ -1,4 +1,11 @@
 import { accountTexts } from './account';
+import { mapExtra } from './extra/map';
+import { reportsExtra } from './extra/reports';
+import { homeExtra } from './extra/home';
+import { speakExtra } from './extra/speak';
+import { communityExtra } from './extra/community';
+import { accountExtra } from './extra/account';
+import { assistantExtra } from './extra/assistant';
 import { commonTexts } from './common';
 import { communityTexts } from './community';
 import { placeTexts } from './places';
@@ -11,6 +18,13 @@ export const swSections: Readonly<Record<string, Readonly<Record<string, string>
   places: placeTexts,
   reports: reportTexts,
   community: communityTexts,
+  mapExtra,
+  reportsExtra,
+  homeExtra,
+  speakExtra,
+  communityExtra,
+  accountExtra,
+  assistantExtra,
 };
 
 /**

@@ -1,0 +1,2 @@
+/* Texts the screens show that the shared sections above do not hold yet. */
+export const communityExtra: Readonly<Record<string, string>> = {};
