@@ -11,5 +11,5 @@ test('the exported app loads, asks the development service for its configuration
   await page.goto('/');
   await config;
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByText('VELMO').or(page.getByRole('img', { name: 'VELMO' })).first()).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
 });

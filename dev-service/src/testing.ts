@@ -9,6 +9,10 @@ jest.mock('cookie', () => ({
   stringifySetCookie: ({ name, value }: { name: string; value: string }) => `${name}=${encodeURIComponent(value)}`,
 }));
 
+// The first service of a test file draws the seeded pictures, which takes a few seconds under
+// jest's transform.
+jest.setTimeout(30_000);
+
 export type Reply = { status: number; body: any; headers: Record<string, string | string[] | undefined> };
 
 /** A service on a clock the test moves by hand. */

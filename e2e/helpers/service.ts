@@ -69,8 +69,9 @@ export async function devState<T = unknown>(what: string): Promise<T> {
 
 /** Signs in through the API and hands the session to the page before it loads. */
 export async function signInThroughApi(page: Page, account: Account): Promise<void> {
+  const contact = account.email ? { email: account.email } : { phone: account.phone };
   const answer = await call<{ data: { refreshToken: string } }>('POST', `${API}/auth/login`, {
-    email: account.email,
+    ...contact,
     password: account.password,
   });
   const token = answer.data.refreshToken;

@@ -50,7 +50,7 @@ function readPlace(body: Fields) {
   return {
     ...coordinate,
     radiusMeters: body.requiredNumber('radiusMeters', { min: 100, max: 50_000 }),
-    label: body.requiredText('label', { max: 160 }),
+    label: body.requiredText('label', { max: 300 }),
     notificationsEnabled: body.bool('notificationsEnabled') ?? true,
   };
 }

@@ -6,12 +6,19 @@ import { type Call, created, type Ctx, list, noContent, ok, route } from '../cor
 import { insideBbox, parseBbox } from '../core/geo';
 import { newId } from '../core/ids';
 import { paginate } from '../core/paging';
+import { reverseGeocode } from '../places';
 import { attachable } from '../store/media';
 import { byRecent, canSee, findVisible, observationView, visibleObservations } from '../store/observations';
 import type { Observation } from '../store/types';
 import { isModerator, viewOf, when } from '../store/views';
 
 const MAX_PHOTOS = 6;
+
+/** The neighbourhood (else district) that names a point, from the gazetteer. */
+function areaNameAt(latitude: number, longitude: number): string {
+  const place = reverseGeocode(latitude, longitude, 'en');
+  return place.found ? (place.neighborhood ?? place.district ?? place.locality ?? '') : '';
+}
 
 /** Filters shared by the observation list and the map. */
 function filtered(ctx: Ctx, call: Call): { items: Observation[]; from: ReturnType<typeof areaOf> } {
@@ -128,12 +135,13 @@ export function observationRoutes(api: FastifyInstance, ctx: Ctx): void {
       description,
       category: categoryGiven,
       placeLabel: body.text('placeLabel', { max: 200 }) ?? '',
-      areaName: '',
+      areaName: coordinate ? areaNameAt(coordinate.latitude, coordinate.longitude) : '',
       publicationState: review ? 'pending_review' : 'published',
       verificationState: 'unverified',
       visibility,
       location: coordinate ?? null,
-      locationPrecision: source === 'gps' || source === 'search' || sectorId ? 'exact' : coordinate ? 'exact' : 'area',
+      // A point from the GPS or a searched address is exact; a bare event place is approximate.
+      locationPrecision: source ? 'exact' : 'area',
       mediaIds: [...new Set(mediaIds)],
       authorId: account.id,
       sectorId,

@@ -92,8 +92,16 @@ export function observationView(view: View, observation: Observation, from?: Lat
   return record;
 }
 
+/**
+ * What lists and maps show: published public records and the viewer's own. Moderators open
+ * others' private or pending records directly, but the shared lists never mix them in.
+ */
 export function visibleObservations(state: State, viewer: Account | null): Observation[] {
-  return state.observations.filter((observation) => canSee(viewer, observation));
+  return state.observations.filter(
+    (observation) =>
+      observation.publicationState !== 'removed' &&
+      ((!!viewer && observation.authorId === viewer.id) || (observation.visibility === 'public' && observation.publicationState === 'published')),
+  );
 }
 
 /** The observation if the viewer may see it, else NOT_FOUND (its existence is not revealed). */
