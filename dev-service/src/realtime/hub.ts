@@ -22,9 +22,10 @@ export class RealtimeHub {
     this.clock = clock;
   }
 
+  /** Forgets every event and closes every socket: their sessions belong to the old world. */
   reset(): void {
     this.events.clear();
-    for (const subscriber of this.subscribers) subscriber.channels.clear();
+    this.closeAll();
   }
 
   attach(socket: WebSocket, accountId: string): Subscriber {

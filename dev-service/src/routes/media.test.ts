@@ -46,10 +46,11 @@ test('intent, bytes, completion and a short processing time lead to a picture on
   expect((await service.call('GET', `media/${id}/content`)).status).toBe(401);
   expect((await service.call('GET', `media/${id}`, { token: juma })).status).toBe(404);
 
-  // Once a public report shows it, everyone may see it.
+  // Once a public report shows it, every signed-in account may see it; anonymous callers never.
   const body = { title: 'Leaking tap', description: '', visibility: 'public', placeLabel: 'Njiro', category: 'water', sectorId: null, language: 'en', observedAt: null, mediaIds: [id] };
   expect((await service.call('POST', 'observations', { token: amina, body })).status).toBe(201);
-  expect((await service.call('GET', `media/${id}/content`)).status).toBe(200);
+  expect((await service.call('GET', `media/${id}/content`, { token: juma })).status).toBe(200);
+  expect((await service.call('GET', `media/${id}/content`)).status).toBe(401);
 });
 
 test('bytes are refused for a stale address, a wrong type or an oversized body', async () => {

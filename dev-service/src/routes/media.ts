@@ -129,16 +129,13 @@ export function mediaRoutes(api: FastifyInstance, ctx: Ctx): void {
     });
   });
 
+  // Pictures are served only to a signed-in account that may see them, never to an anonymous caller.
   api.get('/media/:id/content', async (req, reply) => {
     const now = ctx.clock();
-    const authorization = req.headers.authorization;
-    const viewer = authorization ? authenticate(ctx.state, authorization, now).account : null;
+    const viewer = authenticate(ctx.state, req.headers.authorization, now).account;
     const item = ctx.state.media.get((req.params as { id: string }).id);
     if (item) settle(item, now);
-    if (!item || !item.bytes || !mayView(ctx.state, viewer, item)) {
-      if (!viewer && item && item.state === 'ready') throw new ApiFailure(401, 'AUTH_REQUIRED', 'Sign in to see this picture');
-      throw notFound('This picture is unavailable');
-    }
+    if (!item || !item.bytes || !mayView(ctx.state, viewer, item)) throw notFound('This picture is unavailable');
     return reply
       .header('Cache-Control', 'private, max-age=300')
       .header('X-Content-Type-Options', 'nosniff')

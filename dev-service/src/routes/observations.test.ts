@@ -107,3 +107,45 @@ describe('visibility', () => {
     expect(after.body.data).toMatchObject({ verificationState: 'verified', version: observation.body.data.version + 1 });
   });
 });
+
+describe('lists', () => {
+  const ids = (answer: { body: { data: { id: string }[] } }) => answer.body.data.map((item) => item.id);
+
+  test('the map answers a feature collection inside the box and the last hours only', async () => {
+    const box = '39.2,-6.85,39.32,-6.74';
+    const recent = await service.call('GET', `map/observations?bbox=${box}&latitude=-6.8&longitude=39.27&radiusMeters=20000&hours=25&limit=100`);
+    expect(recent.body.data.type).toBe('FeatureCollection');
+    const features = recent.body.data.features as { id: string; geometry: { type: string; coordinates: [number, number] } }[];
+    const found = features.map((feature) => feature.id);
+    expect(found).toContain('obs-kariakoo-pothole');
+    expect(found).not.toContain('obs-mwenge-market'); // 30 hours old
+    expect(found).not.toContain('obs-arusha-clock-tower'); // outside the box
+    for (const { geometry } of features) {
+      expect(geometry.type).toBe('Point');
+      expect(geometry.coordinates[0]).toBeGreaterThanOrEqual(39.2);
+    }
+    expect((await service.call('GET', 'map/observations?bbox=1,2,3')).status).toBe(400);
+  });
+
+  test('nearby observations come with distances; national news is asked apart', async () => {
+    const nearby = await service.call('GET', 'observations?latitude=-3.37&longitude=36.694&radiusMeters=5000&nearby=true&limit=100');
+    expect(ids(nearby)).toContain('obs-arusha-clock-tower');
+    expect(ids(nearby)).not.toContain('obs-kariakoo-pothole');
+    expect(nearby.body.data.every((item: { distanceMeters: number }) => item.distanceMeters <= 5000)).toBe(true);
+    const unverified = await service.call('GET', 'observations?nationalOnly=true&countryCode=TZ&verificationState=unverified&limit=100');
+    expect(unverified.body.data.every((item: { verificationState: string }) => item.verificationState === 'unverified')).toBe(true);
+    const news = await service.call('GET', 'news?scope=national&countryCode=TZ&nationalOnly=true');
+    expect(news.body.data.length).toBeGreaterThan(0);
+    expect(news.body.data.every((item: { contentKind: string; geographicScope: string }) => item.contentKind === 'news' && item.geographicScope === 'national')).toBe(true);
+    expect(ids(unverified).some((id: string) => id.startsWith('news-'))).toBe(false);
+  });
+
+  test('saving and unsaving shows in the saved list and on the record', async () => {
+    expect((await service.call('PUT', 'me/saved-observations/obs-ubungo-traffic', { token })).status).toBe(204);
+    expect(ids(await service.call('GET', 'me/saved-observations', { token }))[0]).toBe('obs-ubungo-traffic');
+    expect((await service.call('GET', 'observations/obs-ubungo-traffic', { token })).body.data.viewer.saved).toBe(true);
+    await service.call('DELETE', 'me/saved-observations/obs-ubungo-traffic', { token });
+    expect(ids(await service.call('GET', 'me/saved-observations', { token }))).not.toContain('obs-ubungo-traffic');
+    expect((await service.call('PUT', 'me/saved-observations/obs-amina-private-clinic', { token: (await service.login('juma@velmo.test')).accessToken })).status).toBe(404);
+  });
+});

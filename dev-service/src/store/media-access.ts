@@ -4,14 +4,14 @@ import type { State } from './state';
 import type { Account, MediaItem } from './types';
 
 /**
- * Who may fetch a picture's bytes: its owner; for a report photo, whoever may see the report;
- * for a group picture, the group's members, and everyone when a public group published it as a
- * post or announcement; for a profile photo, any signed-in account.
+ * Which signed-in account may fetch a picture's bytes: its owner; for a report photo, whoever
+ * may see the report; for a group picture, the group's members, and anyone when a public group
+ * published it as a post or announcement; for a profile photo in use, any account.
  */
-export function mayView(state: State, viewer: Account | null, item: MediaItem): boolean {
+export function mayView(state: State, viewer: Account, item: MediaItem): boolean {
   if (item.state !== 'ready') return false;
-  if (viewer && item.ownerId === viewer.id) return true;
-  if (item.purpose === 'avatar') return !!viewer && state.accounts.some((account) => account.avatarMediaId === item.id);
+  if (item.ownerId === viewer.id) return true;
+  if (item.purpose === 'avatar') return state.accounts.some((account) => account.avatarMediaId === item.id);
   if (item.purpose === 'observation') {
     return state.observations.some((observation) => observation.mediaIds.includes(item.id) && canSee(viewer, observation));
   }
@@ -23,7 +23,7 @@ export function mayView(state: State, viewer: Account | null, item: MediaItem): 
   for (const groupId of [...groupIds, ...published]) {
     const group = state.groups.find((entry) => entry.id === groupId);
     if (!group || group.state !== 'active') continue;
-    if (isActiveMember(group, viewer?.id)) return true;
+    if (isActiveMember(group, viewer.id)) return true;
     if (group.visibility === 'public' && published.has(groupId)) return true;
   }
   return false;

@@ -11,7 +11,10 @@ export interface LocalPicture {
 
 /** Reads a picked picture from the device. */
 export async function readLocalPicture(address: string): Promise<LocalPicture> {
-  if (address.startsWith('data:')) return fromDataUrl(address);
+  if (address.startsWith('data:')) {
+    const picture = fromDataUrl(address);
+    return { bytes: picture.bytes, mimeType: picture.mimeType || sniffPictureType(picture.bytes) };
+  }
   const bytes = await new File(address).bytes();
   return { bytes, mimeType: sniffPictureType(bytes) };
 }

@@ -7,7 +7,10 @@ export interface LocalPicture {
 
 /** Reads a picked picture in the browser (a blob or data address from the picker). */
 export async function readLocalPicture(address: string): Promise<LocalPicture> {
-  if (address.startsWith('data:')) return fromDataUrl(address);
+  if (address.startsWith('data:')) {
+    const picture = fromDataUrl(address);
+    return { bytes: picture.bytes, mimeType: picture.mimeType || sniffPictureType(picture.bytes) };
+  }
   const response = await fetch(address);
   if (!response.ok) throw new Error('The picture could not be read.');
   const blob = await response.blob();

@@ -1,6 +1,145 @@
-import PlaceholderScreen from '@/screens/PlaceholderScreen';
+import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** Until this screen is built, the route shows its titled page. */
+import {
+  DIRECTORY_TABS,
+  directoryRequest,
+  filterByName,
+  AWAITING_APPROVAL,
+  isActiveMember,
+  joinFailureMessage,
+  showsShortSearchHint,
+  type DirectoryTab,
+  type GroupRecord,
+} from '@/community';
+import { useApp } from '@/state/context';
+import { useI18n } from '@/state/i18n';
+import { RemoteState, useDebouncedValue, usePaged } from '@/state/remote';
+import { AccountAccessNotice, Btn, Field, IconButton, Page, S, Segments, Sub } from '@/ui';
+
+import { GroupRow } from './GroupRow';
+import { JoinPanel } from './JoinPanel';
+
+/** The community tab: nearby groups, one's own groups, joining. */
 export default function Community() {
-  return <PlaceholderScreen title="Community" back={false} />;
+  const { view } = useLocalSearchParams<{ view?: string }>();
+  const router = useRouter();
+  const focused = useIsFocused();
+  const { t } = useI18n();
+  const { account, awarenessLocation, feature, join } = useApp();
+
+  const [tab, setTab] = useState<DirectoryTab>(() => (view === 'mine' ? 'Your Groups' : 'Nearby Groups'));
+  const [search, setSearch] = useState('');
+  const [joiningId, setJoiningId] = useState('');
+  const [message, setMessage] = useState('');
+  const [panel, setPanel] = useState<GroupRecord | null>(null);
+  const joining = useRef(false);
+
+  const debounced = useDebouncedValue(search);
+  const location = awarenessLocation
+    ? { latitude: awarenessLocation.latitude, longitude: awarenessLocation.longitude, radiusMeters: awarenessLocation.radiusMeters }
+    : null;
+  const request = directoryRequest({
+    tab,
+    search: debounced,
+    location,
+    signedIn: Boolean(account),
+    focused,
+    backendConnected: feature('backendConnected'),
+  });
+  const list = usePaged<GroupRecord>(request.path, request.query, {
+    auth: request.auth,
+    enabled: request.enabled,
+    scope: [account?.id ?? null, tab === 'Nearby Groups' ? (awarenessLocation ?? null) : null],
+  });
+  const groups = tab === 'Your Groups' ? filterByName(list.items, search) : list.items;
+  const refreshList = list.refresh;
+
+  const joinAndOpen = useCallback(
+    async (group: GroupRecord) => {
+      if (joining.current) return;
+      if (!account) {
+        router.push('/sign-in');
+        return;
+      }
+      joining.current = true;
+      setJoiningId(group.id);
+      setMessage('');
+      try {
+        let record = group;
+        if (!isActiveMember(group)) {
+          const answer = (await join(group.id)) as GroupRecord | undefined;
+          if (answer && typeof answer === 'object') record = { ...group, ...answer };
+        }
+        if (isActiveMember(record)) {
+          router.push({ pathname: '/group/[name]', params: { name: record.id || group.id } });
+        } else {
+          setMessage(AWAITING_APPROVAL);
+          void refreshList();
+        }
+      } catch (failure) {
+        setMessage(joinFailureMessage(failure));
+      } finally {
+        joining.current = false;
+        setJoiningId('');
+      }
+    },
+    [account, join, refreshList, router],
+  );
+
+  const openRow = (group: GroupRecord) => {
+    if (isActiveMember(group)) void joinAndOpen(group);
+    else setPanel(group);
+  };
+
+  const joinRunning = joiningId !== '';
+  const signedOutMine = tab === 'Your Groups' && !account;
+  const error = list.error || message;
+  const empty = !list.loading && !error && groups.length === 0 && !signedOutMine;
+
+  return (
+    <Page
+      title={t('Community')}
+      back={false}
+      action={<IconButton name="add" label="Create Group" onPress={() => router.push('/create-group')} />}
+    >
+      <Segments options={DIRECTORY_TABS} value={tab} onChange={setTab} />
+      {panel ? (
+        <JoinPanel group={panel} joinRunning={joinRunning} onJoin={joinAndOpen} onCancel={() => setPanel(null)} />
+      ) : null}
+      <Field
+        placeholder={t('Search communities')}
+        value={search}
+        onChangeText={setSearch}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="search"
+      />
+      {showsShortSearchHint(debounced) ? <Sub style={styles.hint}>{t('Type at least 3 characters to search other areas.')}</Sub> : null}
+      <RemoteState loading={list.loading} error={error} onRetry={() => void list.refresh()} />
+      {groups.map((group) => (
+        <GroupRow
+          key={group.id}
+          group={group}
+          joinRunning={joinRunning}
+          joiningThis={joiningId === group.id}
+          onPress={openRow}
+        />
+      ))}
+      {signedOutMine ? <AccountAccessNotice message="Sign in to join groups and view your memberships." /> : null}
+      {empty ? <Sub style={styles.empty}>{t('No communities found.')}</Sub> : null}
+      {list.hasMore ? (
+        <View style={styles.more}>
+          <Btn label="Load more" secondary disabled={list.moreLoading} onPress={() => void list.loadMore()} />
+        </View>
+      ) : null}
+    </Page>
+  );
 }
+
+const styles = StyleSheet.create({
+  hint: { marginTop: -S.sm, marginBottom: S.sm },
+  empty: { paddingVertical: S.lg, textAlign: 'center' },
+  more: { marginTop: S.md },
+});

@@ -1,6 +1,86 @@
-import PlaceholderScreen from '@/screens/PlaceholderScreen';
+import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
 
-/** Until this screen is built, the route shows its titled page. */
+import { categoryLabel, PUSH_SUPPORTED, SwitchRow, toggled, useSettingSave } from '@/account';
+import { useApp } from '@/state/context';
+import { useI18n, type Language } from '@/state/i18n';
+import { RemoteState } from '@/state/remote';
+import { Btn, Label, MenuRow, Page, S, Segments, Sub } from '@/ui';
+
+const SECTIONS = ['Profile', 'Preferences', 'Privacy'] as const;
+const SECTION_ROUTES: Record<(typeof SECTIONS)[number], string> = {
+  Profile: '/profile-setup',
+  Preferences: '/preferences',
+  Privacy: '/privacy',
+};
+const LANGUAGES: readonly Language[] = ['English', 'Kiswahili'];
+
+/** Settings: background notifications, interests and language. */
 export default function Preferences() {
-  return <PlaceholderScreen title="Settings" />;
+  const { profile, categories, feature } = useApp();
+  const { t } = useI18n();
+  const router = useRouter();
+  const { saving, error, save, signedIn } = useSettingSave();
+  // Browsers have no background notifications; there the switch stays off and explains why.
+  const pushAvailable = PUSH_SUPPORTED && feature('pushDelivery');
+  const locked = saving || !signedIn;
+
+  return (
+    <Page title={t('Settings')}>
+      <Segments
+        options={SECTIONS}
+        value="Preferences"
+        onChange={(section) => {
+          if (section !== 'Preferences') router.push(SECTION_ROUTES[section] as never);
+        }}
+      />
+
+      <SwitchRow
+        title="Background notifications"
+        value={pushAvailable && profile.notifications}
+        disabled={locked || !pushAvailable}
+        onValueChange={(value) => void save({ notifications: value })}
+        testID="background-notifications"
+      />
+      {!pushAvailable ? (
+        <Sub style={styles.note}>{t('Background alerts are currently unavailable. You can read updates in Alerts.')}</Sub>
+      ) : null}
+
+      <MenuRow title="Followed places" icon="location-outline" onPress={() => router.push('/followed-areas')} />
+
+      <Label style={styles.heading}>{t('Interests')}</Label>
+      {categories.map((category) => (
+        <SwitchRow
+          key={category.slug}
+          title={categoryLabel(category, profile.language)}
+          value={profile.interests.includes(category.slug)}
+          disabled={locked}
+          onValueChange={() => void save({ interests: toggled(profile.interests, category.slug) })}
+        />
+      ))}
+
+      <Label style={styles.heading}>{t('Preferred language')}</Label>
+      <Segments
+        options={LANGUAGES}
+        value={profile.language}
+        onChange={(language) => {
+          if (!locked && language !== profile.language) void save({ language });
+        }}
+      />
+
+      {!signedIn ? (
+        <View style={styles.signIn}>
+          <Sub>{t('Please sign in to save your settings.')}</Sub>
+          <Btn label="Sign In" onPress={() => router.push('/sign-in')} />
+        </View>
+      ) : null}
+      <RemoteState loading={saving} error={error} />
+    </Page>
+  );
 }
+
+const styles = StyleSheet.create({
+  note: { marginTop: S.xs, marginBottom: S.sm },
+  heading: { marginTop: S.xl },
+  signIn: { gap: S.sm, marginTop: S.lg },
+});

@@ -1,6 +1,183 @@
-import PlaceholderScreen from '@/screens/PlaceholderScreen';
+import { Ionicons } from '@expo/vector-icons';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-/** Until this screen is built, the route shows its titled page. */
+import { availableTokens, number, ProfilePhoto, SignInDetails, VelmoCap, verifyLabel, type RewardsSummary } from '@/account';
+import { api, errorMessage } from '@/net';
+import { useApp, useUnread } from '@/state/context';
+import { useI18n } from '@/state/i18n';
+import { useResource } from '@/state/remote';
+import { Btn, C, MenuRow, Page, S, Sub, T, ui, type IconName } from '@/ui';
+
+type Row = { title: string; icon: IconName; route: string | { pathname: string; params: Record<string, string> } };
+
+const TOP_ROWS: Row[] = [
+  { title: 'View and edit profile', icon: 'person-circle-outline', route: '/profile-setup' },
+  { title: 'My Reports', icon: 'document-text-outline', route: '/my-reports' },
+];
+
+const MIDDLE_ROWS: Row[] = [
+  { title: 'Sector reports', icon: 'briefcase-outline', route: '/sector-reports' },
+  { title: 'My Groups', icon: 'people-outline', route: { pathname: '/(tabs)/community', params: { view: 'mine' } } },
+  { title: 'Saved Places', icon: 'bookmark-outline', route: '/saved' },
+  { title: 'Followed places', icon: 'location-outline', route: '/followed-areas' },
+  { title: 'Preferences', icon: 'options-outline', route: '/preferences' },
+];
+
+/** The profile tab: who the user is, the token balance and every personal screen. */
 export default function Profile() {
-  return <PlaceholderScreen title="Profile" back={false} />;
+  const { account, profile, logout } = useApp();
+  const { t } = useI18n();
+  const router = useRouter();
+  const unread = useUnread();
+  const [detailsOpen, setDetailsOpen] = useState(false);
+  const [signingOut, setSigningOut] = useState(false);
+  const [error, setError] = useState('');
+  const signedIn = Boolean(account);
+
+  const rewards = useResource<RewardsSummary>(
+    async (signal) => (await api.request<RewardsSummary>('me/rewards', { auth: true, signal })).data ?? {},
+    [account?.id],
+    { enabled: signedIn },
+  );
+  const reloadRewards = rewards.refresh;
+  useFocusEffect(
+    useCallback(() => {
+      if (signedIn) void reloadRewards();
+    }, [signedIn, reloadRewards]),
+  );
+
+  const tokens = number(availableTokens(rewards.data));
+  const open = (route: Row['route']) => router.push(route as never);
+
+  const exit = async () => {
+    if (signingOut) return;
+    setSigningOut(true);
+    setError('');
+    try {
+      await logout();
+      router.replace('/');
+    } catch (failure) {
+      setError(errorMessage(failure));
+    } finally {
+      setSigningOut(false);
+    }
+  };
+
+  const verify = verifyLabel(account);
+  const detailsLabel = t('Sign-in details');
+
+  return (
+    <Page title={t('Profile')} back={false}>
+      <View style={[ui.row, styles.header]}>
+        <ProfilePhoto size={64} />
+        <View style={styles.identity}>
+          <Text style={ui.title} numberOfLines={2}>
+            {account ? profile.name : t('Guest explorer')}
+          </Text>
+          {account ? (
+            <View style={[ui.row, styles.status]}>
+              <Text style={[styles.verification, { color: account.identityVerified ? C.teal : C.muted }]}>
+                {t(account.identityVerified ? 'Verified' : 'Verification pending')}
+              </Text>
+              <Text style={styles.separator}>|</Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`${t('VELMO tokens')}: ${tokens}`}
+                onPress={() => open('/rewards')}
+                style={[ui.row, styles.tokens]}
+                testID="token-button"
+              >
+                <VelmoCap size={16} />
+                <Text style={styles.tokenCount}>{tokens}</Text>
+              </Pressable>
+            </View>
+          ) : null}
+        </View>
+      </View>
+
+      {TOP_ROWS.map((row) => (
+        <MenuRow key={row.title} title={row.title} icon={row.icon} onPress={() => open(row.route)} />
+      ))}
+      {account ? (
+        <MenuRow
+          title="VELMO tokens"
+          iconNode={<VelmoCap size={22} />}
+          detail={rewards.data ? tokens : undefined}
+          onPress={() => open('/rewards')}
+        />
+      ) : null}
+      {MIDDLE_ROWS.map((row) => (
+        <MenuRow key={row.title} title={row.title} icon={row.icon} onPress={() => open(row.route)} />
+      ))}
+      <MenuRow
+        title="Notifications"
+        icon="notifications-outline"
+        detail={unread.other !== 0 ? String(unread.other) : undefined}
+        onPress={() => open('/alerts')}
+      />
+      <MenuRow title="Privacy" icon="shield-checkmark-outline" onPress={() => open('/privacy')} />
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={detailsLabel}
+        accessibilityState={{ expanded: detailsOpen }}
+        onPress={() => setDetailsOpen((shown) => !shown)}
+        style={[ui.row, ui.divider, styles.detailsRow]}
+      >
+        <View style={styles.disc}>
+          <Ionicons name="key-outline" size={19} color={C.blue} />
+        </View>
+        <Text style={styles.detailsTitle}>{detailsLabel}</Text>
+        <Ionicons name={detailsOpen ? 'chevron-up' : 'chevron-down'} size={17} color={C.muted} />
+      </Pressable>
+      {detailsOpen ? (
+        <View style={styles.details}>
+          {account ? (
+            <SignInDetails showHeading={false} />
+          ) : (
+            <>
+              <Sub>{t('Please sign in to view your account details.')}</Sub>
+              <Btn label="Sign In" onPress={() => router.push('/sign-in')} />
+            </>
+          )}
+        </View>
+      ) : null}
+
+      {verify ? <Btn label={verify} onPress={() => router.push('/sign-in')} /> : null}
+
+      <MenuRow title="Account data" icon="download-outline" onPress={() => open('/account-data')} />
+      <MenuRow title="About VELMO" icon="information-circle-outline" onPress={() => open('/about')} />
+
+      <View style={styles.footer}>
+        {account ? (
+          <Btn label={signingOut ? 'Signing out...' : 'Sign Out'} secondary disabled={signingOut} onPress={() => void exit()} />
+        ) : (
+          <Btn label="Sign In" secondary onPress={() => router.push('/sign-in')} />
+        )}
+        {error ? (
+          <Text accessibilityRole="alert" style={styles.error}>
+            {t(error)}
+          </Text>
+        ) : null}
+      </View>
+    </Page>
+  );
 }
+
+const styles = StyleSheet.create({
+  header: { marginBottom: S.lg },
+  identity: { flex: 1, gap: S.xs },
+  status: { gap: S.sm, flexWrap: 'wrap' },
+  verification: { fontSize: T.caption, fontWeight: '600' },
+  separator: { fontSize: T.caption, color: C.line },
+  tokens: { gap: S.xs, minHeight: 32, paddingHorizontal: S.xs },
+  tokenCount: { fontSize: T.secondary, fontWeight: '700', color: C.navy },
+  detailsRow: { minHeight: 60 },
+  disc: { width: 34, height: 34, borderRadius: 17, backgroundColor: C.pale, alignItems: 'center', justifyContent: 'center' },
+  detailsTitle: { flex: 1, fontSize: T.body, color: C.ink },
+  details: { paddingVertical: S.md },
+  footer: { marginTop: S.xl, gap: S.sm },
+  error: { color: C.red, fontSize: T.secondary },
+});

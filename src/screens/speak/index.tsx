@@ -1,6 +1,111 @@
-import PlaceholderScreen from '@/screens/PlaceholderScreen';
+import { useIsFocused, useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** Until this screen is built, the route shows its titled page. */
-export default function Speak() {
-  return <PlaceholderScreen title="Speak Mode" back={false} />;
+import { useApp } from '@/state/context';
+import { RemoteState } from '@/state/remote';
+import { useI18n } from '@/state/i18n';
+import { Btn, IconButton, Label, Page, Segments, Sub } from '@/ui';
+import {
+  NarrationPlayer,
+  PlaybackSpeedControl,
+  useNarration,
+  type NarrationStyle,
+} from '@/ui/narration';
+import { S } from '@/ui/theme';
+
+import { LocationLine } from './LocationLine';
+import { NearbyServicesList } from './NearbyServicesList';
+import { useAppActive } from './useAppActive';
+import { useSpeakSession } from './useSpeakSession';
+import { WeatherLine } from './WeatherLine';
+
+const STYLES: readonly NarrationStyle[] = ['Insight', 'Story'];
+
+/** The speak tab: the local situation as narrated slides, kept current while open. */
+export default function SpeakScreen() {
+  const app = useApp();
+  const router = useRouter();
+  const { t, language } = useI18n();
+  const focused = useIsFocused();
+  const foreground = useAppActive();
+  const [chosenStyle, setChosenStyle] = useState<NarrationStyle>('Insight');
+  const [nearbyOpen, setNearbyOpen] = useState(false);
+
+  const signedIn = !!app.account;
+  const style: NarrationStyle = signedIn ? chosenStyle : 'Insight';
+  const features = app.config?.features ?? {};
+  const location = app.awarenessLocation;
+  const resetKey = JSON.stringify([location, app.account?.id ?? null, language, style]);
+
+  const { narrator, snapshot } = useNarration({ style, focused, foreground });
+  const { view, refresh, locate, clearPollError } = useSpeakSession({
+    narrator,
+    style,
+    account: app.account,
+    location,
+    setLocation: app.setAwarenessLocation,
+    languageCode: language === 'Kiswahili' ? 'sw' : 'en',
+    t,
+    visible: focused && foreground,
+    backendConnected: app.feature('backendConnected'),
+    geocoding: app.feature('geocoding'),
+    realtime: app.feature('realtime'),
+    weather: features.weather === true,
+    locationInsights: features.locationInsights === true,
+    reportSummaries: features.reportSummaries === true,
+    locationPreference: app.profile.location,
+    resetKey,
+  });
+
+  const [shownKey, setShownKey] = useState(resetKey);
+  if (shownKey !== resetKey) {
+    setShownKey(resetKey);
+    setNearbyOpen(false);
+  }
+
+  const notices = view.notices.map((notice) => t(notice)).join(' ');
+  const message = snapshot.error || view.pollError || notices || view.summaryError;
+
+  return (
+    <Page title="Speak Mode" back={false} action={<IconButton name="refresh" label="Refresh" onPress={refresh} />}>
+      {signedIn ? (
+        <View>
+          <Label>{t('Location narration')}</Label>
+          <Segments options={STYLES} value={style} onChange={setChosenStyle} />
+        </View>
+      ) : null}
+      <Btn label="Ask AI for guidance" secondary icon="sparkles" onPress={() => router.push('/assistant')} />
+      <LocationLine
+        placeName={view.placeName}
+        browsingAddress={location?.address ?? ''}
+        found={view.found}
+        postalCode={view.postalCode}
+        busy={view.locating}
+        onLocate={() => void locate()}
+      />
+      {view.weather ? <WeatherLine weather={view.weather} /> : null}
+      <NarrationPlayer
+        narrator={narrator}
+        snapshot={snapshot}
+        style={style}
+        loading={view.loading}
+        focused={focused}
+        foreground={foreground}
+        onPlayPress={clearPollError}
+      />
+      <RemoteState loading={view.loading} error={message} onRetry={refresh} />
+      {!snapshot.slides.length && !view.loading ? (
+        <Sub style={styles.empty}>{t('No local narration is available. This does not establish that the place is safe.')}</Sub>
+      ) : null}
+      {style === 'Story' && view.nearby ? (
+        <NearbyServicesList nearby={view.nearby} open={nearbyOpen} onToggle={() => setNearbyOpen((open) => !open)} />
+      ) : null}
+      <PlaybackSpeedControl narrator={narrator} speed={snapshot.speed} />
+    </Page>
+  );
 }
+
+const styles = StyleSheet.create({
+  empty: { marginVertical: S.md },
+});

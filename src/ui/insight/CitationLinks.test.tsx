@@ -52,8 +52,8 @@ test('labels are translated', () => {
       <CitationLinks citations={[{ title: 'Soko', sourceType: 'weather' }]} />
     </LanguageProvider>,
   );
-  expect(screen.queryByText('Sources supplied to AI')).toBeNull();
-  expect(screen.queryByText('Soko · Weather')).toBeNull();
+  expect(screen.getByText('Vyanzo vilivyotolewa kwa AI')).toBeTruthy();
+  expect(screen.getByText('Soko · Hali ya hewa')).toBeTruthy();
 });
 
 test.each<[string, Citation, () => void]>([

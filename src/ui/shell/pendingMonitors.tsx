@@ -1,5 +1,3 @@
-import { useApp, useUnreadMonitor } from '@/state/context';
-
 /* Stand-ins for the process-wide monitors that the report outbox and device
    push work provide. Each renders nothing until that work replaces it here. */
 
@@ -13,12 +11,5 @@ export function PendingReportNotice() {
   return null;
 }
 
-/**
- * Device registration for push; supplied by the push work. Until then it keeps
- * the unread counts current, so that the tab bar's badges follow the account.
- */
-export function DevicePush() {
-  const { account } = useApp();
-  useUnreadMonitor(account?.id ?? null);
-  return null;
-}
+/** Device push registration, the icon badge and tapped notifications. */
+export { DevicePush } from '@/net/push/DevicePush';

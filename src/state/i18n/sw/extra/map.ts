@@ -1,2 +1,5 @@
 /* Texts the screens show that the shared sections above do not hold yet. */
-export const mapExtra: Readonly<Record<string, string>> = {};
+export const mapExtra: Readonly<Record<string, string>> = {
+  'Zoom in': 'Kuza ramani',
+  'Zoom out': 'Punguza ramani',
+};

@@ -1,0 +1,45 @@
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { useI18n } from '@/state/i18n';
+import { C, S, T, ui } from '@/ui';
+
+type Props = {
+  /** Text keys, translated here. */
+  title: string;
+  detail?: string;
+  value: boolean;
+  disabled?: boolean;
+  onValueChange: (value: boolean) => void;
+  testID?: string;
+};
+
+/** A settings row with a title, an optional explanation and a switch. */
+export function SwitchRow({ title, detail, value, disabled = false, onValueChange, testID }: Props) {
+  const { t } = useI18n();
+  const titleText = t(title);
+  return (
+    <View style={[ui.row, ui.divider, styles.row]}>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{titleText}</Text>
+        {detail ? <Text style={styles.detail}>{t(detail)}</Text> : null}
+      </View>
+      <Switch
+        accessibilityRole="switch"
+        accessibilityLabel={titleText}
+        accessibilityState={{ checked: value, disabled }}
+        value={value}
+        disabled={disabled}
+        onValueChange={onValueChange}
+        trackColor={{ true: C.blue, false: C.line }}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { minHeight: 56, paddingVertical: S.sm },
+  texts: { flex: 1, gap: 2 },
+  title: { fontSize: T.body, color: C.ink },
+  detail: { fontSize: T.caption, lineHeight: 18, color: C.muted },
+});

@@ -1,0 +1,51 @@
+/* The account area's shared rules and components. */
+export { canDelete, canExport, DELETE_CONFIRMATION, EXPORT_UNAVAILABLE, exportFileName, exportText } from './accountData';
+export { capRimPath, CAP_SCALLOPS } from './capPath';
+export { placeBody, notificationBody, placeSelection, type FollowedPlace, type PlaceBody } from './followedPlaces';
+export { day, money, number } from './format';
+export {
+  contactBody,
+  internationalPhone,
+  roleLabel,
+  signInContacts,
+  validCode,
+  validPhone,
+  verifyLabel,
+  type ContactKind,
+  type SignInContacts,
+} from './identities';
+export { photoAddress, photoFileName, photoInitial, photoLimit, photoProblem, trustedUploadTarget } from './photo';
+export {
+  categoryLabel,
+  GUEST_NAME,
+  kilometres,
+  MEMBER_NAME,
+  savableCoverage,
+  savedName,
+  setupStart,
+  toggled,
+  type SetupValues,
+} from './profileForm';
+export { ProfilePhoto } from './ProfilePhoto';
+export { PUSH_SUPPORTED } from './pushSupport';
+export {
+  availableTokens,
+  entryAmount,
+  entryLabel,
+  entryState,
+  openPayoutLine,
+  payoutAvailable,
+  payoutDetail,
+  payoutStateLabel,
+  payoutStatus,
+  rateLine,
+  type AmountTone,
+  type Payout,
+  type Phrase,
+  type RewardEntry,
+  type RewardsSummary,
+} from './rewards';
+export { SignInDetails } from './SignInDetails';
+export { useSettingSave } from './useSettingSave';
+export { SwitchRow } from './SwitchRow';
+export { VelmoCap } from './VelmoCap';

@@ -1,0 +1,177 @@
+import { ApiError, type RequestOptions } from '@/net';
+
+/** The group screen's tabs; a picture goes to the tab that was open when it was picked. */
+export type GroupTab = 'Chat' | 'Announcements' | 'Media';
+
+export const MAX_PICTURE_BYTES = 10_485_760;
+export const PICTURE_TYPES: readonly string[] = ['image/jpeg', 'image/png'];
+export const WRONG_TYPE_MESSAGE = 'Please choose a JPEG or PNG image.';
+export const TOO_LARGE_MESSAGE = 'Please choose an image smaller than 10 MB.';
+export const UPLOAD_FAILED_MESSAGE = 'Image upload failed. Please retry.';
+export const DEFAULT_PICTURE_NAME = 'group-photo.jpg';
+/** The byte upload gets its own bound; a stalled upload would otherwise hold the screen busy. */
+export const BYTE_UPLOAD_TIMEOUT_MS = 120_000;
+
+/** The picked file, as the picker describes it. */
+export interface PictureAsset {
+  uri: string;
+  fileName?: string | null;
+  mimeType?: string | null;
+}
+
+export interface UploadIntent {
+  id: string;
+  uploadUrl: string;
+  method?: string;
+  requiredHeaders?: Record<string, string>;
+}
+
+/** One picture on its way into a group; survives failures so a retry resumes. */
+export interface PendingPicture {
+  asset: PictureAsset;
+  key: string;
+  clientMessageId: string;
+  destination: GroupTab;
+  caption: string;
+  intent?: UploadIntent;
+  uploaded: boolean;
+  completed: boolean;
+}
+
+export interface PictureBytes {
+  body: Blob;
+  type: string;
+  size: number;
+}
+
+/** A failure whose sentence is the application's own (not from the service). */
+export class PictureError extends Error {
+  constructor(message: string) {
+    super(message);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'PictureError';
+  }
+}
+
+export function newPendingPicture(asset: PictureAsset, destination: GroupTab, caption: string, uuid: () => string): PendingPicture {
+  return { asset, key: uuid(), clientMessageId: uuid(), destination, caption: caption.trim(), uploaded: false, completed: false };
+}
+
+/** The sentence refusing a picture of this type and size, or null when it may go. */
+export function pictureProblem(type: string, size: number): string | null {
+  if (!PICTURE_TYPES.includes(type.toLowerCase())) return WRONG_TYPE_MESSAGE;
+  if (size > MAX_PICTURE_BYTES) return TOO_LARGE_MESSAGE;
+  return null;
+}
+
+export interface PictureDependencies {
+  request: (path: string, options: RequestOptions) => Promise<{ data?: unknown }>;
+  /** Reads the picked file's bytes. */
+  read: (asset: PictureAsset) => Promise<PictureBytes>;
+  /** Sends the bytes to the intent's address; yields the HTTP status. */
+  send: (intent: UploadIntent, bytes: PictureBytes) => Promise<number>;
+}
+
+export interface PictureScope {
+  groupId: string;
+  /** The group's area name, or else its name. */
+  address: string;
+}
+
+function readIntent(value: unknown): UploadIntent {
+  const intent = value as Partial<UploadIntent> | undefined;
+  if (!intent || typeof intent.id !== 'string' || typeof intent.uploadUrl !== 'string') {
+    throw new ApiError('INVALID_RESPONSE', 'The server returned an unexpected response.');
+  }
+  return intent as UploadIntent;
+}
+
+/**
+ * Runs the unfinished upload steps of a pending picture: check, intent, bytes,
+ * completion. `save` receives the record after every step that succeeds, so a
+ * failure leaves it where a retry can resume. Yields the media identifier.
+ */
+export async function uploadPendingPicture(
+  start: PendingPicture,
+  scope: PictureScope,
+  deps: PictureDependencies,
+  save: (next: PendingPicture) => void,
+): Promise<string> {
+  let pending = start;
+  const bytes = await deps.read(pending.asset);
+  const type = pending.asset.mimeType || bytes.type || '';
+  const problem = pictureProblem(type, bytes.size);
+  if (problem) throw new PictureError(problem);
+
+  if (!pending.intent) {
+    const answer = await deps.request('media/uploads', {
+      method: 'POST',
+      auth: true,
+      key: `${pending.key}-upload`,
+      body: {
+        purpose: 'group_message',
+        scopeId: scope.groupId,
+        fileName: pending.asset.fileName || DEFAULT_PICTURE_NAME,
+        mimeType: type.toLowerCase(),
+        sizeBytes: bytes.size,
+        address: scope.address,
+      },
+    });
+    pending = { ...pending, intent: readIntent(answer.data) };
+    save(pending);
+  }
+  const intent = pending.intent as UploadIntent;
+
+  if (!pending.uploaded) {
+    let status: number;
+    try {
+      status = await deps.send(intent, { ...bytes, type: type.toLowerCase() });
+    } catch {
+      throw new PictureError(UPLOAD_FAILED_MESSAGE);
+    }
+    if (status < 200 || status > 299) throw new PictureError(UPLOAD_FAILED_MESSAGE);
+    pending = { ...pending, uploaded: true };
+    save(pending);
+  }
+
+  if (!pending.completed) {
+    await deps.request(`media/${encodeURIComponent(intent.id)}/complete`, {
+      method: 'POST',
+      auth: true,
+      key: `${pending.key}-complete`,
+      body: {},
+    });
+    pending = { ...pending, completed: true };
+    save(pending);
+  }
+  return intent.id;
+}
+
+/** Reads a picked file through the platform's fetch (file, content, blob and data addresses). */
+export async function readPictureBytes(asset: PictureAsset): Promise<PictureBytes> {
+  const response = await fetch(asset.uri);
+  const body = await response.blob();
+  return { body, type: body.type, size: body.size };
+}
+
+/** Sends the bytes straight to the upload address: no bearer token, no JSON envelope. */
+export async function sendPictureBytes(intent: UploadIntent, bytes: PictureBytes): Promise<number> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), BYTE_UPLOAD_TIMEOUT_MS);
+  try {
+    const response = await fetch(intent.uploadUrl, {
+      method: intent.method || 'PUT',
+      headers: { ...(intent.requiredHeaders ?? {}) },
+      body: bytes.body,
+      signal: controller.signal,
+    });
+    return response.status;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The content address of a completed picture. */
+export function mediaContentUrl(baseUrl: string, mediaId: string): string {
+  return `${baseUrl.replace(/\/+$/, '')}/media/${encodeURIComponent(mediaId)}/content`;
+}

@@ -1,0 +1,268 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { currentCoordinate, reverseGeocode } from '@/location';
+import { ApiError, setOnline } from '@/net';
+
+import Home from './Home';
+import { appProbe, DAR, flush, MEMBER, mockRouter, page, refocus, renderWithApp, scriptService } from './testApp';
+
+jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/kit/mockIcons'));
+jest.mock('@/state/context', () => jest.requireActual('@/screens/home/testApp').contextMock());
+jest.mock('expo-router', () => jest.requireActual('@/screens/home/testApp').routerMock());
+jest.mock('@/location', () => ({
+  ...jest.requireActual('@/location'),
+  currentCoordinate: jest.fn(),
+  reverseGeocode: jest.fn(),
+}));
+jest.mock('@/ui/map', () => jest.requireActual('@/screens/home/testApp').mapMock(), { virtual: true });
+
+const locate = jest.mocked(currentCoordinate);
+const geocode = jest.mocked(reverseGeocode);
+
+const nearby = [
+  { id: 'o1', title: 'Broken water pipe', category: 'roads', publishedAt: '2026-03-09T08:00:00Z' },
+  { id: 'o2', title: 'Ministry notice nearby', sourceKind: 'official', publishedAt: '2026-03-09T09:00:00Z' },
+];
+const national = [
+  { id: 'n1', title: 'National budget read', contentKind: 'news', countryCode: 'TZ', geographicScope: 'national', publishedAt: '2026-03-08T00:00:00Z' },
+];
+const announcement = { id: 'a1', groupId: 'g1', title: 'Market clean-up', audience: 'public', createdAt: '2026-03-07T00:00:00Z', publisher: 'Kariakoo Traders' };
+const mediaPost = { id: 'm1', groupId: 'g1', caption: 'Stalls at dawn', audience: 'public', createdAt: '2026-03-06T00:00:00Z', publisher: 'Kariakoo Traders' };
+
+function fullService(more: Record<string, unknown> = {}) {
+  return scriptService({
+    observations: page(nearby, 'c2'),
+    news: page(national, 'n2'),
+    announcements: page([announcement], 'a2'),
+    'community/media-posts': page([mediaPost], 'm2'),
+    'locations/country': { data: { countryCode: 'TZ' } },
+    ...more,
+  });
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  setOnline(true);
+  locate.mockResolvedValue({ latitude: -6.792, longitude: 39.208 });
+  geocode.mockResolvedValue({ found: true, neighborhood: 'Upanga', district: 'Ilala' });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('the feed', () => {
+  test('a guest sees nearby updates, national news and public group items around the browsing location', async () => {
+    const service = fullService();
+    renderWithApp(<Home />, { account: null, location: DAR });
+    expect(await screen.findByText('Broken water pipe')).toBeTruthy();
+    expect(await screen.findByText('National budget read')).toBeTruthy();
+    expect(screen.getByText('Market clean-up')).toBeTruthy();
+    expect(screen.getByText('Stalls at dawn')).toBeTruthy();
+    // A news item of the nearby list never shows: news comes from the news list only.
+    expect(screen.queryByText('Ministry notice nearby')).toBeNull();
+    expect(screen.getByText('Kariakoo, Ilala')).toBeTruthy();
+    expect(locate).not.toHaveBeenCalled();
+
+    const observations = service.sent('observations');
+    expect(observations[0]).toMatchObject({
+      auth: false,
+      query: { latitude: -6.8, longitude: 39.28, radiusMeters: 3000, nearby: true },
+    });
+    expect(observations[0].query).not.toHaveProperty('nationalOnly');
+    expect(observations.at(-1)?.query).toMatchObject({ countryCode: 'TZ' });
+    expect(service.sent('news')).toEqual([
+      expect.objectContaining({ auth: false, query: expect.objectContaining({ scope: 'national', countryCode: 'TZ', nationalOnly: true }) }),
+    ]);
+    for (const path of ['announcements', 'community/media-posts']) {
+      expect(service.sent(path)[0]).toMatchObject({
+        auth: false,
+        query: { includeMemberships: false, publicOnly: true, latitude: -6.8, longitude: 39.28, radiusMeters: 3000 },
+      });
+    }
+    expect(service.sent('locations/country')[0]).toMatchObject({ auth: false, query: { latitude: -6.8, longitude: 39.28 } });
+  });
+
+  test('without a country there is no news and a hint says why', async () => {
+    const service = fullService({ 'locations/country': new ApiError('HTTP_500', 'Something went wrong.', 500) });
+    renderWithApp(<Home />, { account: null, location: DAR });
+    expect(await screen.findByText('Broken water pipe')).toBeTruthy();
+    expect(screen.getByText('Allow location or choose a browsing location to see news from your country.')).toBeTruthy();
+    expect(service.sent('news')).toHaveLength(0);
+  });
+
+  test('a member without a browsing location gets national observations of the account country', async () => {
+    locate.mockRejectedValue(new Error('Location permission was denied. You can search for a place instead.'));
+    const service = fullService();
+    renderWithApp(<Home />, { account: MEMBER, location: null });
+    expect(await screen.findByText('Location lookup is unavailable. Try again or enter a location manually.')).toBeTruthy();
+    expect(screen.getByText('Address unavailable')).toBeTruthy();
+    expect(locate).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(service.sent('observations').length).toBeGreaterThan(0));
+    expect(service.sent('observations')[0]).toMatchObject({ auth: true, query: { nationalOnly: true, countryCode: 'TZ' } });
+    expect(service.sent('observations')[0].query).not.toHaveProperty('latitude');
+    expect(service.sent('announcements')[0]).toMatchObject({ auth: true, query: { includeMemberships: true } });
+    expect(service.sent('announcements')[0].query).not.toHaveProperty('publicOnly');
+    expect(appProbe.value?.awarenessLocation).toBeNull();
+  });
+
+  test('media posts are not asked for when the community policy keeps them off the home feed', async () => {
+    const service = fullService();
+    renderWithApp(<Home />, { account: null, location: DAR, config: { features: { backendConnected: true }, communityPolicy: {} } });
+    expect(await screen.findByText('Market clean-up')).toBeTruthy();
+    expect(service.sent('community/media-posts')).toHaveLength(0);
+  });
+
+  test.each([
+    ['All', 'No reports nearby.'],
+    ['Updates', 'No items in this feed yet.'],
+  ])('an empty feed under %s says %s', async (type, text) => {
+    scriptService({ 'locations/country': { data: { countryCode: 'TZ' } } });
+    renderWithApp(<Home />, { account: null, location: DAR });
+    fireEvent.press(screen.getByRole('button', { name: type }));
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  test('nothing is asked for when the service is not connected, and no empty text claims otherwise', async () => {
+    const service = fullService();
+    renderWithApp(<Home />, { account: null, location: DAR, config: { features: { backendConnected: false } } });
+    await flush();
+    expect(service.sent('observations')).toHaveLength(0);
+    expect(screen.queryByText('No reports nearby.')).toBeNull();
+  });
+
+  test('a failed list shows its message; Retry reloads the observations and the news', async () => {
+    const service = fullService({ observations: new ApiError('HTTP_500', 'Something went wrong.', 500) });
+    renderWithApp(<Home />, { account: null, location: DAR });
+    expect(await screen.findByText('Something went wrong.')).toBeTruthy();
+    expect(screen.queryByText('No reports nearby.')).toBeNull();
+    const before = { observations: service.sent('observations').length, news: service.sent('news').length, ann: service.sent('announcements').length };
+
+    service.answer('observations', page(nearby));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Broken water pipe')).toBeTruthy();
+    expect(service.sent('observations').length).toBe(before.observations + 1);
+    expect(service.sent('news').length).toBe(before.news + 1);
+    expect(service.sent('announcements').length).toBe(before.ann);
+  });
+
+  test('the context error comes first', async () => {
+    fullService();
+    renderWithApp(<Home />, { account: null, location: DAR, error: 'This service is temporarily unavailable.' });
+    expect(await screen.findByText('This service is temporarily unavailable.')).toBeTruthy();
+  });
+
+  test('offline, cached lists still show and an uncached one shows the offline notice without Retry', async () => {
+    setOnline(false);
+    fullService({ announcements: new ApiError('NETWORK_ERROR', 'Unable to connect. Please try again.', 0, true) });
+    renderWithApp(<Home />, { account: null, location: DAR });
+    expect(await screen.findByText('Broken water pipe')).toBeTruthy();
+    expect(screen.getByText('You are offline. Reconnect to continue.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(screen.getByTestId('offline-icon')).toBeTruthy();
+  });
+
+  test('"Ads" shows only announcements and only their "Load more"', async () => {
+    const service = fullService();
+    renderWithApp(<Home />, { account: null, location: DAR });
+    expect(await screen.findByText('National budget read')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Load more' })).toHaveLength(4);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Ads' }));
+    expect(screen.getByText('Market clean-up')).toBeTruthy();
+    expect(screen.queryByText('Broken water pipe')).toBeNull();
+    expect(screen.queryByText('Stalls at dawn')).toBeNull();
+    const more = screen.getAllByRole('button', { name: 'Load more' });
+    expect(more).toHaveLength(1);
+
+    service.answer('announcements', page([{ ...announcement, id: 'a3', title: 'Water day' }]));
+    fireEvent.press(more[0]);
+    expect(await screen.findByText('Water day')).toBeTruthy();
+    expect(service.sent('announcements').at(-1)?.query).toMatchObject({ cursor: 'a2' });
+  });
+
+  test('coming back to the tab reloads the four lists; the first showing loads each once', async () => {
+    const service = fullService();
+    renderWithApp(<Home />, { account: MEMBER, location: DAR });
+    expect(await screen.findByText('National budget read')).toBeTruthy();
+    await flush();
+    const count = (path: string) => service.sent(path).length;
+    const before = ['observations', 'news', 'announcements', 'community/media-posts'].map(count);
+    expect(before.slice(1)).toEqual([1, 1, 1]);
+
+    refocus();
+    await flush();
+    expect(['observations', 'news', 'announcements', 'community/media-posts'].map(count)).toEqual(before.map((n) => n + 1));
+  });
+
+  test('a guest pressing a row is sent to sign-in', async () => {
+    fullService();
+    renderWithApp(<Home />, { account: null, location: DAR });
+    fireEvent.press(await screen.findByRole('button', { name: 'Broken water pipe' }));
+    expect(mockRouter.push).toHaveBeenCalledWith('/sign-in');
+  });
+});
+
+describe('the browsing location', () => {
+  test('refresh replaces a chosen place with the named device position', async () => {
+    fullService();
+    renderWithApp(<Home />, { account: MEMBER, location: DAR });
+    await screen.findByText('Broken water pipe');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await flush();
+    expect(appProbe.value?.awarenessLocation).toMatchObject({ latitude: -6.792, longitude: 39.208, mode: 'current', address: 'Upanga, Ilala' });
+    expect(geocode).toHaveBeenCalledWith({ latitude: -6.792, longitude: 39.208 }, 'en', expect.anything(), { includeInsight: false });
+    expect(screen.getByText('Upanga, Ilala')).toBeTruthy();
+  });
+
+  test('a guest gets the coordinate text and no reverse geocoding', async () => {
+    fullService();
+    renderWithApp(<Home />, { account: null, location: null });
+    await flush();
+    expect(appProbe.value?.awarenessLocation).toMatchObject({ address: '-6.792, 39.208', mode: 'current', radiusMeters: 3000 });
+    expect(geocode).not.toHaveBeenCalled();
+    expect(screen.getByText('Address unavailable')).toBeTruthy();
+  });
+
+  test('the refresh button is disabled while locating', async () => {
+    let finish: (value: { latitude: number; longitude: number }) => void = () => undefined;
+    locate.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    fullService();
+    renderWithApp(<Home />, { account: null, location: null });
+    await flush();
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeDisabled();
+    await act(async () => finish({ latitude: -6.792, longitude: 39.208 }));
+    await flush();
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeEnabled();
+  });
+
+  test('a late place name never renames a place chosen meanwhile', async () => {
+    let name: (place: { found: boolean; locality: string }) => void = () => undefined;
+    geocode.mockReturnValue(new Promise((resolve) => (name = resolve)));
+    fullService();
+    renderWithApp(<Home />, { account: MEMBER, location: DAR });
+    await screen.findByText('Broken water pipe');
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await flush();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Pick Arusha' }));
+    expect(appProbe.value?.awarenessLocation).toMatchObject({ latitude: -3.367, longitude: 36.683, mode: 'selected', address: 'Arusha City, Arusha' });
+    await act(async () => name({ found: true, locality: 'Dar es Salaam' }));
+    await flush();
+    expect(appProbe.value?.awarenessLocation).toMatchObject({ mode: 'selected', address: 'Arusha City, Arusha' });
+  });
+
+  test('a device answer that arrives after a place was chosen is dropped', async () => {
+    let answer: (value: { latitude: number; longitude: number }) => void = () => undefined;
+    locate.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    fullService();
+    renderWithApp(<Home />, { account: null, location: null });
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Pick Arusha' }));
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeEnabled();
+    await act(async () => answer({ latitude: -1, longitude: 1 }));
+    await flush();
+    expect(appProbe.value?.awarenessLocation).toMatchObject({ latitude: -3.367, longitude: 36.683, mode: 'selected' });
+  });
+});

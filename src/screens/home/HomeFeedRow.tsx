@@ -1,0 +1,81 @@
+import { useRouter } from 'expo-router';
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useApp } from '@/state/context';
+import { useI18n } from '@/state/i18n';
+import { C, S } from '@/ui';
+
+import type { FeedEntry } from './feed';
+import { feedRow, oneLine, shortDate } from './feedRow';
+import { FeedThumb } from './FeedThumb';
+import { openInBrowser } from './openAddress';
+
+type Props = { entry: FeedEntry };
+
+/** One entry of the home feed; pressing it opens the entry, or sign-in for a guest. */
+export function HomeFeedRow({ entry }: Props) {
+  const { account, categories } = useApp();
+  const { t, language, locale } = useI18n();
+  const router = useRouter();
+  const row = useMemo(
+    () => feedRow(entry, { t, language: language === 'Kiswahili' ? 'sw' : 'en', categories }),
+    [entry, t, language, categories],
+  );
+  const description = oneLine(row.description);
+  const date = shortDate(row.date, locale);
+
+  const open = () => {
+    if (!account) {
+      router.push('/sign-in');
+      return;
+    }
+    const target = row.target;
+    if ('browser' in target) {
+      openInBrowser(target.browser).catch(() => undefined);
+      return;
+    }
+    router.push(target);
+  };
+
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={row.title} onPress={open} style={styles.row}>
+      <FeedThumb url={row.imageUrl} title={row.title} kind={row.placeholder} />
+      <View style={styles.texts}>
+        {row.origin ? (
+          <Text numberOfLines={2} style={styles.origin}>
+            {row.origin}
+          </Text>
+        ) : null}
+        <Text numberOfLines={2} style={styles.title}>
+          {row.title}
+        </Text>
+        {description ? (
+          <Text numberOfLines={2} style={styles.description}>
+            {description}
+          </Text>
+        ) : null}
+        {date ? <Text style={styles.date}>{date}</Text> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    gap: 10,
+    minHeight: 116,
+    padding: 10,
+    marginBottom: 10,
+    borderWidth: 1,
+    borderColor: C.line,
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+  },
+  texts: { flex: 1, gap: S.xs },
+  origin: { fontSize: 10, lineHeight: 14, color: C.blue, fontWeight: '600' },
+  title: { fontSize: 13, lineHeight: 17, color: C.ink, fontWeight: '600' },
+  description: { fontSize: 11, lineHeight: 15, color: C.muted },
+  date: { fontSize: 10, color: C.muted },
+});

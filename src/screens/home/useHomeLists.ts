@@ -1,0 +1,66 @@
+import type { BrowsingLocation } from '@/location';
+import { useApp } from '@/state/context';
+import type { Observation } from '@/state/observation';
+import { usePaged, type Paged, type Query } from '@/state/remote';
+
+import type { Announcement, MediaPost } from './feed';
+
+export interface HomeLists {
+  observations: Paged<Observation>;
+  news: Paged<Observation>;
+  announcements: Paged<Announcement>;
+  media: Paged<MediaPost>;
+  /** Whether each list is allowed to load. */
+  observationsOn: boolean;
+  newsOn: boolean;
+}
+
+function areaQuery(location: BrowsingLocation | null, radiusMeters: number): Query {
+  if (!location) return {};
+  return { latitude: location.latitude, longitude: location.longitude, radiusMeters };
+}
+
+/** The four service lists behind the home feed. */
+export function useHomeLists(countryCode: string | null, radiusMeters: number): HomeLists {
+  const { account, awarenessLocation, feature, config } = useApp();
+  const signedIn = !!account;
+  const accountId = account?.id ?? null;
+  const accountCountry = typeof account?.countryCode === 'string' && account.countryCode ? account.countryCode : null;
+  const connected = feature('backendConnected');
+  const location = awarenessLocation;
+  const area = areaQuery(location, radiusMeters);
+  const place = location ? [location.latitude, location.longitude, radiusMeters] : null;
+
+  const observationsOn = connected && (!!location || !!accountCountry);
+  const observations = usePaged<Observation>(
+    'observations',
+    {
+      countryCode: countryCode ?? undefined,
+      nationalOnly: !location && accountCountry ? true : undefined,
+      ...(location ? { ...area, nearby: true } : {}),
+    },
+    { auth: signedIn, scope: [accountId, countryCode, place], enabled: observationsOn },
+  );
+
+  const newsOn = connected && !!countryCode;
+  const news = usePaged<Observation>(
+    'news',
+    { scope: 'national', countryCode: countryCode ?? undefined, nationalOnly: true },
+    { auth: signedIn, scope: [accountId, countryCode], enabled: newsOn },
+  );
+
+  const groupQuery: Query = { includeMemberships: signedIn, publicOnly: signedIn ? undefined : true, ...area };
+  const groupsOn = connected && (signedIn || !!location);
+  const announcements = usePaged<Announcement>('announcements', groupQuery, {
+    auth: signedIn,
+    scope: [accountId, place],
+    enabled: groupsOn,
+  });
+  const media = usePaged<MediaPost>('community/media-posts', groupQuery, {
+    auth: signedIn,
+    scope: [accountId, place],
+    enabled: groupsOn && config?.communityPolicy?.publicHomeMedia === true,
+  });
+
+  return { observations, news, announcements, media, observationsOn, newsOn };
+}

@@ -1,0 +1,190 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import {
+  browsingAddress,
+  currentCoordinate,
+  LOCATION_UNAVAILABLE_MESSAGE,
+  placeAddress,
+  reverseGeocode,
+  type BrowsingLocation,
+  type Coordinate,
+  type Place,
+} from '@/location';
+import { api } from '@/net';
+import { useApp } from '@/state/context';
+import { useI18n } from '@/state/i18n';
+
+import { pointText } from './feed';
+
+interface Lookup {
+  cancelled: boolean;
+  controller: AbortController;
+}
+
+interface CountryAnswer {
+  point: string;
+  countryCode: string | null;
+}
+
+export interface HomeLocation {
+  locating: boolean;
+  locationError: string;
+  /** The country whose national news is shown, or null. */
+  countryCode: string | null;
+  radiusMeters: number;
+  /** Looks the device up and makes its position the browsing location. */
+  locate: () => void;
+  /** Makes a place from the search field the browsing location. */
+  choosePlace: (place: Place) => void;
+}
+
+function validPoint(point: Coordinate | undefined): point is Coordinate {
+  return (
+    !!point &&
+    Number.isFinite(point.latitude) &&
+    Number.isFinite(point.longitude) &&
+    Math.abs(point.latitude) <= 90 &&
+    Math.abs(point.longitude) <= 180
+  );
+}
+
+/**
+ * The browsing location controls of the home screen: device lookups (one at a time),
+ * places chosen in the search field, and the country of the browsing point.
+ */
+export function useHomeLocation(radiusMeters: number): HomeLocation {
+  const { account, awarenessLocation, setAwarenessLocation, feature } = useApp();
+  const { language } = useI18n();
+  const [locating, setLocating] = useState(false);
+  const [locationError, setLocationError] = useState('');
+  const [country, setCountry] = useState<CountryAnswer | null>(null);
+  const lookup = useRef<Lookup | null>(null);
+  const latest = useRef({ awarenessLocation, signedIn: !!account, feature, language, radiusMeters });
+  useEffect(() => {
+    latest.current = { awarenessLocation, signedIn: !!account, feature, language, radiusMeters };
+  });
+
+  const cancel = useCallback(() => {
+    const running = lookup.current;
+    if (!running) return;
+    running.cancelled = true;
+    running.controller.abort();
+    lookup.current = null;
+  }, []);
+
+  const run = useCallback(
+    async (automatic: boolean) => {
+      cancel();
+      const mine: Lookup = { cancelled: false, controller: new AbortController() };
+      lookup.current = mine;
+      setLocating(true);
+      setLocationError('');
+      try {
+        const point = await currentCoordinate();
+        if (mine.cancelled) return;
+        const now = latest.current;
+        // The lookup made because nothing was chosen yields to a location that appeared meanwhile.
+        if (automatic && now.awarenessLocation) return;
+        setAwarenessLocation({
+          latitude: point.latitude,
+          longitude: point.longitude,
+          radiusMeters: now.radiusMeters,
+          address: browsingAddress(point, [now.awarenessLocation]),
+          mode: 'current',
+        });
+        if (now.signedIn && now.feature('geocoding')) {
+          try {
+            const place = await reverseGeocode(point, now.language === 'Kiswahili' ? 'sw' : 'en', mine.controller.signal, {
+              includeInsight: false,
+            });
+            const address = placeAddress(place);
+            if (mine.cancelled || !address) return;
+            setAwarenessLocation((held: BrowsingLocation | null) =>
+              held && held.mode === 'current' && held.latitude === point.latitude && held.longitude === point.longitude
+                ? { ...held, address }
+                : held,
+            );
+          } catch {
+            // The coordinate text stays.
+          }
+        }
+      } catch {
+        if (!mine.cancelled) setLocationError(LOCATION_UNAVAILABLE_MESSAGE);
+      } finally {
+        if (!mine.cancelled) {
+          setLocating(false);
+          if (lookup.current === mine) lookup.current = null;
+        }
+      }
+    },
+    [cancel, setAwarenessLocation],
+  );
+
+  const locate = useCallback(() => void run(false), [run]);
+
+  // The first showing looks the device up when there is no browsing location yet.
+  const firstShowing = useRef(true);
+  useEffect(() => {
+    if (!firstShowing.current) return;
+    firstShowing.current = false;
+    if (!latest.current.awarenessLocation) void run(true);
+  }, [run]);
+
+  // Leaving the screen ends a lookup under way; nothing of it is applied later.
+  useFocusEffect(
+    useCallback(
+      () => () => {
+        if (!lookup.current) return;
+        cancel();
+        setLocating(false);
+      },
+      [cancel],
+    ),
+  );
+  useEffect(() => cancel, [cancel]);
+
+  const choosePlace = useCallback(
+    (place: Place) => {
+      const point = place.coordinate;
+      if (!validPoint(point)) return;
+      cancel();
+      setLocating(false);
+      setLocationError('');
+      setAwarenessLocation({
+        latitude: point.latitude,
+        longitude: point.longitude,
+        radiusMeters: latest.current.radiusMeters,
+        address: placeAddress(place) || browsingAddress(point),
+        mode: 'selected',
+      });
+    },
+    [cancel, setAwarenessLocation],
+  );
+
+  // The country of the browsing point, for national news.
+  const point = pointText(awarenessLocation);
+  const latitude = awarenessLocation?.latitude;
+  const longitude = awarenessLocation?.longitude;
+  useEffect(() => {
+    setCountry(null);
+    if (latitude === undefined || longitude === undefined) return;
+    const controller = new AbortController();
+    api
+      .request('locations/country', { query: { latitude, longitude }, signal: controller.signal })
+      .then((answer) => {
+        if (controller.signal.aborted) return;
+        const data = answer.data as { countryCode?: unknown } | null | undefined;
+        const code = typeof data?.countryCode === 'string' && data.countryCode !== '' ? data.countryCode : null;
+        setCountry({ point, countryCode: code });
+      })
+      .catch(() => undefined);
+    return () => controller.abort();
+  }, [point, latitude, longitude]);
+
+  let countryCode: string | null;
+  if (point) countryCode = country && country.point === point ? country.countryCode : null;
+  else countryCode = typeof account?.countryCode === 'string' && account.countryCode ? account.countryCode : null;
+
+  return { locating, locationError, countryCode, radiusMeters, locate, choosePlace };
+}

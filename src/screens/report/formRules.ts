@@ -1,0 +1,112 @@
+import { isGenericLocationLabel, MAX_PLACE_LABEL_LENGTH, opportunityAddress, type BrowsingLocation, type Coordinate } from '@/location';
+import type { Draft, DraftExactPoint, DraftPlace } from '@/reports/drafts';
+
+export const MAX_PHOTOS = 5;
+export const DRAFT_SAVE_DELAY_MS = 500;
+export const LOW_ACCURACY_METERS = 50;
+
+export const EMPTY_FORM: Draft = {
+  title: '',
+  description: '',
+  placeLabel: '',
+  category: '',
+  visibility: 'public',
+  sectorId: '',
+  exactPoint: null,
+  observedAt: '',
+  sourceDetails: '',
+  areaId: null,
+  locatedPlace: null,
+};
+
+export const cutLabel = (text: string): string => text.slice(0, MAX_PLACE_LABEL_LENGTH);
+
+function validPoint(latitude: number, longitude: number): boolean {
+  return Number.isFinite(latitude) && Number.isFinite(longitude) && Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
+}
+
+/** Route parameters naming an event point to start from. */
+export interface RoutePoint {
+  latitude?: string | string[];
+  longitude?: string | string[];
+  placeLabel?: string | string[];
+}
+
+const single = (value: string | string[] | undefined): string | undefined => (Array.isArray(value) ? value[0] : value);
+
+/** The route's point when both numbers are given and lie on the globe. */
+export function routePoint(params: RoutePoint): Coordinate | null {
+  const latitudeText = single(params.latitude);
+  const longitudeText = single(params.longitude);
+  if (!latitudeText?.trim() || !longitudeText?.trim()) return null;
+  const latitude = Number(latitudeText);
+  const longitude = Number(longitudeText);
+  return validPoint(latitude, longitude) ? { latitude, longitude } : null;
+}
+
+/** A place record for a point the application already knows. */
+export function knownPlace(point: Coordinate, name: string): DraftPlace {
+  return {
+    found: true,
+    provider: 'velmo',
+    coordinate: { latitude: point.latitude, longitude: point.longitude },
+    name: name || 'Selected location',
+  };
+}
+
+/** The form a stored draft opens with, given where the composer was asked to start. */
+export function formFromDraft(
+  draft: Draft | null,
+  params: RoutePoint,
+  browsing: BrowsingLocation | null,
+): Draft {
+  const stored = draft ?? EMPTY_FORM;
+  const storedPlace = stored.locatedPlace ?? null;
+  const fromRoute = routePoint(params);
+  const form: Draft = {
+    sourceDetails: stored.sourceDetails ?? '',
+    observedAt: stored.observedAt ?? '',
+    title: stored.title ?? '',
+    description: stored.description ?? '',
+    placeLabel: cutLabel(storedPlace?.formattedAddress || stored.placeLabel || ''),
+    visibility: stored.visibility === 'private' ? 'private' : 'public',
+    sectorId: stored.sectorId ?? '',
+    exactPoint: stored.exactPoint ?? null,
+    category: stored.category === 'other' ? '' : (stored.category ?? ''),
+    areaId: stored.areaId ?? null,
+    locatedPlace: storedPlace,
+  };
+  if (!storedPlace) {
+    if (fromRoute) form.locatedPlace = knownPlace(fromRoute, single(params.placeLabel)?.trim() ?? '');
+    else if (browsing) form.locatedPlace = knownPlace(browsing, browsing.address ?? '');
+  }
+  if (!(stored.placeLabel ?? '').trim() && !form.placeLabel && form.locatedPlace) {
+    form.placeLabel = cutLabel(opportunityAddress(form.locatedPlace) || form.locatedPlace.name || '');
+  }
+  return form;
+}
+
+/** The text above the place search. */
+export function locationLabel(form: Draft, resolving: boolean, online: boolean): string {
+  if (resolving) return 'Resolving full address...';
+  const label = form.locatedPlace?.formattedAddress?.trim() || form.placeLabel;
+  if (!label.trim() || isGenericLocationLabel(label.trim())) {
+    if (!form.locatedPlace?.coordinate) return 'Choose a location';
+    return online ? 'Address unavailable' : 'Address unavailable offline';
+  }
+  return label;
+}
+
+/** The note under an exact point, and the low-accuracy advice when it applies. */
+export function exactPointNotes(point: DraftExactPoint): { source: string; values?: Record<string, number>; lowAccuracy: boolean } {
+  if (point.source === 'search') return { source: 'From the address you searched.', lowAccuracy: false };
+  if (point.accuracyMeters === undefined || point.accuracyMeters === null) return { source: 'From your GPS.', lowAccuracy: false };
+  return {
+    source: 'From your GPS, accurate to about {meters} m.',
+    values: { meters: point.accuracyMeters },
+    lowAccuracy: point.accuracyMeters > LOW_ACCURACY_METERS,
+  };
+}
+
+export const coordinateText = (point: Coordinate): string =>
+  `${point.latitude.toFixed(6)}, ${point.longitude.toFixed(6)}`;

@@ -1,0 +1,380 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+
+import { isLocationPermissionError, opportunityAddress, preciseCoordinate, reverseGeocode, type Place } from '@/location';
+import { errorMessage, useOnline } from '@/net';
+import { draftKey, getDraftOwner, loadDraft, saveDraft, subscribeDraftOwner, type Draft } from '@/reports/drafts';
+import { isEmptyForm, submit, type FormPhoto, type SubmissionAttempt } from '@/reports/submission';
+import { useApp } from '@/state/context';
+import { useI18n } from '@/state/i18n';
+import { pickPhoto, type PhotoSource } from '@/ui';
+import type { PlaceSource } from '@/ui/map';
+
+import { cutLabel, DRAFT_SAVE_DELAY_MS, EMPTY_FORM, formFromDraft, knownPlace, MAX_PHOTOS, type RoutePoint } from './formRules';
+
+export const LOAD_FAILED = 'Could not load your draft.';
+export const SAVE_FAILED = 'Could not save your draft.';
+export const DISCARD_FAILED = 'Could not discard your draft.';
+export const GPS_PERMISSION_MESSAGE = 'Location permission was denied. You can search for a place instead.';
+export const GPS_FAILED_MESSAGE = 'Location lookup is unavailable. Try again or enter a location manually.';
+
+type FormUpdate = Partial<Draft> | ((form: Draft) => Draft);
+
+interface PendingSave {
+  key: string;
+  form: Draft;
+  generation: number;
+  revision: number;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+/** The composer's state and actions: the form, its draft, its photos and its submission. */
+export function useReportForm() {
+  const app = useApp();
+  const { account, awarenessLocation, feature } = app;
+  const { language } = useI18n();
+  const online = useOnline();
+  const router = useRouter();
+  const params = useLocalSearchParams() as RoutePoint;
+  useSyncExternalStore(subscribeDraftOwner, getDraftOwner, getDraftOwner);
+  const key = draftKey(account?.id);
+
+  const [form, setForm] = useState<Draft>(EMPTY_FORM);
+  const [revision, setRevision] = useState(0);
+  const [photos, setPhotos] = useState<FormPhoto[]>([]);
+  const [busy, setBusyState] = useState(false);
+  const [formError, setFormError] = useState('');
+  const [draftError, setDraftError] = useState('');
+  const [draftSaved, setDraftSaved] = useState(false);
+  const [loadedKey, setLoadedKey] = useState('');
+  const [resolving, setResolving] = useState(false);
+  const [lookupBusy, setLookupBusy] = useState(false);
+  const [finding, setFinding] = useState(false);
+  const [additionalOpen, setAdditionalOpen] = useState(false);
+  const [query, setQuery] = useState('');
+
+  const open = useRef(true);
+  const busyRef = useRef(false);
+  const touched = useRef(false);
+  const suppressed = useRef(false);
+  const generation = useRef(0);
+  const revisionRef = useRef(0);
+  const formRef = useRef(form);
+  const pending = useRef<PendingSave | null>(null);
+  const attempt = useRef<SubmissionAttempt | null>(null);
+  const latest = useRef({ params, awarenessLocation });
+  latest.current = { params, awarenessLocation };
+  formRef.current = form;
+  const loaded = loadedKey === key;
+
+  /** Every change of the form after loading goes through here, so it is saved. */
+  const change = useCallback((update: FormUpdate) => {
+    setForm((current) => {
+      const next = typeof update === 'function' ? update(current) : { ...current, ...update };
+      return next === current ? current : next;
+    });
+    setRevision((value) => value + 1);
+  }, []);
+
+  const write = useCallback((save: Omit<PendingSave, 'timer'>, fromTimer: boolean) => {
+    if (suppressed.current || generation.current !== save.generation) return;
+    const empty = isEmptyForm(save.form);
+    saveDraft(save.key, empty ? null : save.form).then(
+      () => {
+        if (fromTimer && open.current && revisionRef.current === save.revision && generation.current === save.generation) {
+          setDraftSaved(!empty);
+        }
+      },
+      () => {
+        if (open.current) setDraftError(SAVE_FAILED);
+      },
+    );
+  }, []);
+
+  const flushPending = useCallback(() => {
+    const waiting = pending.current;
+    if (!waiting) return;
+    pending.current = null;
+    clearTimeout(waiting.timer);
+    write(waiting, false);
+  }, [write]);
+
+  const dropPending = () => {
+    if (pending.current) clearTimeout(pending.current.timer);
+    pending.current = null;
+  };
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      flushPending();
+      open.current = false;
+    };
+  }, [flushPending]);
+
+  // Loading the draft of the current key.
+  useEffect(() => {
+    let current = true;
+    flushPending();
+    generation.current += 1;
+    touched.current = false;
+    suppressed.current = false;
+    attempt.current = null;
+    setDraftSaved(false);
+    setDraftError('');
+    setPhotos([]);
+    setQuery('');
+    loadDraft(key).then(
+      (draft) => {
+        if (!current) return;
+        const { params: routeParams, awarenessLocation: browsing } = latest.current;
+        setForm(formFromDraft(draft, routeParams, browsing));
+        setAdditionalOpen(false);
+        setDraftSaved(draft !== null);
+        setLoadedKey(key);
+      },
+      () => {
+        if (!current) return;
+        const { params: routeParams, awarenessLocation: browsing } = latest.current;
+        setForm(formFromDraft(null, routeParams, browsing));
+        setDraftError(LOAD_FAILED);
+        setLoadedKey(key);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [key, flushPending]);
+
+  // Automatic saving, 500 ms after the last change.
+  useEffect(() => {
+    revisionRef.current = revision;
+    if (revision === 0 || !loaded || suppressed.current) return;
+    setDraftSaved(false);
+    flushPending();
+    const save = { key, form: formRef.current, generation: generation.current, revision };
+    const timer = setTimeout(() => {
+      if (pending.current?.timer === timer) pending.current = null;
+      write(save, true);
+    }, DRAFT_SAVE_DELAY_MS);
+    pending.current = { ...save, timer };
+    // Only a change of the form starts a save.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [revision]);
+
+  // The browsing location fills an untouched form without a place.
+  useEffect(() => {
+    if (!loaded || form.locatedPlace || touched.current || !awarenessLocation) return;
+    const address = awarenessLocation.address ?? '';
+    change((current) =>
+      current.locatedPlace ? current : { ...current, locatedPlace: knownPlace(awarenessLocation, address), placeLabel: cutLabel(address) },
+    );
+  }, [loaded, form.locatedPlace, awarenessLocation, change]);
+
+  // Naming the event place.
+  const point = form.locatedPlace?.coordinate;
+  const latitude = point?.latitude;
+  const longitude = point?.longitude;
+  const geocoding = feature('geocoding');
+  const accountId = account?.id ?? null;
+  useEffect(() => {
+    if (!loaded || latitude === undefined || longitude === undefined || !accountId || !online || !geocoding) return;
+    const formatted = formRef.current.locatedPlace?.formattedAddress?.trim();
+    if (formatted) {
+      const label = cutLabel(formatted);
+      if (formRef.current.placeLabel !== label) change((current) => ({ ...current, placeLabel: label }));
+      return;
+    }
+    const controller = new AbortController();
+    setResolving(true);
+    reverseGeocode({ latitude, longitude }, language === 'Kiswahili' ? 'sw' : 'en', controller.signal, { includeInsight: false })
+      .then((answer) => {
+        const address = opportunityAddress(answer);
+        if (controller.signal.aborted || !answer.found || !address) return;
+        change((current) => {
+          const held = current.locatedPlace?.coordinate;
+          if (!held || held.latitude !== latitude || held.longitude !== longitude) return current;
+          return { ...current, locatedPlace: { ...answer, coordinate: held }, placeLabel: cutLabel(address) };
+        });
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        if (!controller.signal.aborted) setResolving(false);
+      });
+    return () => {
+      controller.abort();
+      setResolving(false);
+    };
+  }, [loaded, latitude, longitude, accountId, online, language, geocoding, change]);
+
+  const setBusy = (value: boolean) => {
+    busyRef.current = value;
+    if (open.current) setBusyState(value);
+  };
+
+  const onQueryChange = (text: string) => {
+    setQuery(text);
+    touched.current = true;
+    change((current) => ({
+      ...current,
+      locatedPlace: null,
+      placeLabel: '',
+      exactPoint: current.exactPoint?.source === 'search' ? null : current.exactPoint,
+    }));
+  };
+
+  const onResolved = (place: Place, source: PlaceSource) => {
+    const coordinate = place.coordinate;
+    if (!coordinate) return;
+    touched.current = true;
+    change((current) => ({
+      ...current,
+      locatedPlace: place,
+      exactPoint:
+        source === 'search'
+          ? { latitude: coordinate.latitude, longitude: coordinate.longitude, source: 'search' }
+          : current.exactPoint,
+      placeLabel: cutLabel(opportunityAddress(place) || place.name || ''),
+      areaId: null,
+    }));
+  };
+
+  const findExactPoint = async () => {
+    if (finding) return;
+    setFinding(true);
+    setFormError('');
+    try {
+      const fix = await preciseCoordinate();
+      if (!open.current) return;
+      change({
+        exactPoint:
+          fix.accuracy === null
+            ? { latitude: fix.latitude, longitude: fix.longitude, source: 'gps' }
+            : { latitude: fix.latitude, longitude: fix.longitude, accuracyMeters: Math.round(fix.accuracy), source: 'gps' },
+      });
+    } catch (failure) {
+      if (open.current) setFormError(isLocationPermissionError(failure) ? GPS_PERMISSION_MESSAGE : GPS_FAILED_MESSAGE);
+    } finally {
+      if (open.current) setFinding(false);
+    }
+  };
+
+  const addPhotos = async (source: PhotoSource) => {
+    if (busyRef.current) return;
+    setBusy(true);
+    setFormError('');
+    try {
+      const room = MAX_PHOTOS - photos.length;
+      const result = await pickPhoto(
+        source,
+        source === 'library' ? { allowsMultipleSelection: true, selectionLimit: Math.max(room, 1) } : {},
+      );
+      if (!result.canceled && open.current) {
+        const picked = result.assets.map((asset) => ({ uri: asset.uri, fileName: asset.fileName, mimeType: asset.mimeType }));
+        setPhotos((held) => [...held, ...picked].slice(0, MAX_PHOTOS));
+        attempt.current = null;
+      }
+    } catch (failure) {
+      if (open.current) setFormError(errorMessage(failure));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const removePhoto = (index: number) => {
+    if (busyRef.current) return;
+    setPhotos((held) => held.filter((_, at) => at !== index));
+    attempt.current = null;
+  };
+
+  const saveNow = async () => {
+    if (busyRef.current) return;
+    dropPending();
+    try {
+      await saveDraft(key, formRef.current);
+      if (!open.current) return;
+      setDraftSaved(true);
+      setDraftError('');
+    } catch {
+      if (open.current) setDraftError(SAVE_FAILED);
+    }
+  };
+
+  const discard = async () => {
+    if (busyRef.current) return;
+    generation.current += 1;
+    touched.current = true;
+    suppressed.current = true;
+    dropPending();
+    try {
+      await saveDraft(key, null);
+      if (!open.current) return;
+      setForm(EMPTY_FORM);
+      setPhotos([]);
+      setQuery('');
+      attempt.current = null;
+      setDraftSaved(false);
+      setDraftError('');
+    } catch {
+      if (open.current) setDraftError(DISCARD_FAILED);
+    } finally {
+      suppressed.current = false;
+    }
+  };
+
+  const post = () =>
+    submit({
+      form: formRef.current,
+      photos,
+      language,
+      accountId,
+      maxSizeBytes: app.config?.media?.maxSizeBytes ?? null,
+      isBusy: () => busyRef.current,
+      setBusy,
+      setFormError: (message) => {
+        if (open.current) setFormError(message);
+      },
+      openAdditionalData: () => setAdditionalOpen(true),
+      finish: async () => {
+        suppressed.current = true;
+        dropPending();
+        await saveDraft(key, null).catch(() => undefined);
+      },
+      getAttempt: () => attempt.current,
+      setAttempt: (next) => {
+        attempt.current = next;
+      },
+      addReport: app.addReport,
+      navigate: (route, push) => (push ? router.push(route as never) : router.replace(route as never)),
+    });
+
+  return {
+    app,
+    online,
+    loaded,
+    form,
+    change,
+    photos,
+    busy,
+    formError,
+    draftError,
+    draftSaved,
+    resolving,
+    lookupBusy,
+    setLookupBusy,
+    finding,
+    additionalOpen,
+    setAdditionalOpen,
+    query,
+    onQueryChange,
+    onResolved,
+    findExactPoint,
+    addPhotos,
+    removePhoto,
+    saveNow,
+    discard,
+    post,
+  };
+}
+
+export type ReportFormState = ReturnType<typeof useReportForm>;

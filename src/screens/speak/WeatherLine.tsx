@@ -1,0 +1,45 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useI18n } from '@/state/i18n';
+import { openExternalLink } from '@/ui/insight';
+import { C, S, T } from '@/ui/theme';
+
+import type { Weather } from './records';
+
+/** The weather provider's web page. */
+export const WEATHER_PROVIDER_URL = 'https://open-meteo.com/';
+
+/** Local hours and minutes of a time text, two digits each; empty when it is not a time. */
+export function clockTime(value: string | undefined): string {
+  if (!value) return '';
+  const time = new Date(value);
+  if (Number.isNaN(time.getTime())) return '';
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(time.getHours())}:${two(time.getMinutes())}`;
+}
+
+type Props = { weather: Weather };
+
+/** Temperature, condition, wind and humidity with the provider's link. */
+export function WeatherLine({ weather }: Props) {
+  const { t } = useI18n();
+  const link = `Open-Meteo · ${clockTime(weather.observedAt)}`;
+  return (
+    <View style={styles.block} testID="speak-weather">
+      <Text style={styles.main}>{`${Math.round(weather.temperatureC)}°C · ${t(weather.condition)}`}</Text>
+      <Text style={styles.detail}>
+        {`${t('Wind')} ${Math.round(weather.windKmh)} km/h · ${t('Humidity')} ${Math.round(weather.humidityPercent)}%`}
+      </Text>
+      <Pressable accessibilityRole="link" accessibilityLabel={link} onPress={() => void openExternalLink(WEATHER_PROVIDER_URL)}>
+        <Text style={styles.link}>{link}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginBottom: S.md, gap: 2 },
+  main: { fontSize: T.section, fontWeight: '700', color: C.ink },
+  detail: { fontSize: T.caption, color: C.muted },
+  link: { fontSize: T.caption, color: C.blue, textDecorationLine: 'underline', paddingVertical: S.xs },
+});
