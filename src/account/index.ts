@@ -1,5 +1,6 @@
 /* The account area's shared rules and components. */
 export { canDelete, canExport, DELETE_CONFIRMATION, EXPORT_UNAVAILABLE, exportFileName, exportText } from './accountData';
+export { exportAccount } from './exportAccount';
 export { capRimPath, CAP_SCALLOPS } from './capPath';
 export { placeBody, notificationBody, placeSelection, type FollowedPlace, type PlaceBody } from './followedPlaces';
 export { day, money, number } from './format';

@@ -1,4 +1,14 @@
-import { ApiError, type RequestOptions } from '@/net';
+import { ApiError } from '@/net';
+import {
+  completeUpload,
+  readLocalPicture,
+  requestIntent,
+  sendPictureBytes,
+  uploadKeys,
+  type MediaClient,
+  type UploadIntent,
+  type UploadRequest,
+} from '@/net/media';
 
 /** The group screen's tabs; a picture goes to the tab that was open when it was picked. */
 export type GroupTab = 'Chat' | 'Announcements' | 'Media';
@@ -19,12 +29,7 @@ export interface PictureAsset {
   mimeType?: string | null;
 }
 
-export interface UploadIntent {
-  id: string;
-  uploadUrl: string;
-  method?: string;
-  requiredHeaders?: Record<string, string>;
-}
+export type { UploadIntent };
 
 /** One picture on its way into a group; survives failures so a retry resumes. */
 export interface PendingPicture {
@@ -39,9 +44,9 @@ export interface PendingPicture {
 }
 
 export interface PictureBytes {
-  body: Blob;
-  type: string;
-  size: number;
+  bytes: Uint8Array;
+  /** The type the address or the bytes tell; "" when neither does. */
+  mimeType: string;
 }
 
 /** A failure whose sentence is the application's own (not from the service). */
@@ -65,25 +70,17 @@ export function pictureProblem(type: string, size: number): string | null {
 }
 
 export interface PictureDependencies {
-  request: (path: string, options: RequestOptions) => Promise<{ data?: unknown }>;
+  client: MediaClient;
   /** Reads the picked file's bytes. */
   read: (asset: PictureAsset) => Promise<PictureBytes>;
   /** Sends the bytes to the intent's address; yields the HTTP status. */
-  send: (intent: UploadIntent, bytes: PictureBytes) => Promise<number>;
+  send: (intent: UploadIntent, bytes: Uint8Array, options: { timeoutMs?: number }) => Promise<number>;
 }
 
 export interface PictureScope {
   groupId: string;
   /** The group's area name, or else its name. */
   address: string;
-}
-
-function readIntent(value: unknown): UploadIntent {
-  const intent = value as Partial<UploadIntent> | undefined;
-  if (!intent || typeof intent.id !== 'string' || typeof intent.uploadUrl !== 'string') {
-    throw new ApiError('INVALID_RESPONSE', 'The server returned an unexpected response.');
-  }
-  return intent as UploadIntent;
 }
 
 /**
@@ -98,26 +95,22 @@ export async function uploadPendingPicture(
   save: (next: PendingPicture) => void,
 ): Promise<string> {
   let pending = start;
-  const bytes = await deps.read(pending.asset);
-  const type = pending.asset.mimeType || bytes.type || '';
-  const problem = pictureProblem(type, bytes.size);
+  const keys = uploadKeys(pending.key);
+  const picture = await deps.read(pending.asset);
+  const type = (pending.asset.mimeType || picture.mimeType || '').toLowerCase();
+  const problem = pictureProblem(type, picture.bytes.byteLength);
   if (problem) throw new PictureError(problem);
 
   if (!pending.intent) {
-    const answer = await deps.request('media/uploads', {
-      method: 'POST',
-      auth: true,
-      key: `${pending.key}-upload`,
-      body: {
-        purpose: 'group_message',
-        scopeId: scope.groupId,
-        fileName: pending.asset.fileName || DEFAULT_PICTURE_NAME,
-        mimeType: type.toLowerCase(),
-        sizeBytes: bytes.size,
-        address: scope.address,
-      },
-    });
-    pending = { ...pending, intent: readIntent(answer.data) };
+    const request: UploadRequest = {
+      purpose: 'group_message',
+      scopeId: scope.groupId,
+      fileName: pending.asset.fileName || DEFAULT_PICTURE_NAME,
+      mimeType: type,
+      sizeBytes: picture.bytes.byteLength,
+      address: scope.address,
+    };
+    pending = { ...pending, intent: await requestIntent(deps.client, request, keys.upload) };
     save(pending);
   }
   const intent = pending.intent as UploadIntent;
@@ -125,8 +118,9 @@ export async function uploadPendingPicture(
   if (!pending.uploaded) {
     let status: number;
     try {
-      status = await deps.send(intent, { ...bytes, type: type.toLowerCase() });
-    } catch {
+      status = await deps.send(intent, picture.bytes, { timeoutMs: BYTE_UPLOAD_TIMEOUT_MS });
+    } catch (failure) {
+      if (failure instanceof ApiError) throw failure;
       throw new PictureError(UPLOAD_FAILED_MESSAGE);
     }
     if (status < 200 || status > 299) throw new PictureError(UPLOAD_FAILED_MESSAGE);
@@ -135,40 +129,20 @@ export async function uploadPendingPicture(
   }
 
   if (!pending.completed) {
-    await deps.request(`media/${encodeURIComponent(intent.id)}/complete`, {
-      method: 'POST',
-      auth: true,
-      key: `${pending.key}-complete`,
-      body: {},
-    });
+    await completeUpload(deps.client, intent.id, keys.complete);
     pending = { ...pending, completed: true };
     save(pending);
   }
   return intent.id;
 }
 
-/** Reads a picked file through the platform's fetch (file, content, blob and data addresses). */
-export async function readPictureBytes(asset: PictureAsset): Promise<PictureBytes> {
-  const response = await fetch(asset.uri);
-  const body = await response.blob();
-  return { body, type: body.type, size: body.size };
-}
-
-/** Sends the bytes straight to the upload address: no bearer token, no JSON envelope. */
-export async function sendPictureBytes(intent: UploadIntent, bytes: PictureBytes): Promise<number> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), BYTE_UPLOAD_TIMEOUT_MS);
-  try {
-    const response = await fetch(intent.uploadUrl, {
-      method: intent.method || 'PUT',
-      headers: { ...(intent.requiredHeaders ?? {}) },
-      body: bytes.body,
-      signal: controller.signal,
-    });
-    return response.status;
-  } finally {
-    clearTimeout(timer);
-  }
+/** The platform's picture reading and byte upload. */
+export function platformPictureDependencies(client: MediaClient): PictureDependencies {
+  return {
+    client,
+    read: (asset) => readLocalPicture(asset.uri),
+    send: (intent, bytes, options) => sendPictureBytes(intent, bytes, options),
+  };
 }
 
 /** The content address of a completed picture. */

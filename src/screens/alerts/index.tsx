@@ -1,6 +1,3 @@
-import PlaceholderScreen from '@/screens/PlaceholderScreen';
+import { Alerts } from './Alerts';
 
-/** Until this screen is built, the route shows its titled page. */
-export default function Alerts() {
-  return <PlaceholderScreen title="Notifications" />;
-}
+export default Alerts;

@@ -1,6 +1,3 @@
-import PlaceholderScreen from '@/screens/PlaceholderScreen';
+import { Assistant } from './Assistant';
 
-/** Until this screen is built, the route shows its titled page. */
-export default function Assistant() {
-  return <PlaceholderScreen title="VELMO AI" />;
-}
+export default Assistant;

@@ -1,6 +1,163 @@
-import PlaceholderScreen from '@/screens/PlaceholderScreen';
+import { randomUUID } from 'expo-crypto';
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-/** Until this screen is built, the route shows its titled page. */
+import { notificationBody, placeBody, placeSelection, type FollowedPlace, type PlaceBody } from '@/account';
+import type { SelectedLocation } from '@/location';
+import { api, ApiError, errorMessage } from '@/net';
+import { useApp } from '@/state/context';
+import { useI18n } from '@/state/i18n';
+import { RemoteState, usePaged } from '@/state/remote';
+import { Btn, C, Notice, Page, S, T, ui } from '@/ui';
+import { LocationSelector } from '@/ui/map';
+
+type Operation = () => Promise<unknown>;
+
+const placePath = (place: FollowedPlace) => `me/followed-places/${encodeURIComponent(place.id)}`;
+
+/** Followed places: points with a radius and a label, each one tap from being the browsing location. */
 export default function FollowedPlaces() {
-  return <PlaceholderScreen title="Followed places" />;
+  const { account, awarenessLocation, setAwarenessLocation } = useApp();
+  const { t } = useI18n();
+  const router = useRouter();
+  const signedIn = Boolean(account);
+  const places = usePaged<FollowedPlace>('me/followed-places', {}, { auth: true, scope: [account?.id ?? null], enabled: signedIn });
+
+  const [selected, setSelected] = useState<SelectedLocation | null>(() =>
+    awarenessLocation
+      ? {
+          latitude: awarenessLocation.latitude,
+          longitude: awarenessLocation.longitude,
+          radiusMeters: awarenessLocation.radiusMeters,
+          placeLabel: awarenessLocation.address,
+        }
+      : null,
+  );
+  const [editing, setEditing] = useState<FollowedPlace | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  // A new selector starts whenever editing begins or ends.
+  const [selectorRun, setSelectorRun] = useState(0);
+  const running = useRef(false);
+
+  const write = async (operation: Operation) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setError('');
+    try {
+      await operation();
+      await places.refresh();
+      setEditing(null);
+      setSelected(null);
+      setSelectorRun((run) => run + 1);
+    } catch (failure) {
+      setError(errorMessage(failure));
+      // Another device changed the place first: reload it so the next press sends its current version.
+      if (failure instanceof ApiError && failure.code === 'VERSION_CONFLICT') void places.refresh();
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  /** The place as last loaded, so that a change carries its newest version. */
+  const latest = (place: FollowedPlace): FollowedPlace => places.items.find((item) => item.id === place.id) ?? place;
+
+  const put = (place: FollowedPlace, body: PlaceBody, key?: string) =>
+    api.request(placePath(place), { method: 'PUT', auth: true, version: place.version, key, body });
+
+  const savePlace = () => {
+    const location = selected;
+    if (!location) return;
+    const target = editing;
+    void write(() =>
+      target
+        ? put(latest(target), placeBody(location, target), randomUUID())
+        : api.request('me/followed-places', { method: 'POST', auth: true, key: randomUUID(), body: placeBody(location, null) }),
+    );
+  };
+
+  const edit = (place: FollowedPlace) => {
+    setEditing(place);
+    setSelected(placeSelection(place));
+    setSelectorRun((run) => run + 1);
+  };
+
+  const browse = (place: FollowedPlace) => {
+    setAwarenessLocation({
+      latitude: place.latitude,
+      longitude: place.longitude,
+      radiusMeters: place.radiusMeters,
+      address: place.label,
+      mode: 'selected',
+    });
+    router.push('/(tabs)');
+  };
+
+  const loading = places.loading || busy;
+
+  return (
+    <Page title={t('Followed places')}>
+      <Notice>{t('Place notification preferences are saved. Place alerts are not enabled yet.')}</Notice>
+      {signedIn ? (
+        <>
+          <LocationSelector
+            key={selectorRun}
+            value={editing ? placeSelection(editing) : selected}
+            onChange={(location) => setSelected(location)}
+          />
+          <Btn label="Save place" disabled={!selected || busy} onPress={savePlace} />
+
+          {places.items.map((place) => (
+            <View key={place.id} style={[ui.divider, styles.place]} testID="followed-place">
+              <Text style={styles.label}>{`${place.label} · ${place.radiusMeters} m`}</Text>
+              <View style={styles.actions}>
+                <View style={styles.action}>
+                  <Btn label="Browse" secondary compact onPress={() => browse(place)} />
+                </View>
+                <View style={styles.action}>
+                  <Btn label="Edit" secondary compact disabled={busy} onPress={() => edit(place)} />
+                </View>
+                <View style={styles.action}>
+                  <Btn
+                    label={place.notificationsEnabled ? 'Mute' : 'Enable notifications'}
+                    secondary
+                    compact
+                    disabled={busy}
+                    onPress={() => void write(() => put(place, notificationBody(place)))}
+                  />
+                </View>
+                <View style={styles.action}>
+                  <Btn
+                    label="Delete"
+                    secondary
+                    compact
+                    disabled={busy}
+                    onPress={() =>
+                      void write(() => api.request(placePath(place), { method: 'DELETE', auth: true, version: place.version }))
+                    }
+                  />
+                </View>
+              </View>
+            </View>
+          ))}
+          {places.hasMore ? (
+            <Btn label="Load more" secondary disabled={places.moreLoading} onPress={() => void places.loadMore()} />
+          ) : null}
+        </>
+      ) : (
+        <Btn label="Sign In" onPress={() => router.push('/sign-in')} />
+      )}
+      <RemoteState loading={loading} error={error || places.error} onRetry={() => void places.refresh()} />
+    </Page>
+  );
 }
+
+const styles = StyleSheet.create({
+  place: { paddingVertical: S.md, gap: S.sm },
+  label: { fontSize: T.body, fontWeight: '600', color: C.ink },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: S.sm },
+  action: { flexGrow: 1, flexBasis: '45%' },
+});

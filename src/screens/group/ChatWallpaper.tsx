@@ -34,6 +34,6 @@ export function ChatWallpaper() {
 }
 
 const styles = StyleSheet.create({
-  fill: { ...StyleSheet.absoluteFillObject, backgroundColor: C.paper },
+  fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: C.paper },
   svg: { opacity: 0.66 },
 });

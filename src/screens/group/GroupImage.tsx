@@ -1,18 +1,14 @@
 import { useMemo, useState } from 'react';
-import { Image, StyleSheet, View, type DimensionValue } from 'react-native';
+import { Image } from 'react-native';
 
 import { api } from '@/net';
 import { useApp } from '@/state/context';
-import { Btn, C } from '@/ui';
 
-type Props = {
-  url: string;
-  width?: DimensionValue;
-  height?: number;
-};
+import type { GroupImageProps } from './GroupImage.types';
+import { GroupImageRetry, pictureStyles } from './GroupImageRetry';
 
 /** A picture of the service (with the session for its own media), fitted, with a retry when it fails. */
-export function GroupImage({ url, width = '100%', height = 220 }: Props) {
+export function GroupImage({ url, width = '100%', height = 220 }: GroupImageProps) {
   const { account } = useApp();
   const [retries, setRetries] = useState(0);
   const attempt = `${url}|${account?.id ?? ''}|${retries}`;
@@ -24,17 +20,12 @@ export function GroupImage({ url, width = '100%', height = 220 }: Props) {
     } catch {
       return null;
     }
-    // The session may change the headers: recompute for a new account or retry.
+    // The session decides the headers: a new account or a retry builds the source again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [url, account?.id, retries]);
+  }, [attempt]);
 
-  const failed = source === null || failedAttempt === attempt;
-  if (failed) {
-    return (
-      <View style={[styles.frame, styles.failed, { width, height: Math.min(height, 120) }]}>
-        <Btn label="Retry image" secondary compact onPress={() => setRetries((value) => value + 1)} />
-      </View>
-    );
+  if (source === null || failedAttempt === attempt) {
+    return <GroupImageRetry width={width} height={height} onRetry={() => setRetries((value) => value + 1)} />;
   }
   return (
     <Image
@@ -42,13 +33,8 @@ export function GroupImage({ url, width = '100%', height = 220 }: Props) {
       source={source}
       resizeMode="contain"
       onError={() => setFailedAttempt(attempt)}
-      style={[styles.frame, { width, height }]}
+      style={[pictureStyles.picture, { width, height }]}
       accessibilityIgnoresInvertColors
     />
   );
 }
-
-const styles = StyleSheet.create({
-  frame: { borderRadius: 6, backgroundColor: C.paper },
-  failed: { alignItems: 'center', justifyContent: 'center', padding: 8 },
-});

@@ -1,5 +1,5 @@
 import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -65,21 +65,22 @@ export default function Group() {
 
   const [tab, setTab] = useState<GroupTab>(() => routeTab(post, section) ?? 'Chat');
   const routeKey = JSON.stringify([name, post ?? null, section ?? null]);
-  const seenRoute = useRef(routeKey);
-  useEffect(() => {
-    if (seenRoute.current === routeKey) return;
-    seenRoute.current = routeKey;
+  const [seenRoute, setSeenRoute] = useState(routeKey);
+  if (seenRoute !== routeKey) {
+    // A new route (or new parameters) may ask for another tab.
+    setSeenRoute(routeKey);
     const next = routeTab(post, section);
     if (next) setTab(next);
-  }, [routeKey, post, section]);
+  }
 
   const [input, setInput] = useState('');
   const [requestsOpen, setRequestsOpen] = useState(false);
   const [mediaCaption, setMediaCaption] = useState('');
   const [announcementImage, setAnnouncementImage] = useState<AttachedImage | null>(null);
   const [tabLatest, setTabLatest] = useState<{ tab: GroupTab; marker: string | null } | null>(null);
-  const tabReload = useRef<(() => unknown) | null>(null);
-  const { busy, busyRef, message, setMessage, runAction } = useBusyAction();
+  // The open tab's list reload, handed over by the tab itself.
+  const [tabReloads] = useState(() => new Set<() => unknown>());
+  const { busy, isBusy, message, setMessage, runAction } = useBusyAction();
 
   const groupState = useResource<GroupRecord>(
     async (signal) => {
@@ -101,8 +102,8 @@ export default function Group() {
   const reloadMessages = messages.refresh;
   const reloadCurrent = useCallback(() => {
     if (tab === 'Chat') void reloadMessages();
-    else void tabReload.current?.();
-  }, [tab, reloadMessages]);
+    else tabReloads.forEach((reload) => void reload());
+  }, [tab, reloadMessages, tabReloads]);
 
   useRealtime(
     [`group:${name}`],
@@ -113,7 +114,9 @@ export default function Group() {
     open && focused,
   );
 
-  const latest = tab === 'Chat' ? (messages.loading ? null : latestChatMarker(messages.items)) : tabLatest?.tab === tab ? tabLatest.marker : null;
+  // Nothing is marked before the open list has loaded: an empty list would mark too early.
+  const chatLoaded = !messages.loading && messages.data !== undefined;
+  const latest = tab === 'Chat' ? (chatLoaded ? latestChatMarker(messages.items) : null) : tabLatest?.tab === tab ? tabLatest.marker : null;
   useReadMarker({
     groupId: group?.id,
     section: SECTIONS[tab],
@@ -131,7 +134,7 @@ export default function Group() {
     setMediaCaption,
     setAnnouncementImage,
     reloadCurrent,
-    busyRef,
+    isBusy,
     runAction,
   });
 
@@ -140,13 +143,13 @@ export default function Group() {
     chatOpen: open,
     input,
     clearInput: () => setInput(''),
-    busyRef,
+    isBusy,
     runAction,
     setMessages: messages.setData,
   });
 
   const joinHere = () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     void runAction(async () => {
       const answer = (await join(name)) as GroupRecord | undefined;
       if (answer?.viewerMembership?.state === 'pending') setMessage(AWAITING_APPROVAL);
@@ -155,7 +158,7 @@ export default function Group() {
   };
 
   const decide = (id: string, decision: 'accept' | 'reject') => {
-    if (busyRef.current || !owner) return;
+    if (isBusy() || !owner) return;
     void runAction(async () => {
       await api.request(`${path}/join-requests/${encodeURIComponent(id)}`, { method: 'PUT', auth: true, body: { decision } });
       await requests.refresh();
@@ -164,12 +167,15 @@ export default function Group() {
   };
 
   const onLatest = useCallback((marker: string | null) => setTabLatest({ tab, marker }), [tab]);
-  const registerReload = useCallback((reload: () => unknown) => {
-    tabReload.current = reload;
-    return () => {
-      if (tabReload.current === reload) tabReload.current = null;
-    };
-  }, []);
+  const registerReload = useCallback(
+    (reload: () => unknown) => {
+      tabReloads.add(reload);
+      return () => {
+        tabReloads.delete(reload);
+      };
+    },
+    [tabReloads],
+  );
 
   const tabProps: GroupTabProps | null = group
     ? {

@@ -1,5 +1,5 @@
 /* The content of the "Announcements" and "Media" tabs. */
 import { TabStub } from './TabStub';
 
-export const AnnouncementsTab = TabStub;
+export { AnnouncementsTab } from './announcements';
 export const MediaTab = TabStub;

@@ -30,5 +30,7 @@ export function useBusyAction() {
     }
   }, []);
 
-  return { busy, busyRef, message, setMessage, runAction };
+  const isBusy = useCallback(() => busyRef.current, []);
+
+  return { busy, isBusy, message, setMessage, runAction };
 }

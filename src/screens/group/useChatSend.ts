@@ -1,5 +1,5 @@
 import { randomUUID } from 'expo-crypto';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { pendingSendFor, withMessage, type ChatMessage, type PendingSend } from '@/community';
 import { api } from '@/net';
@@ -10,7 +10,7 @@ type Inputs = {
   chatOpen: boolean;
   input: string;
   clearInput: () => void;
-  busyRef: { current: boolean };
+  isBusy: () => boolean;
   runAction: (work: () => Promise<void>) => Promise<void>;
   setMessages: (update: (held: Page<ChatMessage> | undefined) => Page<ChatMessage> | undefined) => void;
 };
@@ -18,13 +18,15 @@ type Inputs = {
 /** Sends the typed text once: a retry of the same text repeats its keys. */
 export function useChatSend(inputs: Inputs) {
   const latest = useRef(inputs);
-  latest.current = inputs;
+  useEffect(() => {
+    latest.current = inputs;
+  });
   const pending = useRef<PendingSend | null>(null);
 
   return useCallback(() => {
     const now = latest.current;
     const text = now.input.trim();
-    if (now.busyRef.current || text === '' || !now.chatOpen) return;
+    if (now.isBusy() || text === '' || !now.chatOpen) return;
     void now.runAction(async () => {
       const send = pendingSendFor(pending.current, text, randomUUID);
       pending.current = send;

@@ -1,11 +1,10 @@
 import { randomUUID } from 'expo-crypto';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
   mediaContentUrl,
   newPendingPicture,
-  readPictureBytes,
-  sendPictureBytes,
+  platformPictureDependencies,
   uploadPendingPicture,
   type GroupRecord,
   type GroupTab,
@@ -17,11 +16,7 @@ import { pickPhoto, type PhotoSource } from '@/ui';
 
 import type { AttachedImage } from './tabTypes';
 
-export const pictureDependencies: PictureDependencies = {
-  request: (path, options) => api.request(path, options),
-  read: readPictureBytes,
-  send: sendPictureBytes,
-};
+export const pictureDependencies: PictureDependencies = platformPictureDependencies(api);
 
 type Inputs = {
   group: GroupRecord | undefined;
@@ -32,14 +27,16 @@ type Inputs = {
   setAnnouncementImage: (image: AttachedImage | null) => void;
   /** Reloads the list of the open tab. */
   reloadCurrent: () => void;
-  busyRef: { current: boolean };
+  isBusy: () => boolean;
   runAction: (work: () => Promise<void>) => Promise<void>;
 };
 
 /** Sharing a picture into the chat, the media feed or the announcement form. */
 export function useShareImage(inputs: Inputs) {
   const latest = useRef(inputs);
-  latest.current = inputs;
+  useEffect(() => {
+    latest.current = inputs;
+  });
   const pendingRef = useRef<PendingPicture | null>(null);
   const [pending, setPendingState] = useState<PendingPicture | null>(null);
 
@@ -51,7 +48,7 @@ export function useShareImage(inputs: Inputs) {
   const shareImage = useCallback(
     (source: PhotoSource = 'library') => {
       const now = latest.current;
-      if (now.busyRef.current || !now.chatOpen || !now.group) return;
+      if (now.isBusy() || !now.chatOpen || !now.group) return;
       const group = now.group;
       void now.runAction(async () => {
         if (pendingRef.current && !pendingRef.current.intent) setPending(null);

@@ -14,7 +14,7 @@ jest.mock('@/location', () => ({
   currentCoordinate: jest.fn(),
   reverseGeocode: jest.fn(),
 }));
-jest.mock('@/ui/map', () => jest.requireActual('@/screens/home/testApp').mapMock(), { virtual: true });
+jest.mock('@/ui/map', () => jest.requireActual('@/screens/home/testApp').mapMock());
 
 const locate = jest.mocked(currentCoordinate);
 const geocode = jest.mocked(reverseGeocode);

@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DEFAULT_RADIUS_METERS, GUEST_RADIUS_METERS, type Place } from '@/location';
@@ -33,7 +33,9 @@ export default function Home() {
   // Coming back to the tab reloads every list; the first showing has just loaded them.
   const firstFocus = useRef(true);
   const current = useRef(lists);
-  current.current = lists;
+  useEffect(() => {
+    current.current = lists;
+  });
   const reloadAll = useCallback(() => {
     const now = current.current;
     void now.observations.refresh();

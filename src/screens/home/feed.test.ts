@@ -170,7 +170,7 @@ describe('filterFeed', () => {
 });
 
 describe('locationName', () => {
-  const at = (address: unknown) => ({ latitude: -6.8, longitude: 39.28, radiusMeters: 1500, mode: 'current' as const, address });
+  const at = (address: unknown) => ({ latitude: -6.8, longitude: 39.28, radiusMeters: 1500, mode: 'current' as const, address: address as string });
 
   test.each<[string, ReturnType<typeof at> | null, string | null]>([
     ['a named place, trimmed', at('  Kariakoo, Ilala '), 'Kariakoo, Ilala'],

@@ -5,7 +5,7 @@
    jest.mock('expo-router', () => require('@/screens/home/testApp').routerMock());
 */
 import { act, render } from '@testing-library/react-native';
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import type { BrowsingLocation } from '@/location';
 import { api, ApiError, type ApiAnswer, type RequestOptions } from '@/net';
@@ -52,9 +52,7 @@ function TestProvider({ options, children }: { options: TestAppOptions; children
   const [location, setLocation] = useState<BrowsingLocation | null>(options.location ?? null);
   const account = options.account === undefined ? MEMBER : options.account;
   const config = options.config === undefined ? TEST_CONFIG : options.config;
-  const value = useMemo(
-    () =>
-      ({
+  const value = {
         account,
         config,
         categories: [{ slug: 'roads', labels: { en: 'Roads', sw: 'Barabara' }, active: true }],
@@ -68,9 +66,7 @@ function TestProvider({ options, children }: { options: TestAppOptions; children
         feature: (name: string) => !!config && config.features?.[name] !== false,
         requireAccount: () => accountRequirement(account),
         ...options.overrides,
-      }) as unknown as AppContextValue,
-    [account, config, location, options.error, options.overrides],
-  );
+  } as unknown as AppContextValue;
   useEffect(() => {
     appProbe.value = value;
   });
@@ -103,13 +99,31 @@ export const mockRouter = {
   canGoBack: jest.fn(() => true),
 };
 
-const focusListeners = new Set<() => void>();
+interface FocusTarget {
+  blur: () => void;
+  focus: () => void;
+}
+
+const focusTargets = new Set<FocusTarget>();
+
+/** Replays leaving every focused screen. */
+export function blurAll(): void {
+  act(() => {
+    for (const target of [...focusTargets]) target.blur();
+  });
+}
+
+/** Replays coming back to every screen. */
+export function focusAll(): void {
+  act(() => {
+    for (const target of [...focusTargets]) target.focus();
+  });
+}
 
 /** Replays leaving and coming back to every focused screen. */
 export function refocus(): void {
-  act(() => {
-    for (const listener of [...focusListeners]) listener();
-  });
+  blurAll();
+  focusAll();
 }
 
 export function routerMock() {
@@ -119,17 +133,25 @@ export function routerMock() {
     useRouter: () => mockRouter,
     useLocalSearchParams: jest.fn(() => ({})),
     useFocusEffect: (effect: () => void | (() => void)) => {
-      // eslint-disable-next-line react-hooks/rules-of-hooks -- stands in for a hook
       useEffect(() => {
+        let focused = true;
         let cleanup = effect();
-        const again = () => {
-          if (typeof cleanup === 'function') cleanup();
-          cleanup = effect();
+        const target: FocusTarget = {
+          blur: () => {
+            if (!focused) return;
+            focused = false;
+            if (typeof cleanup === 'function') cleanup();
+          },
+          focus: () => {
+            if (focused) return;
+            focused = true;
+            cleanup = effect();
+          },
         };
-        focusListeners.add(again);
+        focusTargets.add(target);
         return () => {
-          focusListeners.delete(again);
-          if (typeof cleanup === 'function') cleanup();
+          focusTargets.delete(target);
+          target.blur();
         };
       }, [effect]);
     },

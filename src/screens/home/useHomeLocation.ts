@@ -167,7 +167,7 @@ export function useHomeLocation(radiusMeters: number): HomeLocation {
   const latitude = awarenessLocation?.latitude;
   const longitude = awarenessLocation?.longitude;
   useEffect(() => {
-    setCountry(null);
+    // A stored answer counts only for its own point, so a moved point forgets it.
     if (latitude === undefined || longitude === undefined) return;
     const controller = new AbortController();
     api

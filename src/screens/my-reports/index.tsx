@@ -1,6 +1,11 @@
-import PlaceholderScreen from '@/screens/PlaceholderScreen';
+import { Personal } from './Personal';
 
-/** Until this screen is built, the route shows its titled page. */
-export default function MyReports() {
-  return <PlaceholderScreen title="My Reports" />;
+/** The user's own reports. */
+export default function Reports() {
+  return <Personal />;
 }
+
+export { ObservationRow } from './ObservationRow';
+export { FeedPhoto } from './FeedPhoto';
+export { Personal } from './Personal';
+export { reportRow } from './reportRow';

@@ -1,6 +1,106 @@
-import PlaceholderScreen from '@/screens/PlaceholderScreen';
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-/** Until this screen is built, the route shows its titled page. */
-export default function Onboarding() {
-  return <PlaceholderScreen title="Welcome to VELMO" back={false} />;
+import {
+  coordinateAddress,
+  currentCoordinate,
+  isLocationPermissionError,
+  LOCATION_PERMISSION_MESSAGE,
+  LOCATION_UNAVAILABLE_MESSAGE,
+} from '@/location';
+import { ApiError, errorMessage } from '@/net';
+import { useApp } from '@/state/context';
+import { useI18n } from '@/state/i18n';
+import { RemoteState } from '@/state/remote';
+import { Btn, C, IconButton, Page, S } from '@/ui';
+
+import { SlideMarker } from './SlideMarker';
+import { SLIDES } from './slides';
+
+const MAX_PICTURE_WIDTH = 440;
+
+function startFailure(failure: unknown): string {
+  if (isLocationPermissionError(failure)) return LOCATION_PERMISSION_MESSAGE;
+  return failure instanceof ApiError ? errorMessage(failure) : LOCATION_UNAVAILABLE_MESSAGE;
 }
+
+/** Four slides about the application, ending with "Get Started". */
+export default function Onboarding() {
+  const { updateProfile, setAwarenessLocation, coverageMeters } = useApp();
+  const { t } = useI18n();
+  const router = useRouter();
+  const window = useWindowDimensions();
+  const [slide, setSlide] = useState(0);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const running = useRef(false);
+
+  const last = slide === SLIDES.length - 1;
+  const current = SLIDES[slide];
+  const pictureWidth = Math.min(window.width - 2 * S.lg, MAX_PICTURE_WIDTH);
+
+  const start = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setError('');
+    try {
+      const coordinate = await currentCoordinate();
+      await updateProfile({ location: true });
+      setAwarenessLocation({
+        latitude: coordinate.latitude,
+        longitude: coordinate.longitude,
+        radiusMeters: coverageMeters,
+        address: coordinateAddress(coordinate),
+        mode: 'current',
+      });
+      router.push('/sign-in');
+    } catch (failure) {
+      setError(startFailure(failure));
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  const footer = (
+    <Btn
+      label={last ? 'Get Started' : 'Next'}
+      disabled={busy}
+      onPress={() => (last ? void start() : setSlide((index) => Math.min(index + 1, SLIDES.length - 1)))}
+    />
+  );
+
+  return (
+    <Page
+      title={t('Welcome to VELMO')}
+      back={false}
+      action={<IconButton name="arrow-forward" label="Skip onboarding" onPress={() => router.push('/sign-in')} />}
+      footer={footer}
+    >
+      <RemoteState loading={busy} error={error} />
+      <View style={styles.slide}>
+        <Image
+          source={current.picture}
+          resizeMode="contain"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={t(current.description)}
+          style={{ width: pictureWidth, aspectRatio: 4 / 3 }}
+        />
+        <Text accessibilityRole="header" style={styles.heading}>
+          {t(current.heading)}
+        </Text>
+        <Text style={styles.text}>{t(current.text)}</Text>
+        <SlideMarker count={SLIDES.length} current={slide} onSelect={setSlide} />
+      </View>
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  slide: { alignItems: 'center' },
+  heading: { fontSize: 24, lineHeight: 30, fontWeight: '700', color: C.ink, textAlign: 'center', marginTop: 24 },
+  text: { fontSize: 14, lineHeight: 23, color: C.muted, textAlign: 'center', maxWidth: 310, marginTop: 14 },
+});

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { kilometres, savableCoverage, SwitchRow, useSettingSave } from '@/account';
@@ -20,12 +20,14 @@ export default function Privacy() {
   const router = useRouter();
   const { saving, error, save, signedIn } = useSettingSave();
   const [sliderKm, setSliderKm] = useState(coverageMeters / 1000);
+  const [followedCoverage, setFollowedCoverage] = useState(coverageMeters);
   const locked = saving || !signedIn;
 
-  // The slider follows the saved coverage whenever it changes elsewhere.
-  useEffect(() => {
+  // The slider follows the saved coverage whenever it changes.
+  if (followedCoverage !== coverageMeters) {
+    setFollowedCoverage(coverageMeters);
     setSliderKm(coverageMeters / 1000);
-  }, [coverageMeters]);
+  }
 
   const sliderMeters = Math.round(sliderKm * 1000);
 

@@ -52,7 +52,7 @@ export function AdditionalData({ state }: { state: ReportFormState }) {
             disabled={busy}
             onChange={(value) => change({ sectorId: value })}
           />
-          <RemoteState loading={sectors.loading || sectors.moreLoading} error={sectors.error} onRetry={sectors.reload} />
+          <RemoteState loading={sectors.loading || sectors.moreLoading} error={sectors.error} onRetry={() => void sectors.refresh()} />
           {sectors.hasMore ? <Btn secondary label="Load more sectors" onPress={() => void sectors.loadMore()} /> : null}
           {form.sectorId ? <ExactPoint state={state} /> : null}
           <Label>{t('Category')}</Label>

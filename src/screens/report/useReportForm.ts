@@ -63,8 +63,10 @@ export function useReportForm() {
   const pending = useRef<PendingSave | null>(null);
   const attempt = useRef<SubmissionAttempt | null>(null);
   const latest = useRef({ params, awarenessLocation });
-  latest.current = { params, awarenessLocation };
-  formRef.current = form;
+  useEffect(() => {
+    latest.current = { params, awarenessLocation };
+    formRef.current = form;
+  });
   const loaded = loadedKey === key;
 
   /** Every change of the form after loading goes through here, so it is saved. */
@@ -120,26 +122,23 @@ export function useReportForm() {
     touched.current = false;
     suppressed.current = false;
     attempt.current = null;
-    setDraftSaved(false);
-    setDraftError('');
-    setPhotos([]);
-    setQuery('');
+    // The form of the previous key stays hidden until this one is in place.
+    const show = (draft: Draft | null, error: string) => {
+      if (!current) return;
+      const { params: routeParams, awarenessLocation: browsing } = latest.current;
+      const next = formFromDraft(draft, routeParams, browsing);
+      formRef.current = next;
+      setForm(next);
+      setPhotos([]);
+      setQuery('');
+      setAdditionalOpen(false);
+      setDraftSaved(draft !== null);
+      setDraftError(error);
+      setLoadedKey(key);
+    };
     loadDraft(key).then(
-      (draft) => {
-        if (!current) return;
-        const { params: routeParams, awarenessLocation: browsing } = latest.current;
-        setForm(formFromDraft(draft, routeParams, browsing));
-        setAdditionalOpen(false);
-        setDraftSaved(draft !== null);
-        setLoadedKey(key);
-      },
-      () => {
-        if (!current) return;
-        const { params: routeParams, awarenessLocation: browsing } = latest.current;
-        setForm(formFromDraft(null, routeParams, browsing));
-        setDraftError(LOAD_FAILED);
-        setLoadedKey(key);
-      },
+      (draft) => show(draft, ''),
+      () => show(null, LOAD_FAILED),
     );
     return () => {
       current = false;
@@ -350,6 +349,7 @@ export function useReportForm() {
 
   return {
     app,
+    isEmpty: isEmptyForm(form),
     online,
     loaded,
     form,

@@ -1,6 +1,6 @@
-import PlaceholderScreen from '@/screens/PlaceholderScreen';
+import { Personal } from '@/screens/my-reports/Personal';
 
-/** Until this screen is built, the route shows its titled page. */
+/** The observations the user saved. */
 export default function Saved() {
-  return <PlaceholderScreen title="Saved Places" />;
+  return <Personal saved />;
 }

@@ -5,14 +5,13 @@ import { StyleSheet, View } from 'react-native';
 import { useApp } from '@/state/context';
 import { RemoteState } from '@/state/remote';
 import { useI18n } from '@/state/i18n';
-import { Btn, IconButton, Label, Page, Segments, Sub } from '@/ui';
+import { Btn, IconButton, Label, Page, S, Segments, Sub } from '@/ui';
 import {
   NarrationPlayer,
   PlaybackSpeedControl,
   useNarration,
   type NarrationStyle,
 } from '@/ui/narration';
-import { S } from '@/ui/theme';
 
 import { LocationLine } from './LocationLine';
 import { NearbyServicesList } from './NearbyServicesList';

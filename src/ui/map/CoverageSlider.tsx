@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View, type AccessibilityActionEvent, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { useI18n } from '@/state/i18n';
@@ -27,12 +27,8 @@ const ACTIONS = [
 export function CoverageSlider({ value, onChange, label, min = 1, max = 10, step = 0.1, testID }: Props) {
   const { t } = useI18n();
   const [width, setWidth] = useState(0);
-  const latest = useRef({ width, min, max, step, onChange });
-  latest.current = { width, min, max, step, onChange };
-
   const follow = (event: GestureResponderEvent) => {
-    const now = latest.current;
-    now.onChange(touchValue(event.nativeEvent.locationX, now.width, now.min, now.max, now.step));
+    onChange(touchValue(event.nativeEvent.locationX, width, min, max, step));
   };
 
   const onAction = (event: AccessibilityActionEvent) => {

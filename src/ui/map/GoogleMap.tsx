@@ -59,8 +59,10 @@ function ConfiguredMap({
   const { t } = useI18n();
   const map = useRef<MapView>(null);
   const pulse = useScanPulse(scanning && !!scanCenter);
-  const latest = useRef({ center, fitCoverage, scanRadiusMeters, focus, routePath, routeFitRequest, scanCenter, scanFitRequest });
-  latest.current = { center, fitCoverage, scanRadiusMeters, focus, routePath, routeFitRequest, scanCenter, scanFitRequest };
+  const latest = useRef({ center, fitCoverage, scanRadiusMeters, focus, scanCenter });
+  useEffect(() => {
+    latest.current = { center, fitCoverage, scanRadiusMeters, focus, scanCenter };
+  });
   const first = useRef(true);
 
   const regionKey = `${center.latitude},${center.longitude},${fitCoverage},${fitCoverage ? scanRadiusMeters : ''}`;

@@ -84,8 +84,10 @@ export function GoogleMap({
   const pending = useRef<Target | null>(null);
   const animation = useRef<number | null>(null);
   const drag = useRef<{ x: number; y: number; from: Camera; moved: boolean; left: number; top: number } | null>(null);
-  const latest = useRef({ center, fitCoverage, scanRadiusMeters, focus, routePath, scanCenter });
-  latest.current = { center, fitCoverage, scanRadiusMeters, focus, routePath, scanCenter };
+  const latest = useRef({ center, fitCoverage, scanRadiusMeters, focus, scanCenter });
+  useEffect(() => {
+    latest.current = { center, fitCoverage, scanRadiusMeters, focus, scanCenter };
+  });
 
   const place = useCallback((next: Camera) => {
     cameraRef.current = next;

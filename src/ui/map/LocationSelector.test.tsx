@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
 
 import { currentCoordinate, searchPlace, suggestPlaces } from '@/location';
 import { api, ApiError } from '@/net';
@@ -9,6 +8,7 @@ import type { GoogleMapProps } from './GoogleMap.types';
 import { LocationSelector } from './LocationSelector';
 import { appValue } from './testDoubles';
 
+jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/kit/mockIcons'));
 jest.mock('@/state/context', () => ({ useApp: jest.fn() }));
 jest.mock('@/location', () => ({
   ...jest.requireActual('@/location'),
@@ -16,13 +16,16 @@ jest.mock('@/location', () => ({
   searchPlace: jest.fn(),
   suggestPlaces: jest.fn(async () => []),
 }));
-jest.mock('./GoogleMap', () => ({
+jest.mock('./GoogleMap', () => {
+  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
   GoogleMap: (props: GoogleMapProps) => (
     <Pressable accessibilityRole="button" accessibilityLabel="small map" onPress={() => props.onPick({ latitude: -6.81, longitude: 39.29 })}>
       <Text>{props.picked ? `pin at ${props.picked.latitude}` : 'no pin'}</Text>
     </Pressable>
   ),
-}));
+  };
+});
 
 async function flush() {
   await act(async () => {
@@ -92,7 +95,7 @@ test('the current location is picked in mode "current"; an invalid coverage fall
 
 test.each([
   ['a refused permission', new Error('Location permission was denied. You can search for a place instead.'), 'Location permission was denied. You can search for a place instead.'],
-  ['a service failure', new ApiError({ code: 'NETWORK_ERROR', status: 0 }), undefined],
+  ['a service failure', new ApiError('RATE_LIMITED', 'Too many requests. Please wait a moment and try again.', 429), undefined],
 ])('the current-location button shows %s', async (_name, failure, text) => {
   jest.mocked(currentCoordinate).mockRejectedValue(failure);
   renderSelector();

@@ -79,7 +79,7 @@ export function LocationSelector({ value, onChange }: Props) {
     if (place.coordinate) pick(place.coordinate, place.formattedAddress || place.name || undefined);
   };
 
-  const useCurrent = async () => {
+  const takeCurrentLocation = async () => {
     if (busy) return;
     setBusy(true);
     setError('');
@@ -123,7 +123,7 @@ export function LocationSelector({ value, onChange }: Props) {
         onResolved={onResolved}
       />
       {google ? <Sub>{t(GOOGLE_NOTE)}</Sub> : null}
-      <Btn label="Use current location" secondary disabled={busy} onPress={() => void useCurrent()} />
+      <Btn label="Use current location" secondary disabled={busy} onPress={() => void takeCurrentLocation()} />
       <Btn label="Map pin" secondary onPress={() => setMapOpen((open) => !open)} />
       {mapOpen ? (
         <View style={styles.map}>

@@ -6,6 +6,7 @@ import { useApp } from '@/state/context';
 import { PlaceLookup } from './PlaceLookup';
 import { appValue, deferred } from './testDoubles';
 
+jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/kit/mockIcons'));
 jest.mock('@/state/context', () => ({ useApp: jest.fn() }));
 jest.mock('@/location', () => ({
   ...jest.requireActual('@/location'),

@@ -99,10 +99,7 @@ export function PlaceLookup({
   // Type-ahead: 1000 ms after the last change, one request; any change cancels both.
   const suggesting = autoSuggest && geocoding && editing && trimmed.length >= MIN_LOOKUP_LENGTH;
   useEffect(() => {
-    if (!suggesting) {
-      setSuggestBusy(false);
-      return;
-    }
+    if (!suggesting) return;
     const controller = new AbortController();
     const wait = setTimeout(() => {
       suggestion.current?.abort();
@@ -124,12 +121,15 @@ export function PlaceLookup({
     return () => {
       clearTimeout(wait);
       controller.abort();
+      setSuggestBusy(false);
     };
   }, [suggesting, text, code]);
 
   const busy = lookupBusy || (suggesting && suggestBusy);
   const busyListener = useRef(onBusyChange);
-  busyListener.current = onBusyChange;
+  useEffect(() => {
+    busyListener.current = onBusyChange;
+  });
   useEffect(() => {
     busyListener.current?.(busy);
   }, [busy]);

@@ -34,7 +34,7 @@ describe('useScanPulse', () => {
       return frames.length;
     });
     jest.spyOn(global, 'cancelAnimationFrame').mockImplementation((id) => {
-      frames[id - 1] = () => undefined;
+      frames[Number(id) - 1] = () => undefined;
     });
     jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((_event: string, listener: (value: boolean) => void) => {
       listeners.push(listener);
@@ -51,7 +51,7 @@ describe('useScanPulse', () => {
 
   test('gives the pulse value while running and none when stopped', async () => {
     jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
-    const { result, rerender } = renderHook(({ running }) => useScanPulse(running), { initialProps: { running: true } });
+    const { result, rerender } = renderHook(({ running }: { running: boolean }) => useScanPulse(running), { initialProps: { running: true } });
     await act(async () => {});
     expect(result.current).toBe(0);
     runFrame(0);

@@ -1,2 +1,4 @@
 /* Texts the screens show that the shared sections above do not hold yet. */
-export const assistantExtra: Readonly<Record<string, string>> = {};
+export const assistantExtra: Readonly<Record<string, string>> = {
+  Unread: 'Haijasomwa',
+};

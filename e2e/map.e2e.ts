@@ -1,0 +1,60 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { resetService, signInThroughApi, VERIFIED } from './helpers';
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+async function searchPlace(page: Page, text: string) {
+  const field = page.getByLabel('Search for a place');
+  await field.fill(text);
+  await page.getByRole('button', { name: 'Find place' }).click();
+}
+
+test('a member searches a place: the map moves there and shows the reports around it', async ({ page }) => {
+  await signInThroughApi(page, VERIFIED);
+  await page.goto('/map');
+  await expect(page.getByTestId('map-screen')).toBeVisible();
+
+  await searchPlace(page, 'Kariakoo');
+  await expect(page.getByLabel('Search for a place')).toHaveValue(/Kariakoo/);
+  // The seeded pothole of Kariakoo is a pin and, being the first report, the slide on show.
+  const pin = page.getByRole('button', { name: /Deep pothole on Msimbazi Street/ }).first();
+  await expect(pin).toBeVisible();
+  await expect(page.getByTestId('map-status')).toHaveText('Reports ready');
+  await expect(page.getByText(/^\d+ \/ \d+$/)).toBeVisible();
+  await page.screenshot({ path: 'artifacts/map-kariakoo.png' });
+
+  // The weather slide names the found place.
+  await page.getByRole('button', { name: 'Weather slide' }).click();
+  await expect(page.getByRole('heading', { name: /Weather for .*Kariakoo/ })).toBeVisible();
+  await expect(page.getByText(/°C · /)).toBeVisible();
+
+  // Pressing the pin brings its report back; the preview opens the report.
+  await pin.click();
+  const slide = page.getByTestId('map-report-slide');
+  await expect(slide).toContainText('Deep pothole on Msimbazi Street');
+  await expect(slide).toContainText('Verified');
+  await slide.click();
+  await expect(page).toHaveURL(/\/observation\/obs-kariakoo-pothole$/);
+});
+
+test('a guest taps the map: the place becomes the selected pin and a trip needs sign-in', async ({ page }) => {
+  await page.goto('/map');
+  const map = page.getByTestId('map-view');
+  await expect(map).toBeVisible();
+  await expect(page.getByTestId('map-carousel')).toHaveCount(0);
+
+  await map.click({ position: { x: 200, y: 420 } });
+  await expect(page.getByRole('heading', { name: 'Weather for Selected location' })).toBeVisible();
+  await expect(page.getByText('No reports nearby. This does not establish that the place is safe.')).toBeVisible();
+  await expect(page.getByTestId('scan-circle')).toHaveCount(1);
+
+  await page.getByLabel('Search for a place').fill('Kariakoo');
+  await expect(page.getByText('Sign in to look up locations.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Find place' })).toBeDisabled();
+
+  await page.getByRole('button', { name: 'Plan a trip' }).click();
+  await expect(page).toHaveURL(/\/sign-in$/);
+});

@@ -1,0 +1,112 @@
+import { DOCUMENTS, failures, files } from './testFiles';
+import {
+  cancelQueuedReport,
+  OUTBOX_FILE,
+  persistReport,
+  queuedReports,
+  readOutboxStorage,
+  removeQueuedReport,
+  retryQueuedReport,
+  currentApiUrl,
+  subscribeOutbox,
+} from './store';
+import type { OutboxItem } from './types';
+
+jest.mock('expo-file-system', () => jest.requireActual<typeof import('./testFiles')>('./testFiles').fileSystem);
+
+const MAIN = `${DOCUMENTS}/${OUTBOX_FILE}`;
+const NEXT = `${MAIN}.next`;
+
+const item = (id: string, changes: Partial<OutboxItem> = {}): OutboxItem => ({
+  id,
+  owner: 'amina',
+  apiUrl: currentApiUrl(),
+  body: { title: `Report ${id}`, description: 'Water pipe burst on the road' },
+  photos: [],
+  attachments: [],
+  createdAt: '2026-12-22T10:00:00.000Z',
+  state: 'queued',
+  ...changes,
+});
+
+const ids = async (owner = 'amina') => (await queuedReports(owner)).map((entry) => entry.id);
+
+beforeEach(() => {
+  files.clear();
+  failures.write = false;
+});
+
+describe('reading the outbox file', () => {
+  test.each([
+    ['no file at all', {}, '[]'],
+    ['a damaged outbox file', { [MAIN]: '{"not": "a list"' }, '[]'],
+    ['a torn temporary file beside a good one', { [NEXT]: '[{"id":', [MAIN]: '[1]' }, '[1]'],
+    ['a complete temporary file from an interrupted move', { [NEXT]: '[2]', [MAIN]: '[1]' }, '[2]'],
+    ['an object instead of a list', { [MAIN]: '{}' }, '[]'],
+  ])('%s', async (_name, stored: Record<string, string>, expected) => {
+    for (const [uri, text] of Object.entries(stored)) files.set(uri, text);
+    await expect(readOutboxStorage()).resolves.toBe(expected);
+  });
+});
+
+describe('queue operations', () => {
+  test('writes land in call order and survive a restart of the module', async () => {
+    const writes = [persistReport(item('a')), persistReport(item('b')), removeQueuedReport('amina', 'a'), persistReport(item('c'))];
+    await Promise.all(writes);
+    expect(await ids()).toEqual(['b', 'c']);
+    expect(files.has(NEXT)).toBe(false);
+
+    let fresh!: typeof import('./store');
+    jest.isolateModules(() => {
+      fresh = jest.requireActual<typeof import('./store')>('./store');
+    });
+    expect((await fresh.queuedReports('amina')).map((entry) => entry.id)).toEqual(['b', 'c']);
+  });
+
+  test('persisting an item again moves it to the end', async () => {
+    await persistReport(item('a'));
+    await persistReport(item('b'));
+    await persistReport(item('a', { state: 'failed', error: 'Please check the submitted fields.' }));
+    expect(await queuedReports('amina')).toMatchObject([{ id: 'b' }, { id: 'a', state: 'failed' }]);
+  });
+
+  test("each owner sees only their own items on this API base; others stay in the file untouched", async () => {
+    const foreign = item('x', { apiUrl: 'https://other.example/api/v1' });
+    files.set(MAIN, JSON.stringify([{ junk: true }, foreign, item('b', { owner: 'baraka' })]));
+    await persistReport(item('a'));
+    await removeQueuedReport('amina', 'x');
+    await cancelQueuedReport('amina', 'b');
+    expect(await ids()).toEqual(['a']);
+    expect(await ids('baraka')).toEqual(['b']);
+    expect(JSON.parse(files.get(MAIN) ?? '')).toEqual([{ junk: true }, foreign, item('b', { owner: 'baraka' }), item('a')]);
+  });
+
+  test('an item left "sending" reads as waiting when no flush runs', async () => {
+    await persistReport(item('a', { state: 'sending' }));
+    expect((await queuedReports('amina'))[0].state).toBe('queued');
+  });
+
+  test('retry sets a parked item waiting and clears its error', async () => {
+    await persistReport(item('a', { state: 'failed', error: 'Please check the submitted fields.' }));
+    await retryQueuedReport('amina', 'a');
+    const [stored] = await queuedReports('amina');
+    expect(stored.state).toBe('queued');
+    expect(stored).not.toHaveProperty('error');
+  });
+
+  test('a failed write fails only its caller; the next write goes on', async () => {
+    const heard = jest.fn();
+    const stop = subscribeOutbox(heard);
+    failures.write = true;
+    const failed = persistReport(item('a'));
+    const next = failed.catch(() => undefined).then(() => {
+      failures.write = false;
+      return persistReport(item('b'));
+    });
+    await expect(failed).rejects.toThrow('disk full');
+    await next;
+    expect(await ids()).toEqual(['b']);
+    expect(heard).toHaveBeenCalledTimes(1);
+    stop();
+  });
+});

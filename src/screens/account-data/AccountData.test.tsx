@@ -1,0 +1,151 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as FileSystem from 'expo-file-system/legacy';
+import * as Sharing from 'expo-sharing';
+
+import { appValue, callsTo, failure, serviceAnswers, type Answer } from '@/account/testApp';
+import { draftKey, saveDraft, setDraftOwner } from '@/reports/drafts';
+import { useApp } from '@/state/context';
+
+import AccountData from './index';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
+jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/kit/mockIcons'));
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('@/state/context', () => ({ useApp: jest.fn() }));
+jest.mock('@/reports/drafts', () => ({
+  draftKey: jest.fn((account: string) => `draft.${account}`),
+  saveDraft: jest.fn(async () => undefined),
+  setDraftOwner: jest.fn(async () => undefined),
+}));
+jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(async () => true), shareAsync: jest.fn(async () => undefined) }));
+jest.mock('expo-file-system/legacy', () => ({
+  cacheDirectory: 'file:///cache/',
+  writeAsStringAsync: jest.fn(async () => undefined),
+  deleteAsync: jest.fn(async () => undefined),
+}));
+
+const EXPORT = { account: { id: 'acc-1', displayName: 'Amina Mushi' }, reports: [] };
+let service: jest.SpyInstance;
+
+function show(answers: Record<string, Answer> = {}, overrides: Parameters<typeof appValue>[0] = {}) {
+  const app = appValue(overrides);
+  jest.mocked(useApp).mockReturnValue(app);
+  service = serviceAnswers({ 'POST me/export': { data: EXPORT }, 'DELETE me': undefined, ...answers });
+  render(<AccountData />);
+  return app;
+}
+
+const typePassword = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Current password'), text);
+const typeConfirmation = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('DELETE'), text);
+async function press(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers({ now: new Date('2026-03-31T23:30:00-03:00'), doNotFake: ['nextTick', 'setImmediate'] });
+});
+afterEach(() => {
+  service?.mockRestore();
+  jest.useRealTimers();
+});
+
+describe('export', () => {
+  test('writes the export as a dated JSON file, shares it, deletes it and clears the password', async () => {
+    show();
+    expect(screen.getByRole('button', { name: 'Export my data' })).toBeDisabled();
+    typePassword('Velmo-2026!');
+    await press('Export my data');
+    expect(callsTo(service, 'POST', 'me/export')[0]).toMatchObject({ auth: true, body: { password: 'Velmo-2026!' } });
+    const path = 'file:///cache/velmo-account-2026-04-01.json';
+    expect(FileSystem.writeAsStringAsync).toHaveBeenCalledWith(path, JSON.stringify(EXPORT, null, 2));
+    expect(Sharing.shareAsync).toHaveBeenCalledWith(path, { mimeType: 'application/json', UTI: 'public.json' });
+    expect(FileSystem.deleteAsync).toHaveBeenCalledWith(path, { idempotent: true });
+    expect(screen.getByPlaceholderText('Current password').props.value).toBe('');
+  });
+
+  test('without a share sheet it fails after the export call and leaves no file', async () => {
+    jest.mocked(Sharing.isAvailableAsync).mockResolvedValueOnce(false);
+    show();
+    typePassword('Velmo-2026!');
+    await press('Export my data');
+    expect(callsTo(service, 'POST', 'me/export')).toHaveLength(1);
+    expect(screen.getByText('Export sharing is unavailable.')).toBeTruthy();
+    expect(FileSystem.writeAsStringAsync).not.toHaveBeenCalled();
+    expect(screen.getByPlaceholderText('Current password').props.value).toBe('Velmo-2026!');
+  });
+
+  test('a failed share still deletes the file', async () => {
+    jest.mocked(Sharing.shareAsync).mockRejectedValueOnce(new Error('share sheet closed unexpectedly'));
+    show();
+    typePassword('Velmo-2026!');
+    await press('Export my data');
+    expect(FileSystem.deleteAsync).toHaveBeenCalled();
+    expect(screen.getByText('Export sharing is unavailable.')).toBeTruthy();
+  });
+
+  test('a wrong password shows the service’s message', async () => {
+    show({ 'POST me/export': failure('REAUTHENTICATION_FAILED', 'Your current password was not accepted.', 403) });
+    typePassword('nope');
+    await press('Export my data');
+    expect(screen.getByText('Your current password was not accepted.')).toBeTruthy();
+    expect(FileSystem.writeAsStringAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('deletion', () => {
+  test.each([
+    ['delete', false],
+    ['Delete', false],
+    ['DELETE', true],
+  ])('typing %p enables deletion: %p', (typed, enabled) => {
+    show();
+    typePassword('secret');
+    typeConfirmation(typed);
+    const button = screen.getByRole('button', { name: 'Delete my account permanently' });
+    if (enabled) expect(button).toBeEnabled();
+    else expect(button).toBeDisabled();
+  });
+
+  test('deleting clears the draft and its owner, signs out and returns to the start', async () => {
+    const app = show();
+    typePassword('secret');
+    typeConfirmation('DELETE');
+    await press('Delete my account permanently');
+    expect(callsTo(service, 'DELETE', 'me')[0]).toMatchObject({ auth: true, body: { password: 'secret', confirmation: 'DELETE' } });
+    expect(draftKey).toHaveBeenCalledWith('acc-1');
+    expect(saveDraft).toHaveBeenCalledWith('draft.acc-1', null);
+    expect(setDraftOwner).toHaveBeenCalledWith(null);
+    expect(app.logout).toHaveBeenCalled();
+    expect(mockRouter.replace).toHaveBeenCalledWith('/');
+  });
+
+  test('a failing sign-out after deletion still leaves the screen', async () => {
+    show({}, { logout: jest.fn(async () => Promise.reject(failure('NETWORK_ERROR', 'Unable to connect. Please try again.', 0))) });
+    typePassword('secret');
+    typeConfirmation('DELETE');
+    await press('Delete my account permanently');
+    expect(mockRouter.replace).toHaveBeenCalledWith('/');
+  });
+
+  test('the last administrator is refused and nothing changes on the device', async () => {
+    const app = show({
+      'DELETE me': failure('LAST_ADMIN_REQUIRED', 'Another active administrator is required before this account can be removed.', 409),
+    });
+    typePassword('secret');
+    typeConfirmation('DELETE');
+    await press('Delete my account permanently');
+    expect(screen.getByText('Another active administrator is required before this account can be removed.')).toBeTruthy();
+    expect(saveDraft).not.toHaveBeenCalled();
+    expect(setDraftOwner).not.toHaveBeenCalled();
+    expect(app.logout).not.toHaveBeenCalled();
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+  });
+});
+
+test('signed out the screen offers sign-in', () => {
+  show({}, { account: null });
+  expect(screen.getByText('Please sign in to continue.')).toBeTruthy();
+  expect(screen.queryByPlaceholderText('Current password')).toBeNull();
+});

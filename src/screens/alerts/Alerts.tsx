@@ -1,0 +1,111 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { api, errorMessage, useRealtime } from '@/net';
+import { refreshUnread, useApp } from '@/state/context';
+import { useI18n } from '@/state/i18n';
+import { RemoteState, usePaged } from '@/state/remote';
+import { AccountAccessNotice, Btn, C, Page, S, Segments, T } from '@/ui';
+
+import { AlertRow } from './AlertRow';
+import { alertRoute, FILTERS, filterQuery, type AlertFilter, type AlertItem } from './alertRoute';
+
+/** The signed-in user's notifications, with type filters and the push switch. */
+export function Alerts() {
+  const { account, profile, feature, updateProfile } = useApp();
+  const { t } = useI18n();
+  const router = useRouter();
+  const [filter, setFilter] = useState<AlertFilter>('All');
+  const [message, setMessage] = useState('');
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+
+  const verified = account?.identityVerified === true;
+  const enabled = verified && feature('backendConnected');
+  const accountId = account?.id ?? null;
+
+  const list = usePaged<AlertItem>('me/notifications', filterQuery(filter), {
+    auth: true,
+    enabled,
+    scope: [accountId],
+  });
+  const { refresh } = list;
+  useRealtime([`notifications:${accountId ?? ''}`], () => refresh(), enabled && accountId !== null);
+
+  const serialised = useCallback(async (work: () => Promise<void>) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    setMessage('');
+    try {
+      await work();
+    } catch (failure) {
+      setMessage(errorMessage(failure));
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  }, []);
+
+  const open = (item: AlertItem) =>
+    serialised(async () => {
+      await api.request(`me/notifications/${encodeURIComponent(item.id)}/read`, { method: 'PUT', auth: true });
+      await refresh();
+      await refreshUnread();
+      const route = alertRoute(item.target);
+      if (route) router.push(route as never);
+    });
+
+  const toggle = (value: boolean) => serialised(() => updateProfile({ notifications: value }));
+
+  if (!verified) {
+    return (
+      <Page title={t('Notifications')}>
+        <AccountAccessNotice message="Sign in to view personal alerts and manage push notifications." />
+      </Page>
+    );
+  }
+
+  const error = list.error || message;
+  const empty = !list.loading && !error && list.items.length === 0 ? 'No notifications yet.' : null;
+
+  return (
+    <Page title={t('Notifications')}>
+      <Segments options={FILTERS} value={filter} onChange={setFilter} />
+      <RemoteState loading={list.loading} error={error} empty={empty} onRetry={() => void refresh()} />
+      {list.items.map((item) => (
+        <AlertRow key={item.id} item={item} onPress={open} disabled={busy} />
+      ))}
+      {list.hasMore ? (
+        <Btn label="Load more" secondary disabled={list.moreLoading} onPress={() => void list.loadMore()} />
+      ) : null}
+      <View style={styles.setting}>
+        <Text style={styles.settingText}>{t('Awareness notifications')}</Text>
+        <Switch
+          accessibilityRole="switch"
+          accessibilityLabel={t('Awareness notifications')}
+          accessibilityState={{ checked: profile.notifications, disabled: !enabled || busy }}
+          value={profile.notifications}
+          disabled={!enabled || busy}
+          onValueChange={(value) => void toggle(value)}
+          trackColor={{ true: C.blue, false: C.line }}
+        />
+      </View>
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  setting: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: S.md,
+    marginTop: S.lg,
+    paddingVertical: S.md,
+    borderTopWidth: 1,
+    borderTopColor: C.line,
+  },
+  settingText: { flex: 1, fontSize: T.body, color: C.ink, fontWeight: '600' },
+});

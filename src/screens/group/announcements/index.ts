@@ -1,0 +1,6 @@
+/* The "Announcements" tab of the group screen. */
+export { AnnouncementsTab } from './AnnouncementsTab';
+export { AnnouncementText } from './AnnouncementText';
+export { shownAnnouncements, textRuns, webAddress } from './announcementRules';
+export { openWebAddress } from './openAddress';
+export type { Announcement } from './types';

@@ -1,0 +1,63 @@
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+
+import { More } from '@/screens/home/More';
+import { useApp } from '@/state/context';
+import { useI18n } from '@/state/i18n';
+import { toReport, type Observation } from '@/state/observation';
+import { RemoteState, usePaged } from '@/state/remote';
+import { AccountAccessNotice, Btn, Page, Sub } from '@/ui';
+
+import { ObservationRow } from './ObservationRow';
+
+type Props = { saved?: boolean };
+
+/** The user's own reports, or with `saved` the observations they saved. */
+export function Personal({ saved = false }: Props) {
+  const { account, feature } = useApp();
+  const { t } = useI18n();
+  const router = useRouter();
+  const [focused, setFocused] = useState(false);
+  useFocusEffect(
+    useCallback(() => {
+      setFocused(true);
+      return () => setFocused(false);
+    }, []),
+  );
+
+  const verified = account?.identityVerified === true;
+  const list = usePaged<Observation>(saved ? 'me/saved-observations' : 'me/observations', {}, {
+    auth: true,
+    scope: [account?.id ?? null, verified],
+    enabled: focused && verified && feature('backendConnected'),
+  });
+  const reports = useMemo(() => list.items.map(toReport).filter((report) => report.id !== ''), [list.items]);
+
+  const footer = saved ? undefined : account ? (
+    <Btn label="New Observation" onPress={() => router.push('/report')} />
+  ) : (
+    <Btn label="Sign In" onPress={() => router.push('/sign-in')} />
+  );
+  let empty = '';
+  if (account && reports.length === 0 && !list.loading && !list.error) {
+    if (!verified) empty = 'Verify your account before continuing.';
+    else empty = saved ? 'No saved observations yet.' : 'No reports yet.';
+  }
+
+  return (
+    <Page title={t(saved ? 'Saved Places' : 'My Reports')} footer={footer}>
+      {!saved && account ? <Btn label="Sector reports" secondary onPress={() => router.push('/sector-reports')} /> : null}
+      {!account ? (
+        <AccountAccessNotice
+          message={saved ? 'Sign in to save reports and view your saved items.' : 'Sign in to publish reports and view your submissions.'}
+        />
+      ) : null}
+      <RemoteState loading={list.loading} error={list.error} onRetry={() => void list.refresh()} />
+      {reports.map((report) => (
+        <ObservationRow key={report.id} item={report} />
+      ))}
+      <More list={list} />
+      {empty ? <Sub>{t(empty)}</Sub> : null}
+    </Page>
+  );
+}

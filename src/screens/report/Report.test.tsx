@@ -1,0 +1,238 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+import * as Location from 'expo-location';
+
+import { setOnline } from '@/net';
+import { draftKey, loadDraft, saveDraft, type Draft } from '@/reports/drafts';
+import { queuedReports } from '@/reports/outbox';
+import { useApp } from '@/state/context';
+
+import Report from './index';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) };
+const mockParams: Record<string, string> = {};
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  useRouter: () => mockRouter,
+  useLocalSearchParams: () => mockParams,
+}));
+jest.mock('@/state/context', () => ({ useApp: jest.fn() }));
+jest.mock('expo-file-system', () => jest.requireActual<typeof import('@/reports/outbox/testFiles')>('@/reports/outbox/testFiles').fileSystem);
+// The place search is its own control; here it is a plain field that can also hand over a place.
+jest.mock('@/ui/map', () => {
+  const { Pressable, Text, TextInput, View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    PlaceLookup: ({ value, onQueryChange, onResolved }: Record<string, (...args: unknown[]) => void> & { value: string }) => (
+      <View>
+        <TextInput accessibilityLabel="Search for a place" value={value} onChangeText={onQueryChange} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Pick Mwenge"
+          onPress={() => {
+            onQueryChange('Mwenge');
+            onResolved({ found: true, name: 'Mwenge', formattedAddress: 'Mwenge, Dar es Salaam', coordinate: { latitude: -6.77, longitude: 39.22 } }, 'search');
+          }}
+        >
+          <Text>Pick Mwenge</Text>
+        </Pressable>
+      </View>
+    ),
+  };
+});
+
+type App = ReturnType<typeof useApp>;
+const ACCOUNT = { id: 'amina', identityVerified: true };
+const KEY = draftKey('amina');
+const STORED: Draft = {
+  title: 'Burst pipe',
+  description: 'Water is flooding the market street',
+  placeLabel: 'Kariakoo',
+  category: 'other',
+  visibility: 'private',
+  sectorId: '',
+  exactPoint: null,
+  observedAt: '',
+  sourceDetails: 'Seen at 9',
+  areaId: null,
+  locatedPlace: { found: true, provider: 'velmo', name: 'Kariakoo', coordinate: { latitude: -6.82, longitude: 39.27 } },
+};
+
+let app: Partial<App>;
+function setup(overrides: Partial<App> = {}) {
+  app = {
+    account: ACCOUNT,
+    categories: [{ slug: 'water', labels: { en: 'Water', sw: 'Maji' }, active: true }],
+    config: { features: { imageUploads: true }, policies: { reportReviewRequired: false }, media: { maxSizeBytes: 1000 } },
+    feature: jest.fn((name: string) => name === 'reportSubmission'),
+    awarenessLocation: null,
+    addReport: jest.fn(async () => ({ id: 'o1', publicationState: 'published' }) as never),
+    ...overrides,
+  };
+  jest.mocked(useApp).mockImplementation(() => app as App);
+  return render(<Report />);
+}
+const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  setOnline(true);
+  for (const name of Object.keys(mockParams)) delete mockParams[name];
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+test('a stored draft restores every field, shows "Other" for its category and says it is saved', async () => {
+  await saveDraft(KEY, STORED);
+  setup();
+  await settle();
+  expect(screen.getByDisplayValue('Water is flooding the market street')).toBeTruthy();
+  expect(screen.getByText('Kariakoo')).toBeTruthy();
+  expect(screen.getByText('Draft saved on this device.')).toBeTruthy();
+  expect(screen.getByText('Only you, administrators, moderators and authorized staff of the selected sector can view this report.')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Additional data' }));
+  expect(screen.getByDisplayValue('Burst pipe')).toBeTruthy();
+  expect(screen.getByDisplayValue('Seen at 9')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Category' }).props.accessibilityValue).toEqual({ text: 'Other' });
+});
+
+test('changes are saved as a draft 500 ms after the last one; clearing everything removes the draft', async () => {
+  setup();
+  await settle();
+  type('What is happening?', 'Water is flooding');
+  await act(() => jest.advanceTimersByTimeAsync(499));
+  expect(await AsyncStorage.getItem(KEY)).toBeNull();
+  await act(() => jest.advanceTimersByTimeAsync(1));
+  expect((await loadDraft(KEY))?.description).toBe('Water is flooding');
+  expect(screen.getByText('Draft saved on this device.')).toBeTruthy();
+
+  type('What is happening?', '');
+  expect(screen.queryByText('Draft saved on this device.')).toBeNull();
+  await act(() => jest.advanceTimersByTimeAsync(500));
+  expect(await AsyncStorage.getItem(KEY)).toBeNull();
+});
+
+test('typing in the place search clears the place and a searched exact point, but keeps a GPS point', async () => {
+  await saveDraft(KEY, { ...STORED, sectorId: 's1', exactPoint: { latitude: 1, longitude: 2, source: 'search' } });
+  setup();
+  await settle();
+  type('Search for a place', 'Mw');
+  await act(() => jest.advanceTimersByTimeAsync(500));
+  expect(await loadDraft(KEY)).toMatchObject({ locatedPlace: null, placeLabel: '', exactPoint: null });
+  expect(screen.getByText('Choose a location')).toBeTruthy();
+
+  await saveDraft(KEY, { ...STORED, exactPoint: { latitude: 1, longitude: 2, accuracyMeters: 5, source: 'gps' } });
+  screen.unmount();
+  setup();
+  await settle();
+  type('Search for a place', 'Mw');
+  await act(() => jest.advanceTimersByTimeAsync(500));
+  expect((await loadDraft(KEY))?.exactPoint).toEqual({ latitude: 1, longitude: 2, accuracyMeters: 5, source: 'gps' });
+});
+
+test.each([
+  [51, true],
+  [50, false],
+])('a GPS fix accurate to %i m shows the low-accuracy advice: %s', async (accuracy, shown) => {
+  jest.mocked(Location.getCurrentPositionAsync).mockResolvedValueOnce({ coords: { latitude: -6.8, longitude: 39.2, accuracy, altitude: null, altitudeAccuracy: null, heading: null, speed: null }, timestamp: 0 });
+  await saveDraft(KEY, { ...STORED, sectorId: 's1' });
+  setup();
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: 'Additional data' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Use my exact GPS location' }));
+  await settle();
+  expect(screen.getByText(`From your GPS, accurate to about ${accuracy} m.`)).toBeTruthy();
+  expect(screen.queryByText('GPS accuracy is low. Move to open sky and try again.') !== null).toBe(shown);
+});
+
+test('a title of four characters is refused on "Post" and nothing is sent', async () => {
+  await saveDraft(KEY, { ...STORED, title: 'Pipe' });
+  setup();
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: 'Post' }));
+  await settle();
+  expect(screen.getByText('Use at least 5 characters for the title.')).toBeTruthy();
+  expect(app.addReport).not.toHaveBeenCalled();
+});
+
+test('posting online sends the report, removes the draft and opens it', async () => {
+  await saveDraft(KEY, STORED);
+  setup();
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: 'Post' }));
+  await settle();
+  expect(app.addReport).toHaveBeenCalledWith(
+    expect.objectContaining({ title: 'Burst pipe', visibility: 'private', category: null, mediaIds: [] }),
+    expect.any(String),
+  );
+  expect(mockRouter.replace).toHaveBeenCalledWith({ pathname: '/observation/[id]', params: { id: 'o1', submission: 'posted' } });
+  expect(await AsyncStorage.getItem(KEY)).toBeNull();
+});
+
+test('offline the footer reads "Save and upload later", disabled while the form is empty; a filled form is queued', async () => {
+  setOnline(false);
+  setup();
+  await settle();
+  const footer = () => screen.getByRole('button', { name: 'Save and upload later' });
+  expect(footer().props.accessibilityState.disabled).toBe(true);
+  expect(screen.getByText('You are offline. Your report will upload automatically when you reconnect.')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Pick Mwenge' }));
+  type('What is happening?', 'Water is flooding the market street');
+  expect(footer().props.accessibilityState.disabled).toBe(false);
+  fireEvent.press(footer());
+  await settle();
+  expect(mockRouter.replace).toHaveBeenCalledWith({ pathname: '/pending-reports' });
+  expect(await queuedReports('amina')).toMatchObject([
+    { owner: 'amina', state: 'queued', body: { placeLabel: 'Mwenge, Dar es Salaam', coordinate: { latitude: -6.77, longitude: 39.22 } } },
+  ]);
+  expect(app.addReport).not.toHaveBeenCalled();
+});
+
+test('with five photos the photo buttons are disabled; the library offers at most the room left', async () => {
+  const asset = (n: number) => ({ uri: `file:///p${n}.jpg`, fileName: `p${n}.jpg`, mimeType: 'image/jpeg', width: 1, height: 1 });
+  jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce({ canceled: false, assets: [asset(1), asset(2), asset(3)] } as never);
+  setup();
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: 'Choose photo' }));
+  await settle();
+  expect(screen.getAllByRole('button', { name: 'Remove photo' })).toHaveLength(3);
+  jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce({ canceled: false, assets: [asset(4), asset(5), asset(6)] } as never);
+  fireEvent.press(screen.getByRole('button', { name: 'Choose photo' }));
+  await settle();
+  expect(ImagePicker.launchImageLibraryAsync).toHaveBeenLastCalledWith(expect.objectContaining({ allowsMultipleSelection: true, selectionLimit: 2 }));
+  expect(screen.getAllByRole('button', { name: 'Remove photo' })).toHaveLength(5);
+  expect(screen.getByRole('button', { name: 'Choose photo' }).props.accessibilityState.disabled).toBe(true);
+  expect(screen.getByRole('button', { name: 'Take photo' }).props.accessibilityState.disabled).toBe(true);
+});
+
+test('after "Discard draft" the form is empty and the browsing location is not copied back', async () => {
+  await saveDraft(KEY, STORED);
+  const browsing = { latitude: -6.7, longitude: 39.1, radiusMeters: 1500, address: 'Sinza', mode: 'current' as const };
+  setup({ awarenessLocation: browsing });
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: 'Additional data' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Discard draft' }));
+  await settle();
+  expect(await AsyncStorage.getItem(KEY)).toBeNull();
+  expect(screen.getByText('Choose a location')).toBeTruthy();
+  expect(screen.queryByDisplayValue('Water is flooding the market street')).toBeNull();
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  expect(await AsyncStorage.getItem(KEY)).toBeNull();
+});
+
+test('signing in as another account while open swaps in that account’s draft', async () => {
+  await saveDraft(KEY, STORED);
+  await saveDraft(draftKey('baraka'), { ...STORED, description: 'Streetlights are out on Morogoro Road' });
+  const view = setup();
+  await settle();
+  app = { ...app, account: { id: 'baraka' } as never };
+  view.rerender(<Report />);
+  await settle();
+  expect(screen.getByDisplayValue('Streetlights are out on Morogoro Road')).toBeTruthy();
+});

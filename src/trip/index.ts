@@ -1,0 +1,1 @@
+export { TripExperience } from './TripExperience';
