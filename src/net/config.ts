@@ -9,3 +9,8 @@ export function baseAddress(setting: string | undefined): string {
 
 // Read as a literal member so that the bundler inlines the build setting.
 export const API_URL = baseAddress(process.env.EXPO_PUBLIC_API_URL);
+
+/** The maker's own web domain (build setting EXPO_PUBLIC_MAKER_WEB_DOMAIN): links
+    to it open in the browser, and its address stands in for an opportunity without one. */
+export const MAKER_WEB_DOMAIN = (process.env.EXPO_PUBLIC_MAKER_WEB_DOMAIN ?? '').trim().toLowerCase() || 'tirabelo.com';
+export const MAKER_WEB_ADDRESS = `https://${MAKER_WEB_DOMAIN}`;

@@ -1,6 +1,6 @@
 export { ApiClient } from './ApiClient';
 export { api } from './api';
-export { API_URL } from './config';
+export { API_URL, MAKER_WEB_ADDRESS, MAKER_WEB_DOMAIN } from './config';
 export {
   hasOfflineCache,
   isOnline,

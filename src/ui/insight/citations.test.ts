@@ -26,12 +26,12 @@ describe('citationLabel', () => {
 
 describe('openableLink', () => {
   test.each<[string, string | undefined, string | null]>([
-    ['https://velmo.co.tz/reports/1', 'feed', 'https://velmo.co.tz/reports/1'],
-    ['https://www.velmo.co.tz/a', undefined, 'https://www.velmo.co.tz/a'],
-    ['http://velmo.co.tz/reports/1', 'feed', null],
-    ['https://user:secret@velmo.co.tz/', 'feed', null],
-    ['https://user@velmo.co.tz/', 'feed', null],
-    ['https://velmo.co.tz.evil.example/', 'feed', null],
+    ['https://tirabelo.com/reports/1', 'feed', 'https://tirabelo.com/reports/1'],
+    ['https://www.tirabelo.com/a', undefined, 'https://www.tirabelo.com/a'],
+    ['http://tirabelo.com/reports/1', 'feed', null],
+    ['https://user:secret@tirabelo.com/', 'feed', null],
+    ['https://user@tirabelo.com/', 'feed', null],
+    ['https://tirabelo.com.evil.example/', 'feed', null],
     ['https://example.org/news', 'feed', null],
     ['javascript:alert(1)', 'place', null],
     ['not a link', 'place', null],
@@ -49,7 +49,7 @@ describe('openableLink', () => {
 describe('citationTarget', () => {
   test.each<[Citation, ReturnType<typeof citationTarget>]>([
     [{ url: MAPS, sourceType: 'place' }, { kind: 'link', url: MAPS }],
-    [{ url: 'http://velmo.co.tz/', observationId: 'o1' }, { kind: 'none' }],
+    [{ url: 'http://tirabelo.com/', observationId: 'o1' }, { kind: 'none' }],
     [{ observationId: 'o1', groupId: 'g1' }, { kind: 'route', pathname: '/observation/[id]', params: { id: 'o1' } }],
     [{ groupId: 'g1' }, { kind: 'route', pathname: '/group/[name]', params: { name: 'g1' } }],
     [{ sourceType: 'alerts' }, { kind: 'route', pathname: '/alerts' }],

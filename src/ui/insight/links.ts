@@ -1,8 +1,10 @@
+import { MAKER_WEB_DOMAIN } from '@/net';
+
 /* Hosts whose links a citation may open in the system browser. Build settings:
    change them here for another deployment. */
 
 /** The maker's own web domain (with its "www." form). */
-export const OWN_WEB_HOSTS: readonly string[] = ['velmo.co.tz', 'www.velmo.co.tz'];
+export const OWN_WEB_HOSTS: readonly string[] = [MAKER_WEB_DOMAIN, `www.${MAKER_WEB_DOMAIN}`];
 
 /** Hosts that serve Google Maps on their own. */
 export const GOOGLE_MAPS_HOSTS: readonly string[] = ['maps.google.com'];

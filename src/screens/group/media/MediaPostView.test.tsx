@@ -100,12 +100,12 @@ describe('comments', () => {
     show();
     expect(service.sent).toHaveLength(0);
     fireEvent.press(screen.getByRole('button', { name: 'Comments' }));
-    expect(await screen.findByText('Newest one')).toBeTruthy();
-    const order = () => screen.getAllByText(/ one$/).map((node) => node.props.children);
-    expect(order()).toEqual(['Older one', 'Newest one']);
+    expect(await screen.findByText(/Newest one/)).toBeTruthy();
+    const order = () => screen.getAllByTestId(/^comment-/).map((node) => node.props.testID);
+    expect(order()).toEqual(['comment-c1', 'comment-c2']);
     fireEvent.press(screen.getByRole('button', { name: 'Load more' }));
-    await screen.findByText('Oldest one');
-    expect(order()).toEqual(['Oldest one', 'Older one', 'Newest one']);
+    await screen.findByText(/Oldest one/);
+    expect(order()).toEqual(['comment-c0', 'comment-c1', 'comment-c2']);
   });
 
   test('a failed comment keeps the text and its key; the next success clears it and reloads both lists', async () => {
@@ -170,5 +170,5 @@ test('a newer post from the list replaces the shown copy', async () => {
   expect(screen.getByText('2 likes')).toBeTruthy();
   view.rerender(<MediaPostView post={{ ...POST, likeCount: 7, caption: 'Updated caption' }} groupName="Kariakoo Traders" refresh={jest.fn()} />);
   expect(screen.getByText('7 likes')).toBeTruthy();
-  expect(screen.getByText('Updated caption')).toBeTruthy();
+  expect(screen.getByText(/Updated caption/)).toBeTruthy();
 });

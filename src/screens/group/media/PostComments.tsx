@@ -32,7 +32,7 @@ export function PostComments({ comments, loading, error, onRetry, hasMore, moreL
     <View style={styles.block}>
       <RemoteState loading={loading} error={error} onRetry={onRetry} />
       {commentsShown(comments).map((comment) => (
-        <View key={comment.id} style={styles.comment}>
+        <View key={comment.id} style={styles.comment} testID={`comment-${comment.id}`}>
           <Text style={styles.text}>
             <Text style={styles.author}>{privacyText(comment.author?.displayName)}</Text> {privacyText(comment.body)}
           </Text>

@@ -5,7 +5,7 @@ import { useI18n } from '@/state/i18n';
 import { C, privacyText, S, T } from '@/ui';
 import { ServiceImage } from '@/ui/media';
 
-import { openWebAddress } from '../announcements';
+import { openWebAddress } from '../announcements/openAddress';
 import { promotedFooter, promotedTime } from './mediaFeed';
 import type { PromotedItem } from './types';
 

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { api, errorMessage } from '@/net';
 import { privacyText } from '@/ui';
 
-import { openWebAddress } from '../announcements';
+import { openWebAddress } from '../announcements/openAddress';
 import { countOf, shareMessage } from './mediaFeed';
 import { openShareSheet } from './shareSheet';
 import type { MediaPost, ShareAnswer } from './types';
