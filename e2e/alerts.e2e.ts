@@ -29,3 +29,26 @@ test('a verified member opens an unread alert: it is stored as read and its repo
   await expect(page).toHaveURL(/\/observation\/obs-ubungo-traffic$/);
   await expect.poll(async () => (await devState<StoredNotification[]>('notifications?id=ntf-amina-1'))[0].readAt).not.toBeNull();
 });
+
+type StoredAccount = { preferences: { pushNotifications: boolean } };
+
+async function pushPreference(): Promise<boolean> {
+  const [account] = await devState<StoredAccount[]>('accounts?id=acc-amina');
+  return account.preferences.pushNotifications;
+}
+
+test('in a browser the awareness notifications switch turns off and on again without a device prompt', async ({ page }) => {
+  await signInThroughApi(page, VERIFIED);
+  await page.goto('/alerts');
+  const toggle = page.getByRole('switch', { name: 'Awareness notifications' });
+  await expect(toggle).toBeChecked();
+
+  await toggle.click();
+  await expect.poll(pushPreference).toBe(false);
+  await expect(toggle).not.toBeChecked();
+
+  await toggle.click();
+  await expect.poll(pushPreference).toBe(true);
+  await expect(toggle).toBeChecked();
+  await expect(page.getByText('Allow notifications in your device settings to enable push alerts.')).toHaveCount(0);
+});

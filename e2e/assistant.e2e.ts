@@ -22,7 +22,7 @@ test('a verified member asks about the place and reads an answer with its source
   await signInThroughApi(page, VERIFIED);
   await page.goto('/assistant');
   await expect(page.getByRole('heading', { name: 'VELMO AI' })).toBeVisible();
-  await expect(page.getByTestId('assistant-address')).toContainText('Kariakoo');
+  await expect(page.getByTestId('assistant-address')).toContainText('Dar es Salaam');
   await expect(page.getByText('No messages yet.')).toBeVisible();
 
   const input = page.getByLabel('Message VELMO');

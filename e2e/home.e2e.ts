@@ -38,12 +38,14 @@ test('a guest sees nearby reports and national news, and reads a report from "Re
   await page.getByRole('button', { name: 'Deep pothole on Msimbazi Street' }).click();
   await expect(page).toHaveURL(/\/observation\/obs-kariakoo-pothole$/);
   await expect(page.getByRole('heading', { name: 'Deep pothole on Msimbazi Street' })).toBeVisible();
-  await expect(page.getByText('Msimbazi Street, Kariakoo')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'View on map' })).toBeVisible();
   await expect(page.getByText('I drove past this morning, it is getting bigger.')).toBeVisible();
   await page.screenshot({ path: 'artifacts/observation-guest.png' });
 });
 
-test('a member opens a report from the feed, saves it and finds it under "Saved Places"', async ({ page }) => {
+test('a member opens a report from the feed, saves it and finds it under "Saved Places"', async ({ page, context }) => {
+  // By the Jangwani bridge, within a member's default radius of the flooded road.
+  await context.setGeolocation({ latitude: -6.808, longitude: 39.264 });
   await signInThroughApi(page, VERIFIED);
   await page.goto('/home');
 

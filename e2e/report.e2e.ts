@@ -30,6 +30,8 @@ async function stored(description: string): Promise<StoredObservation[]> {
 }
 
 test.beforeEach(async ({ page }) => {
+  page.on('console', (message) => console.log('CONSOLE', message.type(), message.text()));
+  page.on('requestfailed', (request) => console.log('FAILED', request.method(), request.url(), request.failure()?.errorText));
   await resetService();
   await signInThroughApi(page, VERIFIED);
 });

@@ -83,13 +83,12 @@ export function Alerts() {
       <View style={styles.setting}>
         <Text style={styles.settingText}>{t('Awareness notifications')}</Text>
         <Switch
-          accessibilityRole="switch"
           accessibilityLabel={t('Awareness notifications')}
-          accessibilityState={{ checked: profile.notifications, disabled: !enabled || busy }}
           value={profile.notifications}
           disabled={!enabled || busy}
           onValueChange={(value) => void toggle(value)}
           trackColor={{ true: C.blue, false: C.line }}
+          thumbColor={C.bg}
         />
       </View>
     </Page>

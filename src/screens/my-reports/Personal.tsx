@@ -39,9 +39,10 @@ export function Personal({ saved = false }: Props) {
     <Btn label="Sign In" onPress={() => router.push('/sign-in')} />
   );
   let empty = '';
-  if (account && reports.length === 0 && !list.loading && !list.error) {
-    if (!verified) empty = 'Verify your account before continuing.';
-    else empty = saved ? 'No saved observations yet.' : 'No reports yet.';
+  if (account && !verified) {
+    empty = 'Verify your account before continuing.';
+  } else if (account && focused && reports.length === 0 && !list.loading && !list.error) {
+    empty = saved ? 'No saved observations yet.' : 'No reports yet.';
   }
 
   return (

@@ -46,7 +46,7 @@ describe('liking', () => {
   test.each([
     ['liking', { viewerLiked: false, likeCount: 2 }, 'PUT', { viewerLiked: true, likeCount: 3 }, 'Unlike', '3 likes'],
     ['unliking', { viewerLiked: true, likeCount: 3 }, 'DELETE', { viewerLiked: false, likeCount: 2 }, 'Like', '2 likes'],
-  ])('%s sends %s and shows the answer', async (_, before, method, after, label, count) => {
+  ])('%s shows the answer', async (_, before, method, after, label, count) => {
     const service = serve({ [`${method} ${BASE}/like`]: { data: { ...POST, ...after } } });
     show({ ...POST, ...before });
     fireEvent.press(likeButton());

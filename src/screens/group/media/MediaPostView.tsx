@@ -63,10 +63,10 @@ export function MediaPostView({ post, groupName, groupId, refresh, initialOpen =
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t(liked ? 'Unlike' : 'Like')}
-          accessibilityState={{ disabled: actions.busy, selected: liked }}
-          disabled={actions.busy}
+          accessibilityState={{ disabled: actions.busy || !verified, selected: liked }}
+          disabled={actions.busy || !verified}
           onPress={actions.like}
-          style={[styles.action, actions.busy && styles.disabled]}
+          style={[styles.action, (actions.busy || !verified) && styles.disabled]}
         >
           <Ionicons name={liked ? 'heart' : 'heart-outline'} size={20} color={liked ? C.red : C.ink} />
           <Text style={styles.actionText}>{`${countOf(shown.likeCount)} ${t('likes')}`}</Text>

@@ -4,7 +4,7 @@
    jest.mock('@/state/context', () => jest.requireActual('@/screens/group/media/testTabs').contextMock());
 */
 import { render } from '@testing-library/react-native';
-import { useCallback, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import type { GroupRecord } from '@/community';
@@ -86,6 +86,10 @@ type HarnessProps = {
   probe: HarnessProbe;
 };
 
+function exposeImageSetter(probe: HarnessProbe, setImage: (image: AttachedImage | null) => void) {
+  probe.setImage = setImage;
+}
+
 /** The parts of the group screen a tab leans on: busy flag, message line, attached image. */
 function Harness({ tab: Tab, group = GROUP, focusId, verified = true, probe }: HarnessProps) {
   const busyRef = useRef(false);
@@ -93,7 +97,9 @@ function Harness({ tab: Tab, group = GROUP, focusId, verified = true, probe }: H
   const [message, setMessage] = useState('');
   const [caption, setCaption] = useState('');
   const [image, setImage] = useState<AttachedImage | null>(null);
-  probe.setImage = setImage;
+  useEffect(() => {
+    exposeImageSetter(probe, setImage);
+  }, [probe]);
   const runAction = useCallback(async (work: () => Promise<void>) => {
     if (busyRef.current) return;
     busyRef.current = true;

@@ -1,0 +1,48 @@
+import { expect, test } from '@playwright/test';
+
+import { devState, resetService, signInThroughApi, VERIFIED } from './helpers';
+
+const STONE_TOWN = { latitude: -6.1625, longitude: 39.1918 };
+
+type StoredGroup = {
+  id: string;
+  name: string;
+  visibility: string;
+  joinMode: string;
+  radiusMeters: number;
+  ownerId: string;
+  centre: { latitude: number; longitude: number };
+};
+
+test.use({ geolocation: STONE_TOWN, permissions: ['geolocation'] });
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+test('a verified member founds a private group around where they are and lands on its screen', async ({ page }) => {
+  await signInThroughApi(page, VERIFIED);
+  await page.goto('/community');
+  // The nearby list proves the browsing location follows the device.
+  await expect(page.getByRole('button', { name: /^Stone Town Heritage Walkers,/ })).toBeVisible();
+  await page.getByRole('button', { name: 'Create Group' }).click();
+
+  const save = page.getByRole('button', { name: 'Save' });
+  await page.getByPlaceholder('Group name').fill('Fo ');
+  await expect(save).toBeDisabled();
+  await page.getByPlaceholder('Group name').fill('Forodhani Sunset Club');
+  await page.getByLabel('About your group (optional)').fill('Evening walks along the seafront.');
+  await page.getByRole('tab', { name: 'Private' }).click();
+  await expect(page.getByText('Found by name search. Joining requires owner approval. Private content stays out of Home.')).toBeVisible();
+  await expect(save).toBeEnabled();
+  await save.click();
+
+  await expect(page).toHaveURL(/\/group\/[^/]+$/);
+  await expect(page.getByRole('header', { name: 'Forodhani Sunset Club' })).toBeVisible();
+  await expect(page.getByText('Start the conversation.')).toBeVisible();
+
+  const [group] = await devState<StoredGroup[]>('groups?name=Forodhani%20Sunset%20Club');
+  expect(group).toMatchObject({ visibility: 'private', joinMode: 'approval', radiusMeters: 1500, ownerId: 'acc-amina' });
+  expect(group.centre.latitude).toBeCloseTo(STONE_TOWN.latitude, 2);
+  expect(page.url()).toContain(group.id);
+});
