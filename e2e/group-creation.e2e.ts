@@ -38,7 +38,7 @@ test('a verified member founds a private group around where they are and lands o
   await save.click();
 
   await expect(page).toHaveURL(/\/group\/[^/]+$/);
-  await expect(page.getByRole('header', { name: 'Forodhani Sunset Club' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Forodhani Sunset Club' })).toBeVisible();
   await expect(page.getByText('Start the conversation.')).toBeVisible();
 
   const [group] = await devState<StoredGroup[]>('groups?name=Forodhani%20Sunset%20Club');

@@ -30,8 +30,6 @@ async function stored(description: string): Promise<StoredObservation[]> {
 }
 
 test.beforeEach(async ({ page }) => {
-  page.on('console', (message) => console.log('CONSOLE', message.type(), message.text()));
-  page.on('requestfailed', (request) => console.log('FAILED', request.method(), request.url(), request.failure()?.errorText));
   await resetService();
   await signInThroughApi(page, VERIFIED);
 });
@@ -50,9 +48,12 @@ test('a verified member posts a report with a photo and the service stores it on
 });
 
 test('a report posted while the connection drops is queued, then uploaded exactly once', async ({ page }) => {
+  test.setTimeout(120_000);
   const description = 'Streetlights out along Uhuru Street since Monday night';
   await fillReport(page, description);
-  await injectFault({ path: 'observations', method: 'POST', drop: true });
+  // The browser repeats a request once by itself when a reused connection closes without an
+  // answer, so the service drops the first two.
+  await injectFault({ path: 'observations', method: 'POST', drop: true, times: 2 });
   await page.getByRole('button', { name: 'Post' }).click();
 
   await expect(page).toHaveURL(/\/pending-reports$/, { timeout: 20_000 });
@@ -64,7 +65,7 @@ test('a report posted while the connection drops is queued, then uploaded exactl
   expect(await stored(description)).toHaveLength(0);
 
   // The application notices the connection is back and the outbox sends the report by itself.
-  await expect(page.getByText('Report uploaded')).toBeVisible({ timeout: 45_000 });
+  await expect(page.getByText('Report uploaded')).toBeVisible({ timeout: 75_000 });
   await expect(page.getByText('No pending reports.')).toBeVisible();
   const reports = await devState<StoredObservation[]>(`observations?idempotencyKey=${encodeURIComponent(key)}`);
   expect(reports).toHaveLength(1);

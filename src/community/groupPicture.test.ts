@@ -104,5 +104,6 @@ test('a picture already completed only needs placing', async () => {
   const done = { ...picture(), intent, uploaded: true, completed: true };
   await expect(uploadPendingPicture(done, scope, deps, jest.fn())).resolves.toBe('media-1');
   expect(request).not.toHaveBeenCalled();
+  expect(deps.read).not.toHaveBeenCalled();
   expect(send).not.toHaveBeenCalled();
 });

@@ -96,6 +96,26 @@ export async function uploadPendingPicture(
 ): Promise<string> {
   let pending = start;
   const keys = uploadKeys(pending.key);
+  if (!pending.uploaded) pending = await sendUnsent(pending, scope, deps, save, keys.upload);
+  const intent = pending.intent as UploadIntent;
+
+  if (!pending.completed) {
+    await completeUpload(deps.client, intent.id, keys.complete);
+    pending = { ...pending, completed: true };
+    save(pending);
+  }
+  return intent.id;
+}
+
+/** The check, the intent and the bytes: the steps that need the picture itself. */
+async function sendUnsent(
+  start: PendingPicture,
+  scope: PictureScope,
+  deps: PictureDependencies,
+  save: (next: PendingPicture) => void,
+  uploadKey: string,
+): Promise<PendingPicture> {
+  let pending = start;
   const picture = await deps.read(pending.asset);
   const type = (pending.asset.mimeType || picture.mimeType || '').toLowerCase();
   const problem = pictureProblem(type, picture.bytes.byteLength);
@@ -110,30 +130,22 @@ export async function uploadPendingPicture(
       sizeBytes: picture.bytes.byteLength,
       address: scope.address,
     };
-    pending = { ...pending, intent: await requestIntent(deps.client, request, keys.upload) };
+    pending = { ...pending, intent: await requestIntent(deps.client, request, uploadKey) };
     save(pending);
   }
   const intent = pending.intent as UploadIntent;
 
-  if (!pending.uploaded) {
-    let status: number;
-    try {
-      status = await deps.send(intent, picture.bytes, { timeoutMs: BYTE_UPLOAD_TIMEOUT_MS });
-    } catch (failure) {
-      if (failure instanceof ApiError) throw failure;
-      throw new PictureError(UPLOAD_FAILED_MESSAGE);
-    }
-    if (status < 200 || status > 299) throw new PictureError(UPLOAD_FAILED_MESSAGE);
-    pending = { ...pending, uploaded: true };
-    save(pending);
+  let status: number;
+  try {
+    status = await deps.send(intent, picture.bytes, { timeoutMs: BYTE_UPLOAD_TIMEOUT_MS });
+  } catch (failure) {
+    if (failure instanceof ApiError) throw failure;
+    throw new PictureError(UPLOAD_FAILED_MESSAGE);
   }
-
-  if (!pending.completed) {
-    await completeUpload(deps.client, intent.id, keys.complete);
-    pending = { ...pending, completed: true };
-    save(pending);
-  }
-  return intent.id;
+  if (status < 200 || status > 299) throw new PictureError(UPLOAD_FAILED_MESSAGE);
+  pending = { ...pending, uploaded: true };
+  save(pending);
+  return pending;
 }
 
 /** The platform's picture reading and byte upload. */

@@ -3,6 +3,7 @@ import * as Location from 'expo-location';
 
 import { setOnline } from '@/net';
 import { useApp } from '@/state/context';
+import { LanguageProvider } from '@/state/i18n';
 import { failure, TOKENS, testService, type Reply, type SentRequest } from '@/state/context/testService';
 
 import { Assistant } from './Assistant';
@@ -334,4 +335,32 @@ test('an unverified account sees the verification notice and nothing is located'
   await settle();
   expect(screen.getByText('Verify your account before continuing.')).toBeTruthy();
   expect(Location.getCurrentPositionAsync).not.toHaveBeenCalled();
+});
+
+test('in Kiswahili the chat is created in Kiswahili and the history lists only Kiswahili chats', async () => {
+  service.on('GET', 'assistant/conversations', {
+    body: {
+      data: [
+        { id: 'conv-9', title: 'Roads in Kariakoo', language: 'en' },
+        { id: 'conv-8', title: 'Barabara za Kariakoo', language: 'sw' },
+      ],
+    },
+  });
+  render(
+    <LanguageProvider language="Kiswahili">
+      <Assistant />
+    </LanguageProvider>,
+  );
+  await settle();
+  expect(service.calls('POST', 'locations/reverse-geocode')[0].body).toMatchObject({ language: 'sw' });
+  expect(screen.getByText('Bado hakuna jumbe.')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Historia ya mazungumzo' }));
+  await settle();
+  expect(screen.getByRole('button', { name: 'Barabara za Kariakoo' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Roads in Kariakoo' })).toBeNull();
+
+  fireEvent.changeText(screen.getByLabelText('Mtumie VELMO ujumbe'), 'Kuna foleni?');
+  fireEvent.press(screen.getByRole('button', { name: 'Tuma ujumbe' }));
+  await settle();
+  expect(service.calls('POST', 'assistant/conversations')[0].body).toMatchObject({ language: 'sw' });
 });

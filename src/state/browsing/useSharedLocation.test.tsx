@@ -203,6 +203,28 @@ describe('loading and saving', () => {
     expect(await stored('acc-1')).toMatchObject({ location: { address: 'Kariakoo' } });
   });
 
+  test('an account that comes back before the guest state has loaded keeps its stored place', async () => {
+    await store('acc-1', { location: kariakoo, coverageMeters: 3000, history: [] });
+    const view = await render({ enabled: false });
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    const real = getItem.getMockImplementation()!;
+    let releaseGuest: () => void = () => undefined;
+    getItem.mockImplementationOnce(
+      (key) => new Promise((resolve) => (releaseGuest = () => resolve(real(key) as never))),
+    );
+    // The session ends (the context clears the location) and the same account signs in again at once.
+    act(() => {
+      view.result.current.setLocation(null);
+      view.rerender({ ...baseProps, owner: 'guest', enabled: false });
+    });
+    view.rerender({ ...baseProps, enabled: false });
+    await settle();
+    releaseGuest();
+    await settle();
+    expect(view.result.current.location).toEqual({ ...kariakoo, radiusMeters: 3000 });
+    expect(await stored('acc-1')).toMatchObject({ location: { address: 'Kariakoo' }, coverageMeters: 3000 });
+  });
+
   test('a load overtaken by another owner is dropped', async () => {
     await store('acc-1', { location: kariakoo, coverageMeters: 3000, history: [] });
     await store('acc-2', { location: { ...kariakoo, address: 'Ilala' }, coverageMeters: 4500, history: [] });

@@ -77,6 +77,9 @@ export function useSharedLocation(input: SharedLocationInput): SharedLocation {
     if (!ready) return;
     const carried = previousOwner.current === GUEST_OWNER ? latest.current.location : null;
     const carriedCoverage = latest.current.coverageMeters;
+    // Nothing counts as loaded until this owner's state is applied, also when the
+    // owner comes back before another owner's load has finished.
+    setLoadedOwner(null);
     loadGeneration.current += 1;
     const generation = loadGeneration.current;
     loadBrowsing(owner).then((stored) => {

@@ -1,0 +1,95 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { API, devState, lastMessage, PHONE_MEMBER, resetService, SERVICE_ORIGIN, signInThroughApi, VERIFIED, type Account } from './helpers';
+
+type StoredAccount = { displayName?: string; language?: string; interests?: string[] };
+
+async function post<T = unknown>(path: string, body: unknown, token?: string): Promise<T> {
+  const response = await fetch(`${API}/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  const text = await response.text();
+  expect(response.ok, `${path}: ${text}`).toBe(true);
+  return (text ? JSON.parse(text) : {}) as T;
+}
+
+async function storedAccount(contact: string): Promise<StoredAccount> {
+  const response = await fetch(`${SERVICE_ORIGIN}/__dev/accounts/${encodeURIComponent(contact)}`);
+  return ((await response.json()) as { data: StoredAccount }).data;
+}
+
+/** The rewards summary the service holds for an account, read as the app would. */
+async function rewardsOf(account: Account) {
+  const contact = account.email ? { email: account.email } : { phone: account.phone };
+  const login = await post<{ data: { accessToken: string } }>('auth/login', { ...contact, password: account.password });
+  const response = await fetch(`${API}/me/rewards`, { headers: { Authorization: `Bearer ${login.data.accessToken}` } });
+  return ((await response.json()) as { data: { tokens: { available: number }; money: { balance: number }; currency?: string } }).data;
+}
+
+const grouped = (value: number, decimals: number) =>
+  value.toLocaleString('en-US', { minimumFractionDigits: decimals, maximumFractionDigits: decimals });
+
+async function openProfile(page: Page) {
+  await page.goto('/profile');
+  await expect(page.getByRole('button', { name: 'View and edit profile' })).toBeVisible();
+}
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+test('the verified member switches to Kiswahili from the profile; the tab bar and the service follow', async ({ page }) => {
+  page.on('response', async (r) => { if (r.url().includes('auth/')) console.log('RES', r.status(), r.request().postData(), await r.text().catch(() => '')); });
+  await signInThroughApi(page, VERIFIED);
+  await openProfile(page);
+  await expect(page.getByText(VERIFIED.name ?? '', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Preferences', exact: true }).click();
+  await expect(page).toHaveURL(/\/preferences$/);
+  await page.getByRole('tab', { name: 'Kiswahili' }).click();
+  await expect(page.getByText('Mipangilio', { exact: true }).first()).toBeVisible();
+  await page.getByRole('button', { name: 'Rudi nyuma' }).click();
+  await expect(page.getByRole('tab', { name: 'Mwanzo' })).toBeVisible();
+  expect((await storedAccount(VERIFIED.email)).language).toBe('sw');
+  await page.screenshot({ path: 'artifacts/profile-sw.png' });
+});
+
+test('a new account completes its profile setup and lands home', async ({ page }) => {
+  const email = 'asha.mrema@velmo.test';
+  const password = 'Karibu-2026';
+  const config = (await (await fetch(`${API}/client-config`)).json()) as { data: { policyVersion: string } };
+  await post('auth/register', { email, password, acceptedPolicyVersion: config.data.policyVersion });
+  const message = await lastMessage(email);
+  await post('auth/verify-email', { token: message.token });
+  await signInThroughApi(page, { email, password });
+
+  await page.goto('/profile-setup');
+  await expect(page.getByText('Complete Your Profile').first()).toBeVisible();
+  const name = page.getByLabel('Display name');
+  await expect(name).toHaveValue('');
+  await name.fill('Asha Mrema');
+  await page.getByRole('button', { name: 'Roads', exact: true }).click();
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+
+  await expect(page).toHaveURL(/\/home$/);
+  const stored = await storedAccount(email);
+  expect(stored.displayName).toBe('Asha Mrema');
+  expect(stored.interests).not.toContain('roads');
+  expect(stored.interests?.length).toBeGreaterThan(0);
+});
+
+test('rewards show the seeded balance, and a payout can be requested once', async ({ page }) => {
+  const summary = await rewardsOf(PHONE_MEMBER);
+  await signInThroughApi(page, PHONE_MEMBER);
+  await page.goto('/rewards');
+  await expect(page.getByText(grouped(summary.tokens.available, 0), { exact: true })).toBeVisible();
+  await expect(page.getByText(`${summary.currency ?? ''} ${grouped(summary.money.balance, 2)}`, { exact: true })).toBeVisible();
+  await page.screenshot({ path: 'artifacts/rewards.png', fullPage: true });
+
+  const before = await devState<unknown[]>('payouts');
+  await page.getByRole('button', { name: 'Request payout' }).click();
+  await expect(page.getByText(/It will be sent to your verified phone\.$/)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Request payout' })).toHaveCount(0);
+  expect((await devState<unknown[]>('payouts')).length).toBe(before.length + 1);
+});
