@@ -64,7 +64,7 @@ export default defineConfig({
       stderr: 'pipe',
     },
     {
-      command: `node node_modules/.bin/expo export --platform web --clear --output-dir dist/e2e-web && node scripts/serve-web.js dist/e2e-web ${webPort}`,
+      command: `node node_modules/.bin/expo export --platform web --clear --output-dir dist/e2e-web-${webPort} && node scripts/serve-web.js dist/e2e-web-${webPort} ${webPort}`,
       url: `http://127.0.0.1:${webPort}/`,
       env: { EXPO_PUBLIC_API_URL: apiUrl, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
       reuseExistingServer: false,

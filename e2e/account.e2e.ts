@@ -82,13 +82,15 @@ test('rewards show the seeded balance, and a payout can be requested once', asyn
   const summary = await rewardsOf(PHONE_MEMBER);
   await signInThroughApi(page, PHONE_MEMBER);
   await page.goto('/rewards');
-  await expect(page.getByText(grouped(summary.tokens.available, 0), { exact: true })).toBeVisible();
+  await expect(page.getByTestId('available-tokens')).toHaveText(grouped(summary.tokens.available, 0));
   await expect(page.getByText(`${summary.currency ?? ''} ${grouped(summary.money.balance, 2)}`, { exact: true })).toBeVisible();
   await page.screenshot({ path: 'artifacts/rewards.png', fullPage: true });
 
+  // This member reads the app in Kiswahili.
+  const request = page.getByRole('button', { name: /^(Request payout|Omba malipo)$/ });
   const before = await devState<unknown[]>('payouts');
-  await page.getByRole('button', { name: 'Request payout' }).click();
-  await expect(page.getByText(/It will be sent to your verified phone\.$/)).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Request payout' })).toHaveCount(0);
+  await request.click();
+  await expect(page.getByText(/(It will be sent to your verified phone|Yatatumwa kwenye simu yako iliyothibitishwa)\.$/)).toBeVisible();
+  await expect(request).toHaveCount(0);
   expect((await devState<unknown[]>('payouts')).length).toBe(before.length + 1);
 });

@@ -36,6 +36,7 @@ test('a member finds a nearby group, joins it, chats, and another member sees th
   const row = page.getByRole('button', { name: /^Stone Town Heritage Walkers,/ });
   await expect(row).toBeVisible();
   await expect(page.getByText('2 km · Public')).toBeVisible();
+  await page.screenshot({ path: 'artifacts/community.png' });
 
   await row.click();
   await expect(page.getByTestId('join-panel')).toBeVisible();
@@ -50,6 +51,7 @@ test('a member finds a nearby group, joins it, chats, and another member sees th
   await page.getByRole('button', { name: 'Send message' }).click();
   await expect(page.getByText(text)).toHaveCount(1);
   await expect(page.getByPlaceholder('Type a message...')).toHaveValue('');
+  await page.screenshot({ path: 'artifacts/group-chat.png' });
 
   const stored = await devState<StoredMessage[]>(`group-messages?groupId=${GROUP_ID}&senderId=acc-amina`);
   expect(stored.filter((message) => message.text === text)).toHaveLength(1);

@@ -58,3 +58,33 @@ test('a guest taps the map: the place becomes the selected pin and a trip needs 
   await page.getByRole('button', { name: 'Plan a trip' }).click();
   await expect(page).toHaveURL(/\/sign-in$/);
 });
+
+test('a verified member plans a trip from the map and tracks it with the updates along the way', async ({ page, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: -6.819, longitude: 39.274, accuracy: 10 });
+  await signInThroughApi(page, VERIFIED);
+  await page.goto('/map');
+  await searchPlace(page, 'Kariakoo');
+  await expect(page.getByRole('button', { name: /Deep pothole on Msimbazi Street/ }).first()).toBeVisible();
+
+  await page.getByRole('button', { name: 'Plan a trip' }).click();
+  await expect(page.getByText('Trip awareness')).toBeVisible();
+  const destination = page.getByTestId('trip-destination').getByLabel('Search for a place');
+  await destination.fill('Kivukoni');
+  await page.getByTestId('trip-destination').getByRole('button', { name: 'Find place' }).click();
+  await expect(destination).toHaveValue(/Kivukoni/);
+  await page.getByRole('button', { name: 'Plan route' }).click();
+  await expect(page.getByText(/^Car · \d+\.\d km · \d+ min$/)).toBeVisible();
+  await expect(page.getByTestId('trip-status')).toHaveText('Trip preview');
+
+  await page.getByRole('button', { name: 'Start trip' }).click();
+  await expect(page.getByTestId('trip-status')).toHaveText(/^Stopped · 0 km\/h$/);
+  await expect(page.getByTestId('trip-updates')).toContainText(/Updated \d/);
+  await expect(page.getByTestId('trip-updates').getByText(/^\d+ \/ \d+$/)).toBeVisible();
+  await page.screenshot({ path: 'artifacts/trip-tracking.png' });
+
+  await page.getByRole('button', { name: 'End trip' }).click();
+  await expect(page.getByTestId('trip-status')).toHaveText('Trip preview');
+  await page.getByRole('button', { name: 'Close trip' }).click();
+  await expect(page.getByTestId('map-screen')).toBeVisible();
+});

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { devState, injectFault, resetService, signInThroughApi, VERIFIED } from './helpers';
+import { devState, injectFault, resetService, SERVICE_ORIGIN, signInThroughApi, VERIFIED } from './helpers';
 
 type StoredObservation = { id: string; description: string; mediaIds: string[]; idempotencyKey: string | null };
 type StoredMedia = { id: string; state: string };
@@ -22,6 +22,11 @@ async function fillReport(page: Page, description: string): Promise<void> {
   await page.getByRole('button', { name: 'Choose photo' }).click();
   await (await chooser).setFiles(PHOTO);
   await expect(page.getByRole('button', { name: 'Remove photo' })).toBeVisible();
+}
+
+async function restoreConnection(): Promise<void> {
+  const response = await fetch(`${SERVICE_ORIGIN}/__dev/faults`, { method: 'DELETE' });
+  expect(response.ok).toBe(true);
 }
 
 async function stored(description: string): Promise<StoredObservation[]> {
@@ -51,9 +56,9 @@ test('a report posted while the connection drops is queued, then uploaded exactl
   test.setTimeout(120_000);
   const description = 'Streetlights out along Uhuru Street since Monday night';
   await fillReport(page, description);
-  // The browser repeats a request once by itself when a reused connection closes without an
-  // answer, so the service drops the first two.
-  await injectFault({ path: 'observations', method: 'POST', drop: true, times: 2 });
+  // The connection breaks for every post until it is restored below. (The browser itself
+  // repeats a request whose reused connection closes without an answer, so one drop is not enough.)
+  await injectFault({ path: 'observations', method: 'POST', drop: true, times: 50 });
   await page.getByRole('button', { name: 'Post' }).click();
 
   await expect(page).toHaveURL(/\/pending-reports$/, { timeout: 20_000 });
@@ -62,7 +67,10 @@ test('a report posted while the connection drops is queued, then uploaded exactl
     return items[0]?.id ?? '';
   });
   expect(key).not.toBe('');
+  await expect(page.getByText('Waiting to upload')).toBeVisible();
   expect(await stored(description)).toHaveLength(0);
+
+  await restoreConnection();
 
   // The application notices the connection is back and the outbox sends the report by itself.
   await expect(page.getByText('Report uploaded')).toBeVisible({ timeout: 75_000 });

@@ -13,10 +13,14 @@ export interface SetupValues {
   location: boolean;
 }
 
-/** What the profile form starts with; a fresh form selects every category and approximate location. */
+/**
+ * What the profile form starts with. A fresh form selects every category and approximate
+ * location, and leaves the name empty rather than showing a placeholder name as the user's.
+ */
 export function setupStart(profile: Profile, categories: readonly CategoryRecord[], fresh: boolean): SetupValues {
+  const placeholder = profile.name === GUEST_NAME || (fresh && profile.name === MEMBER_NAME);
   return {
-    name: profile.name === GUEST_NAME ? '' : profile.name,
+    name: placeholder ? '' : profile.name,
     interests: fresh ? categories.map((category) => category.slug) : [...profile.interests],
     language: profile.language,
     location: fresh ? true : profile.location,

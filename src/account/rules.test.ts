@@ -129,6 +129,8 @@ describe('profile form', () => {
     expect(setupStart(profile, categories, true)).toEqual({ name: 'Amina', interests: ['roads', 'health'], language: 'English', location: true });
     expect(setupStart(profile, categories, false)).toEqual({ name: 'Amina', interests: ['health'], language: 'English', location: false });
     expect(setupStart(GUEST_PROFILE, categories, true).name).toBe('');
+    expect(setupStart({ ...profile, name: 'Member' }, categories, true).name).toBe('');
+    expect(setupStart({ ...profile, name: 'Member' }, categories, false).name).toBe('Member');
   });
 
   test.each([

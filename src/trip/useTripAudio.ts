@@ -48,7 +48,7 @@ export function useTripAudio({ audio, activeTracking, fresh, online, cards, inde
     };
     try {
       tripSpeech.speak(
-        spokenText(card, now.online, now.t),
+        spokenText(card, !now.online, now.t),
         language === 'Kiswahili' ? 'sw-TZ' : 'en',
         () => {
           const after = latest.current;

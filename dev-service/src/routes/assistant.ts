@@ -27,6 +27,7 @@ const messageView = (message: AssistantMessage) => ({
   content: message.content,
   contextFetchedAt: when(message.contextFetchedAt),
   createdAt: when(message.createdAt),
+  ...(message.citations ? { citations: message.citations } : {}),
 });
 
 export function assistantRoutes(api: FastifyInstance, ctx: Ctx): void {
@@ -98,6 +99,7 @@ export function assistantRoutes(api: FastifyInstance, ctx: Ctx): void {
       id: newId(),
       role: 'assistant',
       content: answer.content,
+      citations: answer.citations,
       contextFetchedAt: context ? now : null,
       createdAt: now + 1,
       clientMessageId: null,

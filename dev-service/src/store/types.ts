@@ -1,3 +1,4 @@
+import type { Citation } from '../places';
 import type { LatLng } from '../core/geo';
 
 export type Provider = 'email' | 'phone';
@@ -300,6 +301,8 @@ export type AssistantMessage = {
   contextFetchedAt: number | null;
   createdAt: number;
   clientMessageId: string | null;
+  /** The seeded records an answer drew on. */
+  citations?: Citation[];
 };
 
 export type Conversation = {

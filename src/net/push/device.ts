@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
 import type { ChannelSettings } from './channels';
-import type { PermissionReading, PushDevice } from './device.types';
+import type { PermissionReading, PushDevice, TappedNotification } from './device.types';
 
 function reading(answer: { granted?: boolean; status?: string; canAskAgain?: boolean }): PermissionReading {
   return {
@@ -11,8 +11,10 @@ function reading(answer: { granted?: boolean; status?: string; canAskAgain?: boo
   };
 }
 
-function dataOf(response: Notifications.NotificationResponse | null | undefined): unknown {
-  return response?.notification?.request?.content?.data ?? null;
+function tapOf(response: Notifications.NotificationResponse | null | undefined): TappedNotification | null {
+  const request = response?.notification?.request;
+  if (!request) return null;
+  return { key: request.identifier, data: request.content?.data ?? null };
 }
 
 /** expo-notifications (FCM on Android). */
@@ -53,14 +55,17 @@ export const expoPushDevice: PushDevice = {
     return () => subscription.remove();
   },
   onTapped(listener) {
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) => listener(dataOf(response)));
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+      const tap = tapOf(response);
+      if (tap) listener(tap);
+    });
     return () => subscription.remove();
   },
   onToken(listener) {
     const subscription = Notifications.addPushTokenListener(() => listener());
     return () => subscription.remove();
   },
-  launchData: async () => dataOf(await Notifications.getLastNotificationResponseAsync()),
+  launchData: async () => tapOf(await Notifications.getLastNotificationResponseAsync()),
   async forgetLaunch() {
     await Notifications.clearLastNotificationResponseAsync();
   },

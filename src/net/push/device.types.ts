@@ -14,6 +14,12 @@ export interface DeviceToken {
 
 export type Unsubscribe = () => void;
 
+/** A notification the user tapped: its platform identifier and its `data`. */
+export interface TappedNotification {
+  key: string;
+  data: unknown;
+}
+
 /** The platform's push facilities, behind one small interface so tests replace them. */
 export interface PushDevice {
   setChannel(id: string, settings: ChannelSettings): Promise<void>;
@@ -25,10 +31,10 @@ export interface PushDevice {
   /** Shows notifications that arrive while the application is open. */
   presentInForeground(): void;
   onReceived(listener: () => void): Unsubscribe;
-  /** The `data` of each notification the user taps. */
-  onTapped(listener: (data: unknown) => void): Unsubscribe;
+  /** Each notification the user taps. */
+  onTapped(listener: (tap: TappedNotification) => void): Unsubscribe;
   onToken(listener: () => void): Unsubscribe;
-  /** The `data` of the tapped notification that launched the application, if any. */
-  launchData(): Promise<unknown>;
+  /** The tapped notification that launched the application, if any. */
+  launchData(): Promise<TappedNotification | null>;
   forgetLaunch(): Promise<void>;
 }

@@ -1,12 +1,12 @@
 /* A scripted push device for this folder's tests. Not imported by the application. */
-import type { PermissionReading, PushDevice } from './device.types';
+import type { PermissionReading, PushDevice, TappedNotification } from './device.types';
 
 export function granted(): PermissionReading {
   return { granted: true, status: 'granted', canAskAgain: true };
 }
 
 export function fakeDevice(overrides: Partial<Record<keyof PushDevice, jest.Mock>> = {}) {
-  const listeners = { received: [] as (() => void)[], tapped: [] as ((data: unknown) => void)[], token: [] as (() => void)[] };
+  const listeners = { received: [] as (() => void)[], tapped: [] as ((tap: TappedNotification) => void)[], token: [] as (() => void)[] };
   const subscribe = <T>(list: T[]) => (listener: T) => {
     list.push(listener);
     return () => {
@@ -24,7 +24,7 @@ export function fakeDevice(overrides: Partial<Record<keyof PushDevice, jest.Mock
     onReceived: jest.fn(subscribe(listeners.received)),
     onTapped: jest.fn(subscribe(listeners.tapped)),
     onToken: jest.fn(subscribe(listeners.token)),
-    launchData: jest.fn(async (): Promise<unknown> => null),
+    launchData: jest.fn(async (): Promise<TappedNotification | null> => null),
     forgetLaunch: jest.fn(async () => undefined),
     ...overrides,
   };

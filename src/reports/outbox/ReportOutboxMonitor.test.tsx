@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { ApiError, setOnline } from '@/net';
 
@@ -64,6 +65,22 @@ test('a report that the first run could not send is posted by the 15 s flush; th
   expect(screen.getByText('Report uploaded')).toBeTruthy();
   await advance(100);
   expect(screen.queryByText('Report uploaded')).toBeNull();
+});
+
+test('coming back to the foreground flushes at once, without waiting for the timer', async () => {
+  let onChange: (state: AppStateStatus) => void = () => undefined;
+  jest.spyOn(AppState, 'addEventListener').mockImplementationOnce(((_event: string, handler: (state: AppStateStatus) => void) => {
+    onChange = handler;
+    return { remove: jest.fn() };
+  }) as typeof AppState.addEventListener);
+  await persistReport(item('r1'));
+  service.fail('post', new ApiError('HTTP_503', 'This service is temporarily unavailable.', 503, true));
+  render(screenTree());
+  await advance(0);
+  expect(service.created).toHaveLength(0);
+  await act(async () => onChange('active'));
+  await advance(0);
+  expect(service.created).toHaveLength(1);
 });
 
 test('three reports posted by one flush are counted together', async () => {

@@ -1,6 +1,6 @@
 import * as Crypto from 'expo-crypto';
 
-import { api, API_URL, ApiError, errorMessage, isOnline } from '@/net';
+import { api, ApiError, errorMessage, isOnline } from '@/net';
 import {
   MediaFailure,
   readLocalPicture,
@@ -10,7 +10,7 @@ import {
   type MediaClient,
   type UploadProgress,
 } from '@/net/media';
-import { DEFAULT_PHOTO_NAME, durablePhoto, persistReport, type DurablePhoto, type OutboxItem } from '@/reports/outbox';
+import { currentApiUrl, DEFAULT_PHOTO_NAME, durablePhoto, persistReport, type DurablePhoto, type OutboxItem } from '@/reports/outbox';
 import type { Language } from '@/state/i18n';
 import type { Observation } from '@/state/observation';
 
@@ -206,7 +206,7 @@ async function queueOrShow(
     await net.store({
       id: attempt.key,
       owner,
-      apiUrl: String(API_URL).replace(/\/+$/, ''),
+      apiUrl: currentApiUrl(),
       body,
       photos,
       attachments: attempt.attachments.map((record) => ({ ...(record ?? {}) })),

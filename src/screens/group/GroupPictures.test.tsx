@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
-import { api } from '@/net';
+import { api, ApiError } from '@/net';
 import { readLocalPicture, sendPictureBytes } from '@/net/media';
 import { useApp } from '@/state/context';
 
@@ -131,4 +131,56 @@ test('a refused photo permission shows the picker sentence', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Take photo' }));
   await flush();
   expect(screen.getByText('Allow camera access to take a photo.')).toBeTruthy();
+});
+
+test('a picture the service has not processed yet stays pending and the retry repeats only the placing', async () => {
+  jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce(picked('image/jpeg') as never);
+  const answer = request.getMockImplementation() as (path: string, options?: { method?: string }) => Promise<unknown>;
+  let placing = 0;
+  request.mockImplementation(async (path: string, options: { method?: string } = {}) => {
+    if (path === 'groups/grp-1/messages' && options.method === 'POST' && (placing += 1) === 1) {
+      throw new ApiError('MEDIA_NOT_READY', 'Your attachment is still processing.', 409, true);
+    }
+    return answer(path, options);
+  });
+  render(<Group />);
+  await flush();
+  fireEvent.press(screen.getByRole('button', { name: 'Share image' }));
+  await flush();
+  expect(screen.getByText('Your attachment is still processing.')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Retry image upload' }));
+  await flush();
+  expect(posts('media/uploads')).toHaveLength(1);
+  expect(posts('media/media-9/complete')).toHaveLength(1);
+  expect(readLocalPicture).toHaveBeenCalledTimes(1);
+  const placed = posts('groups/grp-1/messages');
+  expect(placed).toHaveLength(2);
+  expect(placed[1][1].key).toBe(placed[0][1].key);
+  expect(placed[1][1].body).toEqual(placed[0][1].body);
+});
+
+test('a picture picked on "Media" and retried from "Chat" still becomes a media post with the caption of the pick', async () => {
+  jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce(picked('image/jpeg') as never);
+  jest.mocked(sendPictureBytes).mockResolvedValueOnce(500);
+  const answer = request.getMockImplementation() as (path: string, options?: { method?: string }) => Promise<unknown>;
+  request.mockImplementation(async (path: string, options: { method?: string } = {}) => {
+    if (path === 'groups/grp-1/media-posts' || path === 'observations') return empty;
+    return answer(path, options);
+  });
+  render(<Group />);
+  await flush();
+  fireEvent.press(screen.getByRole('tab', { name: 'Media' }));
+  await flush();
+  fireEvent.changeText(screen.getByPlaceholderText('Write a caption...'), '  Maembe ya Tanga ');
+  fireEvent.press(screen.getByRole('button', { name: 'Choose image' }));
+  await flush();
+  expect(screen.getByText('Image upload failed. Please retry.')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('tab', { name: 'Chat' }));
+  await flush();
+  fireEvent.press(screen.getByRole('button', { name: 'Retry image upload' }));
+  await flush();
+  expect(posts('groups/grp-1/messages')).toHaveLength(0);
+  const [post] = posts('groups/grp-1/media-posts');
+  expect(post[1].body).toEqual({ mediaId: 'media-9', caption: 'Maembe ya Tanga' });
 });

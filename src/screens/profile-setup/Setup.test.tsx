@@ -32,6 +32,7 @@ beforeEach(() => jest.clearAllMocks());
 
 test('a fresh account starts with every category and approximate location, and an empty name saves as Member', async () => {
   const app = show({ account: NEW_ACCOUNT, profile: { ...MEMBER_PROFILE, name: 'Member', interests: [], location: false } });
+  expect(screen.getByLabelText('Display name').props.value).toBe('');
   for (const name of ['Roads', 'Health', 'Safety']) expect(chip(name)).toBeSelected();
   expect(screen.getByRole('switch', { name: 'Use approximate location' }).props.value).toBe(true);
   fireEvent.changeText(screen.getByLabelText('Display name'), '   ');

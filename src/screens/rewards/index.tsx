@@ -93,7 +93,9 @@ export default function Rewards() {
             <VelmoCap size={56} />
             <View style={styles.tokenColumn}>
               <Sub>{t('Available')}</Sub>
-              <Text style={styles.count}>{number(data.tokens?.available)}</Text>
+              <Text style={styles.count} testID="available-tokens">
+                {number(data.tokens?.available)}
+              </Text>
             </View>
             <View style={styles.tokenColumn}>
               <Sub>{t('Pending')}</Sub>

@@ -77,9 +77,6 @@ export function useSharedLocation(input: SharedLocationInput): SharedLocation {
     if (!ready) return;
     const carried = previousOwner.current === GUEST_OWNER ? latest.current.location : null;
     const carriedCoverage = latest.current.coverageMeters;
-    // Nothing counts as loaded until this owner's state is applied, also when the
-    // owner comes back before another owner's load has finished.
-    setLoadedOwner(null);
     loadGeneration.current += 1;
     const generation = loadGeneration.current;
     loadBrowsing(owner).then((stored) => {
@@ -98,6 +95,9 @@ export function useSharedLocation(input: SharedLocationInput): SharedLocation {
     });
     return () => {
       loadGeneration.current += 1;
+      // Nothing counts as loaded until the next owner's state is applied, also when
+      // this owner comes back before another owner's load has finished.
+      setLoadedOwner(null);
     };
   }, [owner, ready, setLocation]);
 

@@ -285,6 +285,8 @@ export class AppSession {
     const generation = ++this.generation;
     if (!account) {
       // A guest has no personal lists; the reset that made them a guest emptied them.
+      // The error stays: it is the start-up failure (offline, refused session) the
+      // guest is meant to see, and this reload runs right after start-up ends.
       this.update({ loading: false });
       return;
     }

@@ -371,7 +371,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   arrow: { color: '#FFFFFF', fontSize: 16, fontWeight: '700', lineHeight: 18 },
-  zoom: { position: 'absolute', right: 10, top: '42%', alignItems: 'flex-end', gap: 6 },
+  zoom: { position: 'absolute', right: 10, top: '47%', alignItems: 'flex-end', gap: 6 },
   zoomButton: {
     backgroundColor: '#FFFFFF',
     borderRadius: 20,

@@ -1,22 +1,23 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useMemo, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/net';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 import { Btn } from '@/ui/kit/Btn';
+import { ServiceImage } from '@/ui/media';
 import { C, S } from '@/ui/theme';
 
 type Props = { url: string; height: number; title: string };
 
-type ImageSource = ReturnType<typeof api.imageSource>;
-
-function sourceFor(url: string): ImageSource | null {
+/** Only http and https addresses are pictures; anything else counts as a failed one. */
+function acceptedAddress(url: string): boolean {
   try {
-    return api.imageSource(url);
+    api.imageSource(url);
+    return true;
   } catch {
-    return null;
+    return false;
   }
 }
 
@@ -25,31 +26,25 @@ export function ObservationAttachment({ url, height, title }: Props) {
   const { account } = useApp();
   const { t } = useI18n();
   const [retries, setRetries] = useState(0);
-  const identity = account?.id ?? '';
-  // The failed mark belongs to one address, account and attempt; any change clears it.
-  const attempt = `${url}\n${identity}\n${retries}`;
-  const [failedAttempt, setFailedAttempt] = useState<string | null>(null);
-  // Rebuilt per attempt: the account, and with it the bearer token, may have changed.
-  const { source } = useMemo(() => ({ attempt, source: sourceFor(url) }), [url, attempt]);
-  const failed = !source || failedAttempt === attempt;
+  // A new address, account (and with it the bearer token) or retry loads the picture afresh.
+  const attempt = `${url}\n${account?.id ?? ''}\n${retries}`;
 
-  if (failed) {
-    return (
-      <View style={[styles.box, { height }]}>
-        <Ionicons name="image-outline" size={30} color={C.muted} />
-        <Btn label="Retry image" secondary compact onPress={() => setRetries((count) => count + 1)} />
-      </View>
-    );
-  }
+  const failed = (
+    <View style={[styles.box, { height }]}>
+      <Ionicons name="image-outline" size={30} color={C.muted} />
+      <Btn label="Retry image" secondary compact onPress={() => setRetries((count) => count + 1)} />
+    </View>
+  );
+  if (!acceptedAddress(url)) return failed;
   return (
-    <Image
+    <ServiceImage
       key={attempt}
-      source={source}
+      url={url}
+      fallback={failed}
       resizeMode="contain"
       accessible
       accessibilityRole="image"
       accessibilityLabel={t(title)}
-      onError={() => setFailedAttempt(attempt)}
       style={[styles.picture, { height }]}
     />
   );

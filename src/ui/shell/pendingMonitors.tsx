@@ -4,4 +4,4 @@
 export { PendingReportNotice, ReportOutboxMonitor } from '@/reports/outbox';
 
 /** Device push registration, the icon badge and tapped notifications. */
-export { DevicePush } from '@/net/push/DevicePush';
+export { DevicePush } from './push/DevicePush';

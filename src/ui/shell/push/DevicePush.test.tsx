@@ -5,8 +5,8 @@ import { api } from '@/net';
 import { clearUnread, useApp } from '@/state/context';
 
 import { DevicePush } from './DevicePush';
-import { INSTALLATION_ID_KEY } from './installation';
-import { fakeDevice } from './testDevice';
+import { INSTALLATION_ID_KEY } from '@/net/push/installation';
+import { fakeDevice } from '@/net/push/testDevice';
 
 const mockRouter = { push: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -115,7 +115,7 @@ describe('tapped notifications', () => {
     render(<DevicePush device={device} />);
     await settle();
     jest.mocked(api.request).mockClear();
-    await act(async () => listeners.tapped.forEach((listener) => listener(data)));
+    await act(async () => listeners.tapped.forEach((listener) => listener({ key: 'tap-1', data })));
     await settle();
     expect(requests('PUT', `me/notifications/${NOTE}/read`)).toHaveLength(marks ? 1 : 0);
     if (marks) expect(requests('GET', 'me/notifications/unread-count').length).toBeGreaterThan(0);
@@ -125,7 +125,7 @@ describe('tapped notifications', () => {
 
   test('a guest tapping a notification opens nothing, and the launching one waits for the sign-in', async () => {
     appWith(null);
-    const launch = { notificationId: NOTE, type: 'observation', id: OBSERVATION };
+    const launch = { key: 'launch-1', data: { notificationId: NOTE, type: 'observation', id: OBSERVATION } };
     const { device, listeners } = fakeDevice();
     device.launchData.mockResolvedValue(launch);
     const view = render(<DevicePush device={device} />);
@@ -142,6 +142,11 @@ describe('tapped notifications', () => {
     expect(mockRouter.push).toHaveBeenCalledTimes(1);
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/observation/[id]', params: { id: OBSERVATION } });
     expect(device.forgetLaunch).toHaveBeenCalled();
+
+    // The same tap reported again as an event opens nothing a second time.
+    await act(async () => listeners.tapped.forEach((listener) => listener(launch)));
+    await settle();
+    expect(mockRouter.push).toHaveBeenCalledTimes(1);
   });
 
   test('a failed read mark still opens the screen', async () => {
@@ -150,7 +155,9 @@ describe('tapped notifications', () => {
     render(<DevicePush device={device} />);
     await settle();
     jest.mocked(api.request).mockRejectedValue(new Error('offline'));
-    await act(async () => listeners.tapped.forEach((listener) => listener({ notificationId: NOTE, type: 'group', id: OBSERVATION })));
+    await act(async () =>
+      listeners.tapped.forEach((listener) => listener({ key: 'tap-2', data: { notificationId: NOTE, type: 'group', id: OBSERVATION } })),
+    );
     await settle();
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/group/[name]', params: { name: OBSERVATION } });
   });

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { devState, resetService, signInThroughApi, VERIFIED } from './helpers';
+import { devState, GROUP_OWNER, resetService, signInThroughApi, VERIFIED } from './helpers';
 
 const STONE_TOWN = { latitude: -6.1625, longitude: 39.1918 };
 
@@ -12,6 +12,7 @@ type StoredGroup = {
   radiusMeters: number;
   ownerId: string;
   centre: { latitude: number; longitude: number };
+  memberships: { accountId: string; state: string }[];
 };
 
 test.use({ geolocation: STONE_TOWN, permissions: ['geolocation'] });
@@ -45,4 +46,17 @@ test('a verified member founds a private group around where they are and lands o
   expect(group).toMatchObject({ visibility: 'private', joinMode: 'approval', radiusMeters: 1500, ownerId: 'acc-amina' });
   expect(group.centre.latitude).toBeCloseTo(STONE_TOWN.latitude, 2);
   expect(page.url()).toContain(group.id);
+});
+
+test('the owner of a private group accepts a waiting request', async ({ page }) => {
+  await signInThroughApi(page, GROUP_OWNER);
+  await page.goto('/group/grp-msasani-neighbours');
+  await expect(page.getByText('2 members · Private')).toBeVisible();
+  await page.getByRole('button', { name: 'Join requests (1)' }).click();
+  await expect(page.getByText('Zawadi Said')).toBeVisible();
+  await page.getByRole('button', { name: 'Accept request' }).click();
+  await expect(page.getByText('No pending join requests.')).toBeVisible();
+  await expect(page.getByText('3 members · Private')).toBeVisible();
+  const [group] = await devState<StoredGroup[]>('groups?id=grp-msasani-neighbours');
+  expect(group.memberships).toContainEqual(expect.objectContaining({ accountId: 'acc-zawadi', state: 'active' }));
 });

@@ -9,11 +9,11 @@ import { AppState } from 'react-native';
 import { getUnread, onUnreadTotal, refreshUnread, useApp, useUnreadMonitor } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 
-import { api } from '../api';
-import { expoPushDevice } from './device';
-import type { PushDevice } from './device.types';
-import { createRegistration, pushWanted } from './registration';
-import { tappedAction } from './tapped';
+import { api } from '@/net';
+import { expoPushDevice } from '@/net/push/device';
+import type { PushDevice, TappedNotification } from '@/net/push/device.types';
+import { createRegistration, pushWanted } from '@/net/push/registration';
+import { tappedAction } from '@/net/push/tapped';
 
 type Props = { device?: PushDevice };
 
@@ -31,6 +31,8 @@ export function DevicePush({ device = expoPushDevice }: Props) {
   const accountId = account?.id ?? null;
   const wanted = pushWanted(account, profile.notifications, feature('pushDelivery'));
   const translate = useRef(t);
+  // A tap that launched the application may also arrive as a tap event: each one is handled once.
+  const handled = useRef(new Set<string>());
   const navigate = useRef(router);
   useEffect(() => {
     translate.current = t;
@@ -70,8 +72,9 @@ export function DevicePush({ device = expoPushDevice }: Props) {
 
   useEffect(() => {
     let stopped = false;
-    const open = (data: unknown) => {
-      if (stopped || !accountId) return;
+    const open = ({ key, data }: TappedNotification) => {
+      if (stopped || !accountId || handled.current.has(key)) return;
+      handled.current.add(key);
       const { markRead, route } = tappedAction(data);
       if (markRead) {
         void api
@@ -85,8 +88,8 @@ export function DevicePush({ device = expoPushDevice }: Props) {
     const stopTapped = device.onTapped(open);
     void device
       .launchData()
-      .then((data) => {
-        if (data) open(data);
+      .then((tap) => {
+        if (tap) open(tap);
       })
       .catch(() => undefined);
     return () => {
