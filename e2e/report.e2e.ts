@@ -42,6 +42,7 @@ test.beforeEach(async ({ page }) => {
 test('a verified member posts a report with a photo and the service stores it once', async ({ page }) => {
   const description = 'Burst water main flooding Msimbazi Street near the market';
   await fillReport(page, description);
+  await page.screenshot({ path: 'artifacts/report.png', fullPage: true });
   await page.getByRole('button', { name: 'Post' }).click();
   await expect(page).toHaveURL(/\/observation\//, { timeout: 20_000 });
 

@@ -50,8 +50,8 @@ export function groupContentRoutes(api: FastifyInstance, ctx: Ctx): void {
     const item: Announcement = {
       id: newId(),
       groupId: group.id,
-      title: body.requiredText('title', { max: 140 }),
-      body: body.text('body', { max: 4000 }) ?? '',
+      title: body.requiredText('title', { max: 160 }),
+      body: body.text('body', { max: 5000 }) ?? '',
       pinned: body.bool('pinned') ?? false,
       authorId: account.id,
       authorRole: role,
@@ -107,7 +107,7 @@ export function groupContentRoutes(api: FastifyInstance, ctx: Ctx): void {
       groupId: group.id,
       authorId: account.id,
       mediaId,
-      caption: call.body.text('caption', { max: 2000 }) ?? '',
+      caption: call.body.text('caption', { max: 2200 }) ?? '',
       likedBy: [],
       shareCount: 0,
       createdAt: call.now,
@@ -135,7 +135,7 @@ export function groupContentRoutes(api: FastifyInstance, ctx: Ctx): void {
     const { post } = findPost(call);
     const items = ctx.state.mediaPostComments
       .filter((comment) => comment.targetId === post.id && comment.state === 'published')
-      .sort((a, b) => a.createdAt - b.createdAt)
+      .sort((a, b) => b.createdAt - a.createdAt)
       .map((comment) => ({
         id: comment.id,
         author: { id: comment.authorId, displayName: ctx.state.displayName(comment.authorId) },

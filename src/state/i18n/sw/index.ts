@@ -4,6 +4,7 @@ import { reportsExtra } from './extra/reports';
 import { homeExtra } from './extra/home';
 import { speakExtra } from './extra/speak';
 import { communityExtra } from './extra/community';
+import { communityPostsExtra } from './extra/communityPosts';
 import { accountExtra } from './extra/account';
 import { assistantExtra } from './extra/assistant';
 import { commonTexts } from './common';
@@ -23,6 +24,7 @@ export const swSections: Readonly<Record<string, Readonly<Record<string, string>
   homeExtra,
   speakExtra,
   communityExtra,
+  communityPostsExtra,
   accountExtra,
   assistantExtra,
 };
