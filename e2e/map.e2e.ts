@@ -61,7 +61,7 @@ test('a guest taps the map: the place becomes the selected pin and a trip needs 
 
 test('a verified member plans a trip from the map and tracks it with the updates along the way', async ({ page, context }) => {
   await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: -6.819, longitude: 39.274, accuracy: 10 });
+  await context.setGeolocation({ latitude: -6.8178, longitude: 39.2737, accuracy: 10 });
   await signInThroughApi(page, VERIFIED);
   await page.goto('/map');
   await searchPlace(page, 'Kariakoo');

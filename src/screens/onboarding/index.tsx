@@ -87,7 +87,7 @@ export default function Onboarding() {
           accessible
           accessibilityRole="image"
           accessibilityLabel={t(current.description)}
-          style={{ width: pictureWidth, aspectRatio: 4 / 3 }}
+          style={{ width: pictureWidth, height: (pictureWidth * 3) / 4 }}
         />
         <Text accessibilityRole="header" style={styles.heading}>
           {t(current.heading)}
