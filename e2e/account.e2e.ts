@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { API, devState, lastMessage, PHONE_MEMBER, resetService, SERVICE_ORIGIN, signInThroughApi, VERIFIED, type Account } from './helpers';
 
-type StoredAccount = { displayName?: string; language?: string; interests?: string[] };
+type StoredAccount = { displayName?: string; language?: string; interests?: string[]; sessions: { active: number } };
 
 async function post<T = unknown>(path: string, body: unknown, token?: string): Promise<T> {
   const response = await fetch(`${API}/${path}`, {
@@ -93,4 +93,49 @@ test('rewards show the seeded balance, and a payout can be requested once', asyn
   await expect(page.getByText(/(It will be sent to your verified phone|Yatatumwa kwenye simu yako iliyothibitishwa)\.$/)).toBeVisible();
   await expect(request).toHaveCount(0);
   expect((await devState<unknown[]>('payouts')).length).toBe(before.length + 1);
+});
+
+test('the member exports their data as a dated JSON file', async ({ page }) => {
+  await signInThroughApi(page, VERIFIED);
+  await page.goto('/account-data');
+  await page.getByPlaceholder('Current password').fill(VERIFIED.password);
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Export my data' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^velmo-account-\d{4}-\d{2}-\d{2}\.json$/);
+  const text = await (await file.createReadStream()).toArray();
+  const exported = JSON.parse(Buffer.concat(text).toString('utf8')) as unknown;
+  expect(JSON.stringify(exported)).toContain(VERIFIED.email);
+  await expect(page.getByPlaceholder('Current password')).toHaveValue('');
+});
+
+test('the last administrator cannot delete the account and stays signed in', async ({ page }) => {
+  const admin: Account = { email: 'rehema@velmo.test', password: VERIFIED.password };
+  await signInThroughApi(page, admin);
+  await page.goto('/account-data');
+  await page.getByPlaceholder('Current password').fill(admin.password);
+  const remove = page.getByRole('button', { name: 'Delete my account permanently' });
+  await page.getByPlaceholder('DELETE').fill('delete');
+  await expect(remove).toBeDisabled();
+  await page.getByPlaceholder('DELETE').fill('DELETE');
+  await remove.click();
+  await expect(page.getByText('Another active administrator is required before this account can be removed.')).toBeVisible();
+  await expect(page).toHaveURL(/\/account-data$/);
+  expect((await storedAccount(admin.email)).sessions.active).toBeGreaterThan(0);
+});
+
+test('muting a followed place keeps it and stores its notifications off', async ({ page }) => {
+  await signInThroughApi(page, VERIFIED);
+  await page.goto('/followed-areas');
+  const mutes = page.getByRole('button', { name: 'Mute', exact: true });
+  await expect(mutes.first()).toBeVisible();
+  const count = await mutes.count();
+  const { id } = (await storedAccount(VERIFIED.email)) as unknown as { id: string };
+  const stored = () => devState<{ id: string; notificationsEnabled: boolean }[]>(`followed-places?accountId=${id}`);
+  const before = await stored();
+  await mutes.first().click();
+  await expect(mutes).toHaveCount(count - 1);
+  const after = await stored();
+  expect(after).toHaveLength(before.length);
+  expect(after.filter((place) => !place.notificationsEnabled)).toHaveLength(before.filter((place) => !place.notificationsEnabled).length + 1);
 });

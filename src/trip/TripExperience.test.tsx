@@ -190,3 +190,22 @@ test('a route that cannot be calculated keeps the form with the message', async 
   expect(screen.getByText('A route could not be calculated. Check the locations, travel mode and routing provider.')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Plan route' })).toBeTruthy();
 });
+
+test.each([
+  ['one source fails: the others still make cards', ['groups'], 'Some update sources are unavailable.', true],
+  ['all three fail: the old cards stay with the message', ['map/observations', 'groups', 'announcements'], 'Updates unavailable. Previously loaded cards may be stale.', false],
+])('%s', async (_name, failing, text, cardsShown) => {
+  const answer = jest.mocked(api.request).getMockImplementation()!;
+  jest.mocked(api.request).mockImplementation(async (path: string, options?: RequestOptions) => {
+    if (failing.includes(path)) throw new Error('down');
+    return answer(path, options);
+  });
+  await renderTrip();
+  await planRoute();
+  fireEvent.press(screen.getByRole('button', { name: 'Start trip' }));
+  await flush();
+  deliver(0, Date.now());
+  await flush();
+  expect(screen.getByText(text)).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Update a' }) !== null).toBe(cardsShown);
+});

@@ -107,7 +107,7 @@ export function observationRoutes(api: FastifyInstance, ctx: Ctx): void {
     const visibility = body.oneOf('visibility', ['public', 'private'] as const);
     if (!visibility) throw new ApiFailure(400, 'REPORT_VISIBILITY_REQUIRED', 'visibility must be public or private');
     const description = body.text('description', { max: 5000 }) ?? '';
-    let title = body.text('title', { max: 140 }) ?? '';
+    let title = body.text('title', { max: 160 }) ?? '';
     if (title && [...title].length < 5) throw invalid('title must have at least 5 characters.', { field: 'title' });
     const categoryGiven = body.text('category', { max: 60 }) || null;
     if (categoryGiven && !ctx.state.categories.some((item) => item.slug === categoryGiven && item.active)) {

@@ -88,9 +88,12 @@ function WeatherSlide({ place, weather, weatherLoading, reportsLoading, reportCo
   else if (reportCount > 0) reports = t('{count} reports in this area', { count: reportCount });
   else reports = t('No reports nearby. This does not establish that the place is safe.');
 
-  const details: string[] = [];
-  if (weather?.windKmh !== undefined) details.push(`${t('Wind')} ${Math.round(weather.windKmh)} km/h`);
-  if (weather?.humidityPercent !== undefined) details.push(`${t('Humidity')} ${Math.round(weather.humidityPercent)}%`);
+  const wind = weather?.windKmh !== undefined ? `${t('Wind')} ${Math.round(weather.windKmh)}` : '';
+  const humidity = weather?.humidityPercent !== undefined ? `${t('Humidity')} ${Math.round(weather.humidityPercent)}%` : '';
+  let details = '';
+  if (wind && humidity) details = `${wind} km/h · ${humidity}`;
+  else if (wind) details = `${wind} km/h`;
+  else details = humidity;
 
   return (
     <View style={styles.weather} testID="map-weather-slide">
@@ -100,7 +103,7 @@ function WeatherSlide({ place, weather, weatherLoading, reportsLoading, reportCo
       {weather ? (
         <>
           <Text style={styles.temperature}>{`${Math.round(weather.temperatureC)}°C · ${t(weather.condition)}`}</Text>
-          {details.length ? <Text style={styles.line}>{details.join(' · ')}</Text> : null}
+          {details ? <Text style={styles.line}>{details}</Text> : null}
         </>
       ) : (
         <View style={styles.row}>

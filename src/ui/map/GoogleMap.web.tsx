@@ -347,7 +347,7 @@ export function GoogleMap({
         </View>
         {scale ? (
           <View style={styles.scale} pointerEvents="none">
-            <View style={[styles.scaleBar, { width: scale.width }]} />
+            <View style={[styles.scaleBar, satellite && styles.scaleBarLight, { width: scale.width }]} />
             <Text style={[styles.scaleText, satellite && styles.scaleTextLight]}>{scale.text}</Text>
           </View>
         ) : null}
@@ -382,6 +382,7 @@ const styles = StyleSheet.create({
   },
   scale: { alignItems: 'flex-end', marginTop: 4 },
   scaleBar: { height: 4, borderWidth: 1, borderTopWidth: 0, borderColor: C.navy },
+  scaleBarLight: { borderColor: '#FFFFFF' },
   scaleText: { fontSize: T.caption, color: C.navy, fontWeight: '600' },
   scaleTextLight: { color: '#FFFFFF' },
 });
