@@ -1,13 +1,14 @@
 import type { CameraType } from 'expo-image-picker';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { api, ApiError, errorMessage } from '@/net';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 import { RemoteState } from '@/state/remote';
 import { Btn, C, pickPhoto, S, Sub, type PhotoSource } from '@/ui';
+import { ServiceImage } from '@/ui/media';
 
 import { pendingPhoto, UPLOAD_CANCELLED, uploadAvatar, type PendingPhoto } from './avatarUpload';
 import { PHOTO_UPLOAD_MESSAGE, photoAddress, photoInitial } from './photo';
@@ -114,11 +115,25 @@ export function ProfilePhoto({ size = 80, editable = false, onBusyChange }: Prop
   const verified = account?.identityVerified === true;
   const circle = { width: size, height: size, borderRadius: size / 2 };
 
+  const initialView = (
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={t('Profile photo')}
+      style={[styles.placeholder, circle]}
+      testID="profile-photo"
+    >
+      <Text style={[styles.initial, { fontSize: size * 0.4 }]}>{photoInitial(profile.name, Boolean(account))}</Text>
+    </View>
+  );
+
   return (
     <View style={styles.column}>
       {source ? (
-        <Image
-          source={source}
+        <ServiceImage
+          key={photoKey}
+          url={address}
+          fallback={initialView}
           accessible
           accessibilityRole="image"
           accessibilityLabel={t('Profile photo')}
@@ -127,15 +142,7 @@ export function ProfilePhoto({ size = 80, editable = false, onBusyChange }: Prop
           testID="profile-photo"
         />
       ) : (
-        <View
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={t('Profile photo')}
-          style={[styles.placeholder, circle]}
-          testID="profile-photo"
-        >
-          <Text style={[styles.initial, { fontSize: size * 0.4 }]}>{photoInitial(profile.name, Boolean(account))}</Text>
-        </View>
+        initialView
       )}
       {editable ? (
         <View style={styles.actions}>

@@ -22,12 +22,13 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-function renderMap(props: Partial<Parameters<typeof GoogleMap>[0]> = {}) {
+async function renderMap(props: Partial<Parameters<typeof GoogleMap>[0]> = {}) {
   const onSelect = jest.fn();
   const onPick = jest.fn();
   const view = render(<GoogleMap center={CENTRE} points={[POINT]} onSelect={onSelect} onPick={onPick} {...props} />);
   const map = screen.getByTestId('map-view');
   fireEvent(map, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...SIZE } } });
+  await act(async () => {});
   return { onSelect, onPick, map, view };
 }
 
@@ -35,8 +36,8 @@ function touch(x: number, y: number) {
   return { nativeEvent: { pageX: x, pageY: y, locationX: x, locationY: y } };
 }
 
-test('pins sit at their projected point and call onSelect', () => {
-  const { onSelect } = renderMap();
+test('pins sit at their projected point and call onSelect', async () => {
+  const { onSelect } = await renderMap();
   const camera = cameraForRegion({ ...CENTRE, latitudeDelta: 0.035, longitudeDelta: 0.035 }, SIZE);
   const spot = toScreen(POINT.coordinate, camera, SIZE);
   const pin = screen.getByRole('button', { name: 'Flooded road' });
@@ -46,8 +47,8 @@ test('pins sit at their projected point and call onSelect', () => {
   expect(onSelect).toHaveBeenCalledWith('obs-1');
 });
 
-test('a tap picks the coordinate under it; a drag pans instead of picking', () => {
-  const { onPick, map } = renderMap();
+test('a tap picks the coordinate under it; a drag pans instead of picking', async () => {
+  const { onPick, map } = await renderMap();
   fireEvent(map, 'responderGrant', touch(195, 350));
   fireEvent(map, 'responderRelease', touch(195, 350));
   expect(onPick).toHaveBeenCalledTimes(1);
@@ -65,8 +66,8 @@ test('a tap picks the coordinate under it; a drag pans instead of picking', () =
   expect(moved[1].top - pinBefore[1].top).toBeCloseTo(40, 3);
 });
 
-test('a focus request animates the camera to the point over 350 ms', () => {
-  const { view } = renderMap();
+test('a focus request animates the camera to the point over 350 ms', async () => {
+  const { view } = await renderMap();
   view.rerender(
     <GoogleMap center={CENTRE} points={[POINT]} onSelect={jest.fn()} onPick={jest.fn()} focus={{ coordinate: POINT.coordinate, requestId: 1 }} />,
   );
@@ -77,8 +78,8 @@ test('a focus request animates the camera to the point over 350 ms', () => {
   expect(pin.top + 60).toBeCloseTo(350, 3);
 });
 
-test('the scan circle and the picked marker are drawn; reduced motion or a stopped scan draws no pulse', () => {
-  renderMap({ scanCenter: CENTRE, picked: CENTRE, scanning: false });
+test('the scan circle and the picked marker are drawn; a stopped scan draws no pulse', async () => {
+  await renderMap({ scanCenter: CENTRE, picked: CENTRE, scanning: false });
   expect(screen.getByTestId('scan-circle')).toBeTruthy();
   expect(screen.queryByTestId('scan-pulse')).toBeNull();
   expect(screen.getByLabelText('Selected location')).toBeTruthy();

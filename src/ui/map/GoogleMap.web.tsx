@@ -50,6 +50,12 @@ const PIN_HEIGHT = 60;
 
 type Target = (size: Size) => Camera | null;
 
+/** How far the page is scrolled, so page coordinates of a touch become map coordinates. */
+function pageScroll(axis: 'scrollX' | 'scrollY'): number {
+  const value = typeof window === 'undefined' ? undefined : window[axis];
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
 /**
  * The map view in a browser. No map tiles are fetched: the map is drawn over a
  * Web-Mercator projection of the region (a calm ground with a grid, the scan circle,
@@ -190,8 +196,8 @@ export function GoogleMap({
       y: event.nativeEvent.pageY,
       from,
       moved: false,
-      left: rect.left + (typeof window === 'undefined' ? 0 : window.scrollX),
-      top: rect.top + (typeof window === 'undefined' ? 0 : window.scrollY),
+      left: rect.left + pageScroll('scrollX'),
+      top: rect.top + pageScroll('scrollY'),
     };
   };
 
