@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type Image
 import { api } from '@/net';
 import { useI18n } from '@/state/i18n';
 import { A, C, S, T } from '@/ui/theme';
+import { ServiceImage } from '@/ui/media';
 
 import { verificationLabel } from './mapData';
 
@@ -43,6 +44,9 @@ export function ReportSlide({ preview, loading, error, onOpen, onRetry }: Props)
   const showPicture = source !== null && failed !== `${preview.id}|${preview.picture}`;
   const label = verificationLabel(preview.verification);
   const toneStyle = label.tone === 'good' ? styles.good : label.tone === 'bad' ? styles.bad : styles.plain;
+  const placeholder = (
+    <Image source={preview.placeholder === 'news' ? A.feedNews : A.feedUpdate} style={styles.picture} resizeMode="cover" />
+  );
   return (
     <View>
       <Pressable
@@ -52,12 +56,18 @@ export function ReportSlide({ preview, loading, error, onOpen, onRetry }: Props)
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
         testID="map-report-slide"
       >
-        <Image
-          source={showPicture ? source : preview.placeholder === 'news' ? A.feedNews : A.feedUpdate}
-          onError={() => setFailed(`${preview.id}|${preview.picture}`)}
-          style={styles.picture}
-          resizeMode="cover"
-        />
+        {showPicture && preview.picture ? (
+          <ServiceImage
+            key={`${preview.id}|${preview.picture}`}
+            url={preview.picture}
+            fallback={placeholder}
+            onError={() => setFailed(`${preview.id}|${preview.picture}`)}
+            style={styles.picture}
+            resizeMode="cover"
+          />
+        ) : (
+          placeholder
+        )}
         <View style={styles.body}>
           <Text style={styles.title} numberOfLines={2}>
             {preview.title}

@@ -4,6 +4,7 @@ import * as Speech from 'expo-speech';
 import * as WebBrowser from 'expo-web-browser';
 
 import { ApiError, useRealtime } from '@/net';
+import { LanguageProvider } from '@/state/i18n';
 import type { AppContextValue } from '@/state/context';
 
 import SpeakScreen from './index';
@@ -378,4 +379,18 @@ test('a nearby place opens only its Google Maps link', async () => {
   expect(screen.getAllByRole('link', { name: /^Google Maps/ })).toHaveLength(1);
   fireEvent.press(screen.getByRole('link', { name: 'Google Maps: Clinic' }));
   expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith('https://www.google.com/maps/place/p1');
+});
+
+test('in Kiswahili the screen is titled, asks and speaks in Kiswahili', async () => {
+  mockApp = appValue({ account: VERIFIED as AppContextValue['account'] });
+  render(
+    <LanguageProvider language="Kiswahili">
+      <SpeakScreen />
+    </LanguageProvider>,
+  );
+  await flush();
+  expect(screen.getByRole('header', { name: 'Hali ya Kusikiliza' })).toBeTruthy();
+  expect(calls('awareness/insight')[0]?.[1]).toMatchObject({ body: { language: 'sw' } });
+  fireEvent.press(screen.getAllByRole('button').find((button) => button.props.accessibilityLabel !== undefined && /Cheza|Play/.test(String(button.props.accessibilityLabel))) ?? screen.getAllByRole('button')[0]);
+  expect((Speech.speak as jest.Mock).mock.calls[0]?.[1]).toMatchObject({ language: 'sw' });
 });

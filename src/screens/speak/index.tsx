@@ -67,7 +67,7 @@ export default function SpeakScreen() {
   const message = snapshot.error || view.pollError || notices || view.summaryError;
 
   return (
-    <Page title="Speak Mode" back={false} action={<IconButton name="refresh" label="Refresh" onPress={refresh} />}>
+    <Page title={t('Speak Mode')} back={false} action={<IconButton name="refresh" label="Refresh" onPress={refresh} />}>
       {signedIn ? (
         <View>
           <Label>{t('Location narration')}</Label>
