@@ -2,7 +2,13 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { API, devState, lastMessage, PHONE_MEMBER, resetService, SERVICE_ORIGIN, signInThroughApi, VERIFIED, type Account } from './helpers';
 
-type StoredAccount = { displayName?: string; language?: string; interests?: string[]; sessions: { active: number } };
+type StoredAccount = {
+  displayName?: string;
+  language?: string;
+  interests?: string[];
+  preferences: { pushNotifications: boolean; discoverable: boolean };
+  sessions: { active: number };
+};
 
 async function post<T = unknown>(path: string, body: unknown, token?: string): Promise<T> {
   const response = await fetch(`${API}/${path}`, {
@@ -52,6 +58,25 @@ test('the verified member switches to Kiswahili from the profile; the tab bar an
   await expect(page.getByRole('tab', { name: 'Mwanzo' })).toBeVisible();
   expect((await storedAccount(VERIFIED.email)).language).toBe('sw');
   await page.screenshot({ path: 'artifacts/profile-sw.png' });
+});
+
+test('the settings switches save to the service: background notifications and group discovery', async ({ page }) => {
+  await signInThroughApi(page, VERIFIED);
+  const before = (await storedAccount(VERIFIED.email)).preferences;
+
+  await page.goto('/preferences');
+  const push = page.getByRole('switch', { name: 'Background notifications' });
+  await expect(push).toBeEnabled();
+  await push.click();
+  await expect.poll(async () => (await storedAccount(VERIFIED.email)).preferences.pushNotifications).toBe(!before.pushNotifications);
+  await expect(push).toBeChecked({ checked: !before.pushNotifications });
+
+  await page.goto('/privacy');
+  const discovery = page.getByRole('switch', { name: 'Group discovery' });
+  await expect(discovery).toBeChecked({ checked: before.discoverable });
+  await discovery.click();
+  await expect.poll(async () => (await storedAccount(VERIFIED.email)).preferences.discoverable).toBe(!before.discoverable);
+  await expect(discovery).toBeChecked({ checked: !before.discoverable });
 });
 
 test('a new account completes its profile setup and lands home', async ({ page }) => {

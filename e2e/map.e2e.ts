@@ -19,12 +19,25 @@ test('a member searches a place: the map moves there and shows the reports aroun
 
   await searchPlace(page, 'Kariakoo');
   await expect(page.getByLabel('Search for a place')).toHaveValue(/Kariakoo/);
-  // The seeded pothole of Kariakoo is a pin and, being the first report, the slide on show.
-  const pin = page.getByRole('button', { name: /Deep pothole on Msimbazi Street/ }).first();
-  await expect(pin).toBeVisible();
+  // The seeded pothole of Kariakoo is a pin on the screen and, being the first report, the slide on show.
+  const map = page.getByTestId('map-view');
+  const pin = map.getByRole('button', { name: 'Deep pothole on Msimbazi Street', exact: true });
+  await expect(pin).toBeInViewport();
   await expect(page.getByTestId('map-status')).toHaveText('Reports ready');
   await expect(page.getByText(/^\d+ \/ \d+$/)).toBeVisible();
+  // The coverage circle and the selected location are drawn around the found place.
+  await expect(page.getByTestId('scan-circle')).toBeInViewport();
+  await expect(page.getByTestId('map-picked')).toBeInViewport();
+  const slide = page.getByTestId('map-report-slide');
+  await expect(slide).toContainText('Deep pothole on Msimbazi Street');
   await page.screenshot({ path: 'artifacts/map-kariakoo.png' });
+
+  // Tapping another pin shows its report in the carousel and leaves the place as it was.
+  const clinic = map.getByRole('button', { name: 'Long queue at the Mnazi Mmoja clinic', exact: true });
+  await expect(clinic).toBeInViewport();
+  await clinic.click();
+  await expect(slide).toContainText('Long queue at the Mnazi Mmoja clinic');
+  await expect(page.getByLabel('Search for a place')).toHaveValue(/Kariakoo/);
 
   // The weather slide names the found place.
   await page.getByRole('button', { name: 'Weather slide' }).click();
@@ -33,7 +46,6 @@ test('a member searches a place: the map moves there and shows the reports aroun
 
   // Pressing the pin brings its report back; the preview opens the report.
   await pin.click();
-  const slide = page.getByTestId('map-report-slide');
   await expect(slide).toContainText('Deep pothole on Msimbazi Street');
   await expect(slide).toContainText('Verified');
   await slide.click();
@@ -49,7 +61,9 @@ test('a guest taps the map: the place becomes the selected pin and a trip needs 
   await map.click({ position: { x: 200, y: 420 } });
   await expect(page.getByRole('heading', { name: 'Weather for Selected location' })).toBeVisible();
   await expect(page.getByText('No reports nearby. This does not establish that the place is safe.')).toBeVisible();
-  await expect(page.getByTestId('scan-circle')).toHaveCount(1);
+  // The map centres on the tapped place: its marker and the coverage circle are on the screen.
+  await expect(page.getByTestId('scan-circle')).toBeInViewport();
+  await expect(page.getByTestId('map-picked')).toBeInViewport();
 
   await page.getByLabel('Search for a place').fill('Kariakoo');
   await expect(page.getByText('Sign in to look up locations.')).toBeVisible();
@@ -65,7 +79,9 @@ test('a verified member plans a trip from the map and tracks it with the updates
   await signInThroughApi(page, VERIFIED);
   await page.goto('/map');
   await searchPlace(page, 'Kariakoo');
-  await expect(page.getByRole('button', { name: /Deep pothole on Msimbazi Street/ }).first()).toBeVisible();
+  await expect(
+    page.getByTestId('map-view').getByRole('button', { name: 'Deep pothole on Msimbazi Street', exact: true }),
+  ).toBeInViewport();
 
   await page.getByRole('button', { name: 'Plan a trip' }).click();
   await expect(page.getByText('Trip awareness')).toBeVisible();

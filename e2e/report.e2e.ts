@@ -82,3 +82,26 @@ test('a report posted while the connection drops is queued, then uploaded exactl
   expect(reports[0].mediaIds).toHaveLength(1);
   expect(await stored(description)).toHaveLength(1);
 });
+
+test('a queued report the service refuses waits as "Needs attention" until the person retries it', async ({ page }) => {
+  test.setTimeout(150_000);
+  const description = 'Overflowing rubbish skip blocking Livingstone Street';
+  await fillReport(page, description);
+  await injectFault({ path: 'observations', method: 'POST', drop: true, times: 50 });
+  await page.getByRole('button', { name: 'Post' }).click();
+  await expect(page.getByText('Waiting to upload')).toBeVisible({ timeout: 20_000 });
+
+  // The connection comes back, but the service refuses the report the outbox sends.
+  await restoreConnection();
+  await injectFault({ path: 'observations', method: 'POST', status: 422, code: 'VALIDATION_FAILED' });
+  await expect(page.getByText('Needs attention')).toBeVisible({ timeout: 75_000 });
+  await expect(page.getByText('Please check the submitted fields.')).toBeVisible();
+  expect(await stored(description)).toHaveLength(0);
+
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByText('Report uploaded')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('No pending reports.')).toBeVisible();
+  const reports = await stored(description);
+  expect(reports).toHaveLength(1);
+  expect(reports[0].mediaIds).toHaveLength(1);
+});

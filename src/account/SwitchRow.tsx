@@ -24,7 +24,6 @@ export function SwitchRow({ title, detail, value, disabled = false, onValueChang
         {detail ? <Text style={styles.detail}>{t(detail)}</Text> : null}
       </View>
       <Switch
-        accessibilityRole="switch"
         accessibilityLabel={titleText}
         accessibilityState={{ checked: value, disabled }}
         value={value}

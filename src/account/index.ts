@@ -28,7 +28,6 @@ export {
   type SetupValues,
 } from './profileForm';
 export { ProfilePhoto } from './ProfilePhoto';
-export { PUSH_SUPPORTED } from './pushSupport';
 export {
   availableTokens,
   entryAmount,

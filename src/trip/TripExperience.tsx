@@ -1,7 +1,7 @@
 import { useIsFocused, useRouter } from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppState, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DEFAULT_RADIUS_METERS, deviceLocation, placeAddress, type BrowsingLocation, type Place } from '@/location';
@@ -11,7 +11,7 @@ import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 import { RemoteState } from '@/state/remote';
 import { IconButton, Label } from '@/ui/kit';
-import { GoogleMap, usableCoordinate } from '@/ui/map';
+import { GoogleMap } from '@/ui/map';
 import { AccountAccessNotice, privacyText } from '@/ui/pickers';
 import { C, S } from '@/ui/theme';
 
@@ -19,13 +19,14 @@ import { tripSpeech } from './speech';
 import type { UpdateCard } from './tripCards';
 import { FRESH_FIX_MS, hasArrived, isOffRoute, routePosition, scanPolicy, tripStatus, type TravelMode } from './tripMath';
 import { TripPlanner } from './TripPlanner';
-import { TripSummary, type TripRoute } from './TripSummary';
+import { ROUTE_FAILED, placeOf, readRoute, type TripRoute } from './tripRoute';
+import { TripSummary } from './TripSummary';
 import { TripUpdates } from './TripUpdates';
+import { useForeground } from './useForeground';
 import { AUDIO_UNAVAILABLE, useTripAudio } from './useTripAudio';
 import { useTripPosition } from './useTripPosition';
 import { useTripScanner } from './useTripScanner';
 
-export const ROUTE_FAILED = 'A route could not be calculated. Check the locations, travel mode and routing provider.';
 export const LOCATION_OFF = 'Enable device location in Settings to start a trip.';
 const NO_POINTS: never[] = [];
 
@@ -33,34 +34,6 @@ type Props = {
   satellite: boolean;
   onClose: () => void;
 };
-
-function placeOf(location: BrowsingLocation | null): Place | null {
-  return location
-    ? { found: true, provider: 'velmo', coordinate: { latitude: location.latitude, longitude: location.longitude }, name: location.address }
-    : null;
-}
-
-function readRoute(data: unknown): TripRoute {
-  const answer = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>;
-  const path = Array.isArray(answer.path) ? answer.path.filter(usableCoordinate) : [];
-  if (path.length < 2) throw new Error(ROUTE_FAILED);
-  const number = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-  return {
-    path: path.map((point) => ({ latitude: point.latitude, longitude: point.longitude })),
-    distanceMeters: number(answer.distanceMeters),
-    durationSeconds: number(answer.durationSeconds),
-    warnings: Array.isArray(answer.warnings) ? answer.warnings.filter((item): item is string => typeof item === 'string') : [],
-  };
-}
-
-function useForeground(): boolean {
-  const [active, setActive] = useState(() => (typeof AppState.currentState === 'string' ? AppState.currentState === 'active' : true));
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => setActive(state === 'active'));
-    return () => subscription?.remove();
-  }, []);
-  return active;
-}
 
 /** Trip awareness: plan a route, track the trip and hear the updates along the way. */
 export function TripExperience({ satellite: initialSatellite, onClose }: Props) {
@@ -75,7 +48,7 @@ function TripGate({ onClose }: { onClose: () => void }) {
   return (
     <View style={[styles.gate, { paddingTop: insets.top + S.md }]}>
       <View style={styles.heading}>
-        <Label>{t('Trip awareness')}</Label>
+        <Label style={styles.title}>{t('Trip awareness')}</Label>
         <IconButton name="close" label="Close trip" onPress={onClose} />
       </View>
       <AccountAccessNotice message="Sign in to plan routes and use trip awareness." />
@@ -95,8 +68,11 @@ function TripScreen({ satellite: initialSatellite, onClose }: Props) {
   const foreground = useForeground();
 
   const [start, setStart] = useState<Place | null>(() => placeOf(awarenessLocation));
-  const [startFromLocation, setStartFromLocation] = useState(true);
+  // The start taken from the browsing location is sent as that whole record, as it was shown.
+  const [startRecord, setStartRecord] = useState<BrowsingLocation | null>(awarenessLocation);
+  const [startQuery, setStartQuery] = useState('');
   const [destination, setDestination] = useState<Place | null>(null);
+  const [destinationQuery, setDestinationQuery] = useState('');
   const [mode, setMode] = useState<TravelMode>('DRIVE');
   const [route, setRoute] = useState<TripRoute | null>(null);
   const [planning, setPlanning] = useState(false);
@@ -181,7 +157,7 @@ function TripScreen({ satellite: initialSatellite, onClose }: Props) {
         method: 'POST',
         auth: true,
         signal: controller.signal,
-        body: { start: startFromLocation && awarenessLocation ? awarenessLocation : start.coordinate, end: destination.coordinate, mode },
+        body: { start: startRecord ?? start.coordinate, end: destination.coordinate, mode },
       });
       if (controller.signal.aborted) return;
       setRoute(readRoute(answer.data));
@@ -311,12 +287,25 @@ function TripScreen({ satellite: initialSatellite, onClose }: Props) {
         ) : (
           <TripPlanner
             start={start}
+            startQuery={startQuery}
+            destinationQuery={destinationQuery}
             mode={mode}
             planning={planning}
             canPlan={!!start?.coordinate && !!destination?.coordinate && online}
+            onStartQuery={(text) => {
+              setStartQuery(text);
+              setStart(null);
+              setStartRecord(null);
+              invalidate();
+            }}
             onStart={(place) => {
               setStart(place);
-              setStartFromLocation(false);
+              setStartRecord(null);
+              invalidate();
+            }}
+            onDestinationQuery={(text) => {
+              setDestinationQuery(text);
+              setDestination(null);
               invalidate();
             }}
             onDestination={(place) => {

@@ -5,13 +5,8 @@ import { Btn, IconButton } from '@/ui/kit';
 import { C, S, T } from '@/ui/theme';
 
 import { modeName } from './tripMath';
+import type { TripRoute } from './tripRoute';
 
-export interface TripRoute {
-  path: { latitude: number; longitude: number }[];
-  distanceMeters: number;
-  durationSeconds: number;
-  warnings: string[];
-}
 
 type Props = {
   places: string;

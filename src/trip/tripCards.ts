@@ -1,11 +1,12 @@
 import { distanceMeters, nearbyBounds, type Coordinate } from '@/location';
-import { api, listData } from '@/net';
+import { ApiError, api, listData } from '@/net';
 
 import { ROUTE_CORRIDOR_METERS, routePosition, type ScanPolicy, type TripFix } from './tripMath';
 
 export const MAX_CARDS = 100;
 export const OPPORTUNITY_KIND = 'tirabelo_opportunity';
 export const UPDATES_UNAVAILABLE = 'Updates unavailable. Previously loaded cards may be stale.';
+const UNEXPECTED_ANSWER = 'The server returned an unexpected response.';
 
 export type CardKind = 'Report' | 'News' | 'Group' | 'Announcement';
 
@@ -49,7 +50,7 @@ type Candidate = Omit<UpdateCard, 'distance'>;
 /** Cards of a `map/observations` answer. */
 export function observationCandidates(data: unknown): Candidate[] {
   const features = record(data)?.features;
-  if (!Array.isArray(features)) throw new TypeError('features');
+  if (!Array.isArray(features)) throw new ApiError('INVALID_RESPONSE', UNEXPECTED_ANSWER);
   return features.flatMap((item): Candidate[] => {
     const feature = record(item);
     const id = idOf(feature?.id);

@@ -1,6 +1,8 @@
 import { ApiError } from '@/net';
 import type { Draft } from '@/reports/drafts';
-import type { OutboxItem } from '@/reports/outbox';
+import { persistReport, queuedReports, setOutboxOwner, type OutboxItem } from '@/reports/outbox';
+import { flushReportOutbox, setOutboxConnection } from '@/reports/outbox/flush';
+import { files } from '@/reports/outbox/testFiles';
 import { createTestService, type TestService } from '@/reports/outbox/testService';
 import type { Observation } from '@/state/observation';
 
@@ -218,4 +220,32 @@ test('a photo that cannot be copied while queueing shows the failure and queues 
   expect(state.error).toBe('Unable to connect. Please try again.');
   expect(queued).toEqual([]);
   expect(input.navigate).not.toHaveBeenCalled();
+});
+
+describe('a report queued after a broken connection is finished by the outbox', () => {
+  beforeEach(() => {
+    files.clear();
+    setOutboxConnection({ client: service.client, send: service.send, online: () => true });
+  });
+  afterEach(() => setOutboxOwner(null));
+
+  test.each([
+    ['the byte upload', 'bytes' as const, ['intent', 'bytes', 'state', 'bytes', 'complete', 'state', 'post']],
+    ['the answer to the post', 'post' as const, ['intent', 'bytes', 'complete', 'state', 'post', 'post']],
+  ])('when %s is lost, the same key and photo keys reach the service and one report exists', async (_name, step, steps) => {
+    service.fail(step, 'drop', step === 'post');
+    const { run, connection } = composer();
+    connection.store.mockImplementation(persistReport);
+    await run();
+    expect((await queuedReports('amina')).map((item) => item.id)).toEqual(['key-1']);
+
+    setOutboxOwner('amina');
+    await flushReportOutbox('amina');
+    expect(service.calls.map((call) => call.step)).toEqual(steps);
+    expect(service.stepsOf('intent').map((call) => call.key)).toEqual(['key-1-upload-0']);
+    expect(service.stepsOf('post').every((call) => call.key === 'key-1')).toBe(true);
+    expect(service.created).toHaveLength(1);
+    expect(service.created[0].body).toMatchObject({ description: 'Water is flooding the market street', mediaIds: ['m1'] });
+    expect(await queuedReports('amina')).toEqual([]);
+  });
 });

@@ -91,6 +91,46 @@ describe('the feed', () => {
     expect(service.sent('news')).toHaveLength(0);
   });
 
+  test('a late country answer counts only for the point it was asked for', async () => {
+    const answers: ((value: unknown) => void)[] = [];
+    const service = fullService({
+      'locations/country': () => new Promise((resolve) => answers.push(resolve)),
+    });
+    renderWithApp(<Home />, { account: null, location: DAR });
+    await screen.findByText('Broken water pipe');
+    fireEvent.press(screen.getByRole('button', { name: 'Pick Arusha' }));
+    await flush();
+    expect(service.sent('locations/country').map((call) => call.query)).toEqual([
+      { latitude: -6.8, longitude: 39.28 },
+      { latitude: -3.367, longitude: 36.683 },
+    ]);
+
+    // Dar es Salaam answers after the place moved to Arusha: no news for Arusha on its strength.
+    await act(async () => answers[0]({ data: { countryCode: 'TZ' } }));
+    await flush();
+    expect(service.sent('news')).toHaveLength(0);
+    expect(screen.getByText('Allow location or choose a browsing location to see news from your country.')).toBeTruthy();
+
+    await act(async () => answers[1]({ data: { countryCode: 'TZ' } }));
+    await flush();
+    expect(service.sent('news')).toHaveLength(1);
+    expect(screen.queryByText('Allow location or choose a browsing location to see news from your country.')).toBeNull();
+  });
+
+  test('a moved point forgets its country, also when the place returns to that point', async () => {
+    const service = fullService();
+    renderWithApp(<Home />, { account: null, location: DAR });
+    expect(await screen.findByText('National budget read')).toBeTruthy();
+    service.answer('locations/country', new ApiError('HTTP_500', 'Something went wrong.', 500));
+    fireEvent.press(screen.getByRole('button', { name: 'Pick Arusha' }));
+    await flush();
+    await act(async () => appProbe.value?.setAwarenessLocation(DAR));
+    await flush();
+    expect(service.sent('locations/country')).toHaveLength(3);
+    expect(screen.getByText('Allow location or choose a browsing location to see news from your country.')).toBeTruthy();
+    expect(screen.queryByText('National budget read')).toBeNull();
+  });
+
   test('a member without a browsing location gets national observations of the account country', async () => {
     locate.mockRejectedValue(new Error('Location permission was denied. You can search for a place instead.'));
     const service = fullService();

@@ -1,7 +1,9 @@
 /* Reading addresses that items carry, and deciding which ones leave the app. */
 
-/** The maker's own web domain: items on it open in the browser. A build setting. */
-export const MAKER_WEB_DOMAIN = (process.env.EXPO_PUBLIC_MAKER_WEB_DOMAIN ?? '').trim().toLowerCase() || 'tirabelo.com';
+import { MAKER_WEB_DOMAIN } from '@/net';
+
+/** The maker's own web domain (a build setting): items on it open in the browser. */
+export { MAKER_WEB_DOMAIN };
 
 export interface ParsedAddress {
   scheme: string;

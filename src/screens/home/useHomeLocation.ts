@@ -167,7 +167,7 @@ export function useHomeLocation(radiusMeters: number): HomeLocation {
   const latitude = awarenessLocation?.latitude;
   const longitude = awarenessLocation?.longitude;
   useEffect(() => {
-    // A stored answer counts only for its own point, so a moved point forgets it.
+    // A stored answer counts only for its own point.
     if (latitude === undefined || longitude === undefined) return;
     const controller = new AbortController();
     api
@@ -179,7 +179,11 @@ export function useHomeLocation(radiusMeters: number): HomeLocation {
         setCountry({ point, countryCode: code });
       })
       .catch(() => undefined);
-    return () => controller.abort();
+    return () => {
+      controller.abort();
+      // A moved point forgets the answer, also for a later return to the same point.
+      setCountry(null);
+    };
   }, [point, latitude, longitude]);
 
   let countryCode: string | null;

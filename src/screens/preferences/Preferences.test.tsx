@@ -27,9 +27,11 @@ const toggle = async (name: string, value: boolean) => {
 
 beforeEach(() => jest.clearAllMocks());
 
-test('with push delivery off the switch is disabled and says where updates are', () => {
+test('with push delivery off the switch is disabled, still shows the profile value and says where updates are', () => {
   show({ feature: jest.fn((name: string) => name !== 'pushDelivery') });
-  expect(screen.getByRole('switch', { name: 'Background notifications' })).toBeDisabled();
+  const push = screen.getByRole('switch', { name: 'Background notifications' });
+  expect(push).toBeDisabled();
+  expect(push.props.value).toBe(true);
   expect(screen.getByText(UNAVAILABLE)).toBeTruthy();
 });
 
@@ -93,12 +95,17 @@ test('signed out every control is inert and sign-in is offered', async () => {
   expect(mockRouter.push).toHaveBeenCalledWith('/sign-in');
 });
 
-test('the section tabs and the menu row open the other settings screens', () => {
+test('the section tabs and both followed-places rows open the other settings screens', () => {
   show();
   fireEvent.press(screen.getByRole('tab', { name: 'Privacy' }));
   expect(mockRouter.push).toHaveBeenLastCalledWith('/privacy');
   fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
   expect(mockRouter.push).toHaveBeenLastCalledWith('/profile-setup');
-  fireEvent.press(screen.getByRole('button', { name: 'Followed places' }));
-  expect(mockRouter.push).toHaveBeenLastCalledWith('/followed-areas');
+  const followed = screen.getAllByRole('button', { name: 'Followed places' });
+  expect(followed).toHaveLength(2);
+  for (const row of followed) {
+    mockRouter.push.mockClear();
+    fireEvent.press(row);
+    expect(mockRouter.push).toHaveBeenCalledWith('/followed-areas');
+  }
 });

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { categoryLabel, PUSH_SUPPORTED, SwitchRow, toggled, useSettingSave } from '@/account';
+import { categoryLabel, SwitchRow, toggled, useSettingSave } from '@/account';
 import { useApp } from '@/state/context';
 import { useI18n, type Language } from '@/state/i18n';
 import { RemoteState } from '@/state/remote';
@@ -21,9 +21,9 @@ export default function Preferences() {
   const { t } = useI18n();
   const router = useRouter();
   const { saving, error, save, signedIn } = useSettingSave();
-  // Browsers have no background notifications; there the switch stays off and explains why.
-  const pushAvailable = PUSH_SUPPORTED && feature('pushDelivery');
+  const pushAvailable = feature('pushDelivery');
   const locked = saving || !signedIn;
+  const openFollowed = () => router.push('/followed-areas');
 
   return (
     <Page title={t('Settings')}>
@@ -37,7 +37,7 @@ export default function Preferences() {
 
       <SwitchRow
         title="Background notifications"
-        value={pushAvailable && profile.notifications}
+        value={profile.notifications}
         disabled={locked || !pushAvailable}
         onValueChange={(value) => void save({ notifications: value })}
         testID="background-notifications"
@@ -46,7 +46,7 @@ export default function Preferences() {
         <Sub style={styles.note}>{t('Background alerts are currently unavailable. You can read updates in Alerts.')}</Sub>
       ) : null}
 
-      <MenuRow title="Followed places" icon="location-outline" onPress={() => router.push('/followed-areas')} />
+      <MenuRow title="Followed places" icon="location-outline" onPress={openFollowed} />
 
       <Label style={styles.heading}>{t('Interests')}</Label>
       {categories.map((category) => (
@@ -59,6 +59,9 @@ export default function Preferences() {
         />
       ))}
 
+      <View style={styles.heading}>
+        <MenuRow title="Followed places" icon="location-outline" onPress={openFollowed} />
+      </View>
       <Label style={styles.heading}>{t('Preferred language')}</Label>
       <Segments
         options={LANGUAGES}

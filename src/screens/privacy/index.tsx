@@ -47,8 +47,8 @@ export default function Privacy() {
         testID="coverage-slider"
       />
       <View style={[ui.row, styles.ends]}>
-        <Sub>1.5 km</Sub>
-        <Sub>9 km</Sub>
+        <Sub>{t('1.5 km')}</Sub>
+        <Sub>{t('9 km')}</Sub>
       </View>
       <Btn
         label="Save coverage"

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
 
 import { appValue, MEMBER_PROFILE, VERIFIED_ACCOUNT } from '@/account/testApp';
 import { ApiError } from '@/net';
@@ -93,4 +94,20 @@ test('"Continue" reads "Saving..." and ignores presses while saving', async () =
   fireEvent.press(saving);
   await act(async () => finish());
   expect(app.updateProfile).toHaveBeenCalledTimes(1);
+});
+
+test('"Continue" stays disabled while the photo is being picked and comes back after', async () => {
+  let answer: (result: ImagePicker.ImagePickerResult) => void = () => undefined;
+  jest
+    .mocked(ImagePicker.launchImageLibraryAsync)
+    .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+  const app = show();
+  fireEvent.press(screen.getByRole('button', { name: 'Upload photo' }));
+  await act(async () => {});
+  const proceed = screen.getByRole('button', { name: 'Continue' });
+  expect(proceed).toBeDisabled();
+  fireEvent.press(proceed);
+  expect(app.updateProfile).not.toHaveBeenCalled();
+  await act(async () => answer({ canceled: true, assets: null }));
+  expect(screen.getByRole('button', { name: 'Continue' })).toBeEnabled();
 });

@@ -101,6 +101,19 @@ test('a stored draft restores every field, shows "Other" for its category and sa
   expect(screen.getByRole('button', { name: 'Category' }).props.accessibilityValue).toEqual({ text: 'Other' });
 });
 
+test('a draft stored in another shape opens with those fields empty and can still be checked', async () => {
+  const damaged = { ...STORED, sectorId: 's1', observedAt: 5, sourceDetails: null, exactPoint: 'here', locatedPlace: { ...STORED.locatedPlace, formattedAddress: 7 } };
+  await AsyncStorage.setItem(KEY, JSON.stringify(damaged));
+  setup();
+  await settle();
+  expect(screen.getByDisplayValue('Water is flooding the market street')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Additional data' }));
+  expect(screen.getByRole('button', { name: 'Use my exact GPS location' })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Post' }));
+  await settle();
+  expect(screen.getByText('Add the exact location so the sector can find the problem.')).toBeTruthy();
+});
+
 test('changes are saved as a draft 500 ms after the last one; clearing everything removes the draft', async () => {
   setup();
   await settle();

@@ -54,33 +54,58 @@ export function knownPlace(point: Coordinate, name: string): DraftPlace {
   };
 }
 
-/** The form a stored draft opens with, given where the composer was asked to start. */
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** A stored exact point, or null when its numbers or its source are unusable. */
+function storedExactPoint(value: unknown): DraftExactPoint | null {
+  if (!value || typeof value !== 'object') return null;
+  const point = value as Partial<DraftExactPoint>;
+  const { latitude, longitude, accuracyMeters, source } = point;
+  if (typeof latitude !== 'number' || typeof longitude !== 'number' || !validPoint(latitude, longitude)) return null;
+  if (source !== 'gps' && source !== 'search') return null;
+  return typeof accuracyMeters === 'number' && Number.isFinite(accuracyMeters)
+    ? { latitude, longitude, accuracyMeters, source }
+    : { latitude, longitude, source };
+}
+
+/** A stored place whose texts are texts; none when it is not a record. */
+function placeOf(value: unknown): DraftPlace | null {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
+  const place = { ...(value as DraftPlace) };
+  if (typeof place.formattedAddress !== 'string') delete place.formattedAddress;
+  if (typeof place.name !== 'string') delete place.name;
+  return place;
+}
+
+/** The form a stored draft opens with, given where the composer was asked to start.
+    Fields a damaged or older draft holds in another shape open empty. */
 export function formFromDraft(
   draft: Draft | null,
   params: RoutePoint,
   browsing: BrowsingLocation | null,
 ): Draft {
-  const stored = draft ?? EMPTY_FORM;
-  const storedPlace = stored.locatedPlace ?? null;
+  const stored: Partial<Record<keyof Draft, unknown>> = draft ?? EMPTY_FORM;
+  const storedPlace = placeOf(stored.locatedPlace);
   const fromRoute = routePoint(params);
+  const category = text(stored.category);
   const form: Draft = {
-    sourceDetails: stored.sourceDetails ?? '',
-    observedAt: stored.observedAt ?? '',
-    title: stored.title ?? '',
-    description: stored.description ?? '',
-    placeLabel: cutLabel(storedPlace?.formattedAddress || stored.placeLabel || ''),
+    sourceDetails: text(stored.sourceDetails),
+    observedAt: text(stored.observedAt),
+    title: text(stored.title),
+    description: text(stored.description),
+    placeLabel: cutLabel(text(storedPlace?.formattedAddress) || text(stored.placeLabel)),
     visibility: stored.visibility === 'private' ? 'private' : 'public',
-    sectorId: stored.sectorId ?? '',
-    exactPoint: stored.exactPoint ?? null,
-    category: stored.category === 'other' ? '' : (stored.category ?? ''),
-    areaId: stored.areaId ?? null,
+    sectorId: text(stored.sectorId),
+    exactPoint: storedExactPoint(stored.exactPoint),
+    category: category === 'other' ? '' : category,
+    areaId: typeof stored.areaId === 'string' ? stored.areaId : null,
     locatedPlace: storedPlace,
   };
   if (!storedPlace) {
     if (fromRoute) form.locatedPlace = knownPlace(fromRoute, single(params.placeLabel)?.trim() ?? '');
     else if (browsing) form.locatedPlace = knownPlace(browsing, browsing.address ?? '');
   }
-  if (!(stored.placeLabel ?? '').trim() && !form.placeLabel && form.locatedPlace) {
+  if (!text(stored.placeLabel).trim() && !form.placeLabel && form.locatedPlace) {
     form.placeLabel = cutLabel(opportunityAddress(form.locatedPlace) || form.locatedPlace.name || '');
   }
   return form;

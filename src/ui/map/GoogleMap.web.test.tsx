@@ -84,3 +84,26 @@ test('the scan circle and the picked marker are drawn; a stopped scan draws no p
   expect(screen.queryByTestId('scan-pulse')).toBeNull();
   expect(screen.getByLabelText('Selected location')).toBeTruthy();
 });
+
+test('a move from the empty map to the first place jumps there; a short move glides over frames', async () => {
+  const KARIAKOO = { latitude: -6.8165, longitude: 39.2803 };
+  const pothole = { id: 'obs-2', coordinate: { latitude: -6.818, longitude: 39.279 }, title: 'Deep pothole' };
+  const props = { points: [pothole], onSelect: jest.fn(), onPick: jest.fn(), scanCenter: KARIAKOO };
+  const { view } = await renderMap({ ...props, center: { latitude: 0, longitude: 0 }, scanCenter: null });
+  view.rerender(<GoogleMap {...props} center={KARIAKOO} />);
+  const spotAt = (centre: typeof KARIAKOO) =>
+    toScreen(pothole.coordinate, cameraForRegion({ ...centre, latitudeDelta: 0.035, longitudeDelta: 0.035 }, SIZE), SIZE);
+  const pinStyle = () => screen.getByRole('button', { name: 'Deep pothole' }).props.style[1];
+  // No frame has run, yet the pin and the scan circle are already in the view.
+  expect(pinStyle().left + 24).toBeCloseTo(spotAt(KARIAKOO).x, 3);
+  expect(pinStyle().top + 60).toBeCloseTo(spotAt(KARIAKOO).y, 3);
+  expect(screen.getByTestId('scan-circle').props.cx).toBeCloseTo(195, 3);
+
+  const nearby = { latitude: -6.81, longitude: 39.285 };
+  view.rerender(<GoogleMap {...props} center={nearby} />);
+  expect(pinStyle().left + 24).toBeCloseTo(spotAt(KARIAKOO).x, 3);
+  act(() => frames.at(-1)?.(2000));
+  act(() => frames.at(-1)?.(2000 + 350));
+  expect(pinStyle().left + 24).toBeCloseTo(spotAt(nearby).x, 3);
+  expect(pinStyle().top + 60).toBeCloseTo(spotAt(nearby).y, 3);
+});

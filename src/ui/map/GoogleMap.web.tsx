@@ -7,26 +7,22 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
-import Svg, { Circle, Line, Polyline, Rect } from 'react-native-svg';
 
+import type { Coordinate } from '@/location';
 import { useI18n } from '@/state/i18n';
 import { IconButton } from '@/ui/kit';
 import { C, T } from '@/ui/theme';
 
 import { BrandPin } from './BrandPin';
 import type { GoogleMapProps } from './GoogleMap.types';
+import { GroundLayer, MAP_STYLES, ScanLayer } from './MapCanvas';
 import {
   CAMERA_MOVE_MS,
-  CENTRE_DOT_METERS,
   DEFAULT_SCAN_RADIUS_METERS,
   MAP_BLUE,
   ROUTE_EDGE_PADDING,
-  ROUTE_WIDTH,
-  SCAN_FILL,
-  SCAN_STROKE,
   focusRegion,
   initialRegion,
-  pulseRing,
   scanFitRegion,
 } from './mapGeometry';
 import { useScanPulse } from './useScanPulse';
@@ -36,8 +32,7 @@ import {
   cameraForRegion,
   clampZoom,
   fromScreen,
-  gridLines,
-  metersPerPoint,
+  glides,
   scaleBar,
   toScreen,
   type Camera,
@@ -116,6 +111,10 @@ export function GoogleMap({
       const to = target(view);
       if (!to) return;
       stopAnimation();
+      if (!glides(from, to, view)) {
+        place(to);
+        return;
+      }
       let start: number | null = null;
       const step = (now: number) => {
         if (start === null) start = now;
@@ -223,21 +222,20 @@ export function GoogleMap({
     onPick(fromScreen(point, now, view));
   };
 
-  const ground = satellite ? '#2F4538' : '#EEF3F8';
-  const gridColour = satellite ? 'rgba(255,255,255,0.14)' : '#DCE5F0';
+  const look = satellite ? MAP_STYLES.satellite : MAP_STYLES.street;
   const ready = size && camera;
-  const grid = ready ? gridLines(camera, size) : null;
   const scale = ready ? scaleBar(camera) : null;
-  const pixels = (meters: number, latitude: number) => (camera ? meters / metersPerPoint(latitude, camera.zoom) : 0);
-  const at = (point: { latitude: number; longitude: number }) => toScreen(point, camera as Camera, size as Size);
-  const ring = pulse === null ? null : pulseRing(pulse, scanRadiusMeters);
-  const scanPoint = ready && scanCenter ? at(scanCenter) : null;
+  const at = (point: Coordinate) => toScreen(point, camera as Camera, size as Size);
+  // Southern pins overlap northern ones, so each pin's point stays visible.
+  const spots = ready ? points.map((point) => at(point.coordinate)) : [];
+  const order = spots.map((_, index) => index).sort((one, two) => spots[one].y - spots[two].y);
+  const layer = new Map(order.map((index, rank) => [index, rank + 1]));
 
   return (
     <View
       ref={container}
       testID={testID ?? 'map-view'}
-      style={[styles.map, { backgroundColor: ground }, style]}
+      style={[styles.map, { backgroundColor: look.ground }, style]}
       onLayout={onLayout}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}
@@ -248,66 +246,14 @@ export function GoogleMap({
         drag.current = null;
       }}
     >
-      {ready ? (
-        <Svg width={size.width} height={size.height} style={StyleSheet.absoluteFill} pointerEvents="none">
-          <Rect x={0} y={0} width={size.width} height={size.height} fill={ground} />
-          {grid?.longitudes.map((longitude) => {
-            const x = at({ latitude: camera.latitude, longitude }).x;
-            return <Line key={`x${longitude}`} x1={x} y1={0} x2={x} y2={size.height} stroke={gridColour} strokeWidth={1} />;
-          })}
-          {grid?.latitudes.map((latitude) => {
-            const y = at({ latitude, longitude: camera.longitude }).y;
-            return <Line key={`y${latitude}`} x1={0} y1={y} x2={size.width} y2={y} stroke={gridColour} strokeWidth={1} />;
-          })}
-          {routePath && routePath.length > 0 ? (
-            <Polyline
-              points={routePath.map((point) => `${at(point).x},${at(point).y}`).join(' ')}
-              fill="none"
-              stroke={MAP_BLUE}
-              strokeWidth={ROUTE_WIDTH}
-              strokeLinejoin="round"
-              strokeLinecap="round"
-            />
-          ) : null}
-          {scanPoint && scanCenter ? (
-            <>
-              <Circle
-                cx={scanPoint.x}
-                cy={scanPoint.y}
-                r={pixels(scanRadiusMeters, scanCenter.latitude)}
-                stroke={SCAN_STROKE}
-                strokeWidth={1}
-                fill={SCAN_FILL}
-                testID="scan-circle"
-              />
-              {ring ? (
-                <Circle
-                  cx={scanPoint.x}
-                  cy={scanPoint.y}
-                  r={pixels(ring.radius, scanCenter.latitude)}
-                  stroke={ring.stroke}
-                  strokeWidth={2}
-                  fill={ring.fill}
-                  testID="scan-pulse"
-                />
-              ) : null}
-              <Circle
-                cx={scanPoint.x}
-                cy={scanPoint.y}
-                r={Math.max(5, pixels(CENTRE_DOT_METERS, scanCenter.latitude))}
-                stroke="#FFFFFF"
-                strokeWidth={2}
-                fill={MAP_BLUE}
-              />
-            </>
-          ) : null}
-        </Svg>
-      ) : null}
+      {ready ? <GroundLayer camera={camera} size={size} look={look} routePath={routePath} /> : null}
       {ready && moving ? (
         <View
           accessible
           accessibilityRole="image"
           accessibilityLabel={t('Trip position')}
+          testID="map-moving"
+          pointerEvents="none"
           style={[
             styles.moving,
             { left: at(moving.coordinate).x - 15, top: at(moving.coordinate).y - 15, transform: [{ rotate: `${moving.heading ?? 0}deg` }] },
@@ -316,32 +262,38 @@ export function GoogleMap({
           <Text style={styles.arrow}>↑</Text>
         </View>
       ) : null}
-      {ready
-        ? points.map((point) => {
-            const spot = at(point.coordinate);
-            return (
-              <Pressable
-                key={point.id}
-                testID={`map-pin-${point.id}`}
-                accessibilityRole="button"
-                accessibilityLabel={point.title}
-                onPress={() => onSelect(point.id)}
-                style={[styles.pin, { left: spot.x - PIN_WIDTH / 2, top: spot.y - PIN_HEIGHT }]}
-              >
-                <BrandPin count={point.count} />
-              </Pressable>
-            );
-          })
-        : null}
-      {ready && picked ? (
-        <View
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={t('Selected location')}
-          pointerEvents="none"
-          style={[styles.pin, { left: at(picked).x - PIN_WIDTH / 2, top: at(picked).y - PIN_HEIGHT }]}
-        >
-          <BrandPin />
+      {ready && scanCenter ? (
+        <ScanLayer camera={camera} size={size} center={scanCenter} radiusMeters={scanRadiusMeters} pulse={pulse} />
+      ) : null}
+      {ready ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {points.map((point, index) => (
+            <Pressable
+              key={point.id}
+              testID={`map-pin-${point.id}`}
+              accessibilityRole="button"
+              accessibilityLabel={point.title}
+              onPress={() => onSelect(point.id)}
+              style={[
+                styles.pin,
+                { left: spots[index].x - PIN_WIDTH / 2, top: spots[index].y - PIN_HEIGHT, zIndex: layer.get(index) ?? 0 },
+              ]}
+            >
+              <BrandPin count={point.count} />
+            </Pressable>
+          ))}
+          {picked ? (
+            <View
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={t('Selected location')}
+              testID="map-picked"
+              pointerEvents="none"
+              style={[styles.pin, { left: at(picked).x - PIN_WIDTH / 2, top: at(picked).y - PIN_HEIGHT, zIndex: points.length + 1 }]}
+            >
+              <BrandPin />
+            </View>
+          ) : null}
         </View>
       ) : null}
       <View style={styles.zoom}>
@@ -353,8 +305,10 @@ export function GoogleMap({
         </View>
         {scale ? (
           <View style={styles.scale} pointerEvents="none">
-            <View style={[styles.scaleBar, satellite && styles.scaleBarLight, { width: scale.width }]} />
-            <Text style={[styles.scaleText, satellite && styles.scaleTextLight]}>{scale.text}</Text>
+            <View style={[styles.scaleBar, { width: scale.width, borderColor: look.text }]} />
+            <Text style={[styles.scaleText, { color: look.text }]} testID="map-scale">
+              {scale.text}
+            </Text>
           </View>
         ) : null}
       </View>
@@ -387,8 +341,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   scale: { alignItems: 'flex-end', marginTop: 4 },
-  scaleBar: { height: 4, borderWidth: 1, borderTopWidth: 0, borderColor: C.navy },
-  scaleBarLight: { borderColor: '#FFFFFF' },
-  scaleText: { fontSize: T.caption, color: C.navy, fontWeight: '600' },
-  scaleTextLight: { color: '#FFFFFF' },
+  scaleBar: { height: 4, borderWidth: 1, borderTopWidth: 0 },
+  scaleText: { fontSize: T.caption, fontWeight: '600' },
 });

@@ -151,6 +151,19 @@ export function scaleBar(camera: Camera, target = 90): { meters: number; width: 
   return { meters, width: meters / perPoint, text };
 }
 
+/**
+ * Whether a camera move is short enough to glide. Cameras are blended in degrees at the
+ * zoom of the view, so a glide between far places (the first fix after the empty map at
+ * 0, 0, a searched town) would carry every marker thousands of screens away for the whole
+ * move; such moves jump instead.
+ */
+export function glides(from: Camera, to: Camera, size: Size, screens = 2): boolean {
+  const zoom = Math.min(from.zoom, to.zoom);
+  const a = project(from, zoom);
+  const b = project(to, zoom);
+  return Math.hypot(a.x - b.x, a.y - b.y) <= screens * Math.hypot(size.width, size.height);
+}
+
 /** A camera between two others at `share` (0 to 1) of a move. */
 export function between(from: Camera, to: Camera, share: number): Camera {
   const eased = share < 0.5 ? 2 * share * share : 1 - (-2 * share + 2) ** 2 / 2;

@@ -1,2 +1,0 @@
-/** Whether this platform can deliver background (push) notifications. */
-export const PUSH_SUPPORTED = true;
