@@ -134,20 +134,28 @@ test('a failing item moves to the end and the flush goes on with the next', asyn
   expect(uploaded).toHaveBeenCalledWith(2);
 });
 
-test('going offline during a run stops it and leaves the item waiting with its progress', async () => {
+test.each([
+  ['going offline', () => {
+    online = false;
+  }],
+  ['switching to another account', () => setOutboxOwner('baraka')],
+])('%s during a run stops it between steps and leaves the item waiting with its progress', async (_name, pause) => {
   await persistReport(withPhotos('r1', 1));
   await persistReport(item('r2'));
-  service.fail('bytes', 'drop');
   const send = service.send;
   setOutboxConnection({
     send: async (...args) => {
-      online = false;
+      pause();
       return send(...args);
     },
   });
   await flushReportOutbox('amina');
-  expect(await stored()).toMatchObject([{ id: 'r2', state: 'queued' }, { id: 'r1', state: 'queued', attachments: [{ intent: { id: 'm1' } }] }]);
-  expect(service.stepsOf('post')).toHaveLength(0);
+  expect(service.calls.map((call) => call.step)).toEqual(['intent', 'bytes']);
+  expect(await stored()).toMatchObject([
+    { id: 'r2', state: 'queued' },
+    { id: 'r1', state: 'queued', attachments: [{ intent: { id: 'm1' }, uploaded: true }] },
+  ]);
+  expect(await stored('baraka')).toEqual([]);
 });
 
 test("another account's report stays in the file and is sent only when that account is the owner again", async () => {
