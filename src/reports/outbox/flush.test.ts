@@ -4,7 +4,7 @@ import { toDataUrl } from '@/net/media';
 import { flushReportOutbox, PHOTO_REJECTED_MESSAGE, setOutboxConnection } from './flush';
 import { setOutboxOwner, subscribeUploaded } from './runState';
 import { cancelQueuedReport, currentApiUrl, persistReport, queuedReports, REPORT_UPLOADING_MESSAGE } from './store';
-import { files } from './testFiles';
+import { failures, files } from './testFiles';
 import { createTestService, type TestService } from './testService';
 import type { OutboxItem } from './types';
 
@@ -33,6 +33,7 @@ const keysOf = (step: Parameters<TestService['stepsOf']>[0]) => service.stepsOf(
 
 beforeEach(() => {
   files.clear();
+  failures.write = false;
   online = true;
   service = createTestService();
   setOutboxConnection({ client: service.client, send: service.send, online: () => online });
@@ -156,6 +157,38 @@ test.each([
     { id: 'r1', state: 'queued', attachments: [{ intent: { id: 'm1' }, uploaded: true }] },
   ]);
   expect(await stored('baraka')).toEqual([]);
+});
+
+test('a full disk after the post keeps the item; the next flush posts it again under its key and one report exists', async () => {
+  await persistReport(item('r1'));
+  const request = service.client.request.bind(service.client);
+  let full = true;
+  setOutboxConnection({
+    client: {
+      authenticated: true,
+      request: async (path, options) => {
+        const answer = await request(path, options);
+        if (path === 'observations' && full) {
+          failures.write = true;
+          full = false;
+        }
+        return answer;
+      },
+    },
+  });
+  const uploaded = jest.fn();
+  const stop = subscribeUploaded(uploaded);
+  await flushReportOutbox('amina');
+  failures.write = false;
+  expect(await stored()).toMatchObject([{ id: 'r1', state: 'queued' }]);
+  expect(uploaded).not.toHaveBeenCalled();
+
+  await flushReportOutbox('amina');
+  stop();
+  expect(keysOf('post')).toEqual(['r1', 'r1']);
+  expect(service.created).toHaveLength(1);
+  expect(await stored()).toEqual([]);
+  expect(uploaded).toHaveBeenCalledWith(1);
 });
 
 test("another account's report stays in the file and is sent only when that account is the owner again", async () => {

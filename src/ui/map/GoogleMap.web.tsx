@@ -296,7 +296,8 @@ export function GoogleMap({
           ) : null}
         </View>
       ) : null}
-      <View style={styles.zoom}>
+      {/* Only the buttons catch touches: the column is as wide as the scale bar and lies over pins. */}
+      <View style={styles.zoom} pointerEvents="box-none">
         <View style={styles.zoomButton}>
           <IconButton name="add" label="Zoom in" onPress={() => zoomBy(1)} color={C.navy} />
         </View>
