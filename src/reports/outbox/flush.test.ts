@@ -1,4 +1,4 @@
-import { ApiError } from '@/net';
+import { ApiError, type RequestOptions } from '@/net';
 import { toDataUrl } from '@/net/media';
 
 import { flushReportOutbox, PHOTO_REJECTED_MESSAGE, setOutboxConnection } from './flush';
@@ -166,8 +166,8 @@ test('a full disk after the post keeps the item; the next flush posts it again u
   setOutboxConnection({
     client: {
       authenticated: true,
-      request: async (path, options) => {
-        const answer = await request(path, options);
+      request: async <T,>(path: string, options?: RequestOptions) => {
+        const answer = await request<T>(path, options);
         if (path === 'observations' && full) {
           failures.write = true;
           full = false;
