@@ -121,6 +121,18 @@ describe('updateProfile for an account', () => {
     expect(changes()).toEqual([]);
   });
 
+  test.each([
+    [{ notifications: true }, 'Community updates'],
+    [{ notifications: true, language: 'Kiswahili' as const }, 'Taarifa za jamii'],
+  ])('the permission request names the channel in the language shown (%o)', async (changes, channelName) => {
+    jest.mocked(requestPushPermission).mockResolvedValue(false);
+    const { app } = await signedIn();
+    await rejection(app().updateProfile(changes));
+
+    const name = jest.mocked(requestPushPermission).mock.calls.at(-1)?.[0];
+    expect(name?.('Community updates')).toBe(channelName);
+  });
+
   test('preferences without a policy version fail before anything is sent', async () => {
     service.on('GET', 'client-config', { body: { data: { ...CONFIG, policyVersion: undefined } } });
     const { app } = await signedIn();

@@ -1,5 +1,6 @@
 import { currentCoordinate } from '@/location';
 import { errorMessage, requestPushPermission, unregisterDevice } from '@/net';
+import { translate } from '@/state/i18n';
 
 import { appError, signInRequired } from './errors';
 import { signInIdentity } from './profile';
@@ -111,7 +112,9 @@ async function updateGuest(session: AppSession, changes: ProfileChanges, areaId?
 }
 
 async function changeProfile(session: AppSession, changes: ProfileChanges): Promise<void> {
-  if (changes.notifications === true && !(await requestPushPermission())) {
+  // The permission request names the notification channel; it is named in the language being shown.
+  const language = changes.language ?? session.getSnapshot().profile.language;
+  if (changes.notifications === true && !(await requestPushPermission((text) => translate(text, language)))) {
     throw appError(
       'PUSH_PERMISSION_DENIED',
       'Allow notifications in your device settings to enable push alerts.',

@@ -1,6 +1,8 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
+import * as ts from 'typescript';
+
 import { sw, swSections } from './sw';
 
 const SOURCE_ROOT = path.resolve(__dirname, '../..');
@@ -142,5 +144,146 @@ describe('the Kiswahili dictionary', () => {
     for (const name of ['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf']) {
       expect(Object.prototype.hasOwnProperty.call(sw, name)).toBe(false);
     }
+  });
+});
+
+/* Texts that reach the screen without passing through `t` in the source. */
+
+// Text children that may stand in JSX as they are: units and brand names.
+const RAW_CHILD_WORDS = new Set(['m', 'km', 'h', 's', 'Google', 'Maps']);
+
+// Props whose text every component shows as given: a literal there is never translated.
+const SHOWN_AS_GIVEN: Readonly<Record<string, readonly string[]>> = {
+  '*': ['accessibilityLabel', 'accessibilityHint', 'placeholder'],
+  Page: ['title', 'subtitle'],
+};
+
+// Text props of the components that translate them (Btn label, MenuRow title, EmptyState text...).
+const TRANSLATED_PROPS = new Set(['label', 'title', 'subtitle', 'detail', 'message', 'text', 'error', 'heading']);
+
+/** Test doubles and mocks are not part of the application. */
+const isShipped = (file: string) => !/^(test|mock)[A-Z]/.test(path.basename(file));
+
+const isTranslation = (node: ts.Node) =>
+  ts.isCallExpression(node) && /^(?:t|translate)$/.test(node.expression.getText().replace(/^.*\./, ''));
+
+/** The literal texts an expression may yield directly (through ?:, ||, ??, && and parentheses), not those given to t. */
+function literalLeaves(node: ts.Expression): ts.Node[] {
+  if (ts.isParenthesizedExpression(node)) return literalLeaves(node.expression);
+  if (ts.isConditionalExpression(node)) return [...literalLeaves(node.whenTrue), ...literalLeaves(node.whenFalse)];
+  if (ts.isBinaryExpression(node)) {
+    const operator = node.operatorToken.kind;
+    if (operator === ts.SyntaxKind.AmpersandAmpersandToken) return literalLeaves(node.right);
+    if (operator === ts.SyntaxKind.BarBarToken || operator === ts.SyntaxKind.QuestionQuestionToken) {
+      return [...literalLeaves(node.left), ...literalLeaves(node.right)];
+    }
+  }
+  if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node) || ts.isTemplateExpression(node)) return [node];
+  return [];
+}
+
+/** The fixed text pieces of a literal (a template's parts between its ${} expressions). */
+function pieces(node: ts.Node): string[] {
+  if (ts.isTemplateExpression(node)) return [node.head.text, ...node.templateSpans.map((span) => span.literal.text)];
+  return ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node) ? [node.text] : [];
+}
+
+// Degrees Celsius is a unit, not a word.
+const words = (text: string) => text.replace(/°C\b/g, '').match(/\p{L}+/gu) ?? [];
+
+function tagName(element: ts.JsxOpeningLikeElement): string {
+  return element.tagName.getText().replace(/^.*\./, '');
+}
+
+/** English that a file puts on the screen without `t`: raw JSX text, literal children and literal shown props. */
+function untranslatedTexts(file: string, code: string): string[] {
+  const source = ts.createSourceFile(file, code, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
+  const faults: string[] = [];
+  const report = (node: ts.Node, what: string) => {
+    const line = source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1;
+    faults.push(`${path.relative(SOURCE_ROOT, file)}:${line}: ${what}`);
+  };
+  const rawChild = (node: ts.Node, text: string) => {
+    if (words(text).some((word) => !RAW_CHILD_WORDS.has(word))) report(node, `text ${JSON.stringify(text.trim())}`);
+  };
+  const visit = (node: ts.Node): void => {
+    if (isTranslation(node)) return;
+    if (ts.isJsxText(node)) rawChild(node, node.text);
+    if (ts.isJsxExpression(node) && node.expression && (ts.isJsxElement(node.parent) || ts.isJsxFragment(node.parent))) {
+      for (const leaf of literalLeaves(node.expression)) pieces(leaf).forEach((piece) => rawChild(leaf, piece));
+    }
+    if (ts.isJsxAttribute(node) && node.initializer) {
+      const prop = node.name.getText();
+      const tag = tagName(node.parent.parent);
+      const given = [...SHOWN_AS_GIVEN['*'], ...(SHOWN_AS_GIVEN[tag] ?? [])].includes(prop);
+      const value = node.initializer;
+      const leaves = ts.isStringLiteral(value) ? [value] : ts.isJsxExpression(value) && value.expression ? literalLeaves(value.expression) : [];
+      for (const leaf of leaves) {
+        const fixed = pieces(leaf).join('');
+        if (words(fixed).length === 0 || STAYS_ENGLISH.has(fixed)) continue;
+        const whole = ts.isStringLiteral(leaf) || ts.isNoSubstitutionTemplateLiteral(leaf);
+        if (given) report(leaf, `<${tag} ${prop}> shows ${JSON.stringify(fixed)} untranslated`);
+        else if (TRANSLATED_PROPS.has(prop) && (!whole || !Object.prototype.hasOwnProperty.call(sw, fixed))) {
+          report(leaf, `<${tag} ${prop}> ${JSON.stringify(fixed)} has no entry`);
+        }
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return faults;
+}
+
+// Dates and numbers formatted in the device's locale instead of the one of the shown language.
+const LOCALE_FREE_FORMAT = /\.toLocale(?:Date|Time)?String\(\s*(?:\)|undefined\b)|\bIntl\.\w+\(\s*(?:\)|undefined\b)/g;
+
+describe('the screen scanner', () => {
+  test.each([
+    ['<Text>Hello there</Text>', ['x.tsx:1: text "Hello there"']],
+    ['<Text>{t("Home")} · {distance} m</Text>', []],
+    ['<Text>{busy ? "Saving" : t("Save")}</Text>', ['x.tsx:1: text "Saving"']],
+    ['<Text>{`${count} people`}</Text>', ['x.tsx:1: text "people"']],
+    ['<Text>{`${km} km · ${t("Scan")}`}</Text>', []],
+    ['<Text>{`${temperature}°C · ${t(condition)}`}</Text>', []],
+    ['<Field placeholder="Your name" />', ['x.tsx:1: <Field placeholder> shows "Your name" untranslated']],
+    ['<Field placeholder={t("Email")} />', []],
+    ['<Page title={group?.name ?? "Group"} />', ['x.tsx:1: <Page title> shows "Group" untranslated']],
+    ['<Page title="VELMO AI" />', []],
+    ['<Btn label="Home" />', []],
+    ['<Btn label={busy ? "Please wait..." : "Not a known text"} />', ['x.tsx:1: <Btn label> "Not a known text" has no entry']],
+    ['<Btn label={`${n} more`} />', ['x.tsx:1: <Btn label> " more" has no entry']],
+    ['<View testID="home-feed" style={styles.row} />', []],
+  ])('%s', (code, expected) => {
+    expect(untranslatedTexts(path.join(SOURCE_ROOT, 'x.tsx'), code)).toEqual(expected);
+  });
+
+  test.each([
+    ['date.toLocaleDateString()', 1],
+    ['date.toLocaleString(undefined, { dateStyle: "short" })', 1],
+    ['new Intl.NumberFormat().format(n)', 1],
+    ['date.toLocaleDateString(locale, { month: "short" })', 0],
+    ['new Intl.DateTimeFormat(locale).format(d)', 0],
+  ])('%s formats without the language locale: %d', (code, count) => {
+    expect(code.match(LOCALE_FREE_FORMAT)?.length ?? 0).toBe(count);
+  });
+});
+
+describe('texts shown outside t', () => {
+  const files = sourceFiles(SOURCE_ROOT).filter(isShipped);
+
+  test('no JSX shows English text, or a literal in a prop shown as given, and translated props name entries', () => {
+    const faults = files
+      .filter((file) => file.endsWith('.tsx'))
+      .flatMap((file) => untranslatedTexts(file, fs.readFileSync(file, 'utf8')));
+    expect(faults).toEqual([]);
+  });
+
+  test('dates and numbers are formatted with the locale of the shown language', () => {
+    const faults = files.flatMap((file) =>
+      [...fs.readFileSync(file, 'utf8').matchAll(LOCALE_FREE_FORMAT)].map(
+        (match) => `${path.relative(SOURCE_ROOT, file)}: ${match[0]}`,
+      ),
+    );
+    expect(faults).toEqual([]);
   });
 });
