@@ -96,6 +96,7 @@ test('the current location is picked in mode "current"; an invalid coverage fall
 test.each([
   ['a refused permission', new Error('Location permission was denied. You can search for a place instead.'), 'Location permission was denied. You can search for a place instead.'],
   ['a service failure', new ApiError('RATE_LIMITED', 'Too many requests. Please wait a moment and try again.', 429), undefined],
+  ['a position that cannot be found', new Error('Location request timed out'), 'Location lookup is unavailable. Try again or enter a location manually.'],
 ])('the current-location button shows %s', async (_name, failure, text) => {
   jest.mocked(currentCoordinate).mockRejectedValue(failure);
   renderSelector();

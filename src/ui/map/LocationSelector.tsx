@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
+  LOCATION_UNAVAILABLE_MESSAGE,
   MAX_PLACE_LABEL_LENGTH,
   currentCoordinate,
   isLocationPermissionError,
@@ -10,7 +11,7 @@ import {
   type Place,
   type SelectedLocation,
 } from '@/location';
-import { api, errorMessage, listData } from '@/net';
+import { api, ApiError, errorMessage, listData } from '@/net';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 import { RemoteState } from '@/state/remote';
@@ -87,7 +88,9 @@ export function LocationSelector({ value, onChange }: Props) {
       const coordinate = await currentCoordinate();
       pick(coordinate, t('Current location'), 'current');
     } catch (failure) {
-      setError(isLocationPermissionError(failure) ? PERMISSION_MESSAGE : errorMessage(failure));
+      // A position failure is not a connection failure: say what actually went wrong.
+      if (isLocationPermissionError(failure)) setError(PERMISSION_MESSAGE);
+      else setError(failure instanceof ApiError ? errorMessage(failure) : LOCATION_UNAVAILABLE_MESSAGE);
     } finally {
       setBusy(false);
     }
