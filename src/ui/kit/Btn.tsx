@@ -1,9 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/state/i18n';
 import { C, S, T } from '@/ui/theme';
 
+import { Glyph } from './Glyph';
 import type { IconName } from './icons';
 
 type Props = {
@@ -37,7 +37,7 @@ export function Btn({ label, onPress, secondary = false, icon, disabled = false,
       ]}
     >
       <View style={styles.content}>
-        {icon ? <Ionicons name={icon} size={18} color={color} /> : null}
+        {icon ? <Glyph name={icon} size={18} color={color} /> : null}
         <Text
           numberOfLines={1}
           adjustsFontSizeToFit

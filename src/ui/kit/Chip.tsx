@@ -16,6 +16,8 @@ export function Chip({ label, active = false, onPress, testID }: Props) {
       accessibilityState={{ selected: active, disabled: !onPress }}
       disabled={!onPress}
       onPress={onPress}
+      // The pill is drawn small; the touch area reaches into its margins.
+      hitSlop={S.xs}
       testID={testID}
       style={[styles.chip, { backgroundColor: active ? C.blue : C.pale }]}
     >

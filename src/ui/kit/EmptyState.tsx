@@ -12,7 +12,16 @@ export function EmptyState({ image, title, text }: Props) {
   const { t } = useI18n();
   return (
     <View style={styles.column}>
-      <Image source={image} resizeMode="contain" style={styles.picture} accessibilityIgnoresInvertColors />
+      <Image
+        source={image}
+        resizeMode="contain"
+        style={styles.picture}
+        accessibilityIgnoresInvertColors
+        // Decoration: the title and text below say what the picture shows.
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      />
       <Label style={styles.centred}>{t(title)}</Label>
       <Text style={styles.text}>{t(text)}</Text>
     </View>

@@ -1,9 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useI18n } from '@/state/i18n';
 import { C } from '@/ui/theme';
 
+import { Glyph } from './Glyph';
 import type { IconName } from './icons';
 
 type Props = {
@@ -30,7 +30,7 @@ export function IconButton({ name, onPress, label, color = C.ink, size = 21, dis
       testID={testID}
       style={[styles.target, disabled && styles.disabled]}
     >
-      <Ionicons name={name} size={size} color={color} />
+      <Glyph name={name} size={size} color={color} />
     </Pressable>
   );
 }

@@ -1,10 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/state/i18n';
 import { C, T, ui } from '@/ui/theme';
 
+import { Glyph } from './Glyph';
 import type { IconName } from './icons';
 import { Sub } from './text';
 
@@ -31,10 +31,10 @@ export function MenuRow({ icon, iconNode, title, detail, onPress, color = C.blue
       testID={testID}
       style={[ui.row, ui.divider, styles.row]}
     >
-      <View style={styles.disc}>{iconNode ?? (icon ? <Ionicons name={icon} size={19} color={color} /> : null)}</View>
+      <View style={styles.disc}>{iconNode ?? (icon ? <Glyph name={icon} size={19} color={color} /> : null)}</View>
       <Text style={styles.title}>{titleText}</Text>
       {detailText ? <Sub>{detailText}</Sub> : null}
-      <Ionicons name="chevron-forward" size={17} color={C.muted} />
+      <Glyph name="chevron-forward" size={17} color={C.muted} />
     </Pressable>
   );
 }

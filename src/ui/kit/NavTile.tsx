@@ -1,10 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useRouter, type Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/state/i18n';
 import { C, T } from '@/ui/theme';
 
+import { Glyph } from './Glyph';
 import type { IconName } from './icons';
 
 type Props = {
@@ -23,7 +23,7 @@ export function NavTile({ icon, title, path }: Props) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={() => router.push(path)} style={styles.tile}>
       <View style={styles.disc}>
-        <Ionicons name={icon} size={22} color={C.blue} />
+        <Glyph name={icon} size={22} color={C.blue} />
       </View>
       <Text style={styles.title}>{text}</Text>
     </Pressable>

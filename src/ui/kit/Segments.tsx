@@ -24,6 +24,8 @@ export function Segments<Option extends string>({ options, value, onChange }: Pr
             accessibilityLabel={text}
             accessibilityState={{ selected }}
             onPress={() => onChange(option)}
+            // The strip's padding belongs to the touch area: 38 drawn, 46 to the finger.
+            hitSlop={S.xs}
             style={[styles.tab, selected && styles.selected]}
           >
             <Text numberOfLines={1} style={[styles.text, { color: selected ? '#FFFFFF' : C.muted }]}>

@@ -5,6 +5,7 @@ export { Card } from './Card';
 export { Chip } from './Chip';
 export { EmptyState } from './EmptyState';
 export { Field } from './Field';
+export { Glyph } from './Glyph';
 export { IconButton } from './IconButton';
 export type { IconName } from './icons';
 export { KeyboardInput } from './KeyboardInput';

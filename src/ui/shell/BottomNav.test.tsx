@@ -96,12 +96,12 @@ describe('tab press', () => {
 describe('badges', () => {
   test('groups on Community as "99+" above 99, the rest on Profile', () => {
     renderBar({ signedIn: true, unread: { count: 160, groups: 150, other: 10 } });
-    const community = screen.getByRole('tab', { name: 'Community' });
-    const profile = screen.getByRole('tab', { name: 'Profile' });
-    expect(within(community).getByText('99+')).toBeTruthy();
-    expect(within(community).getByLabelText('150 unread')).toBeTruthy();
-    expect(within(profile).getByText('10')).toBeTruthy();
-    expect(within(screen.getByRole('tab', { name: 'Home' })).queryByLabelText(/unread/)).toBeNull();
+    // The tab itself speaks the exact count; the drawn badge is hidden from assistive technology.
+    const community = screen.getByRole('tab', { name: 'Community, 150 unread' });
+    const profile = screen.getByRole('tab', { name: 'Profile, 10 unread' });
+    expect(within(community).getByText('99+', { includeHiddenElements: true })).toBeTruthy();
+    expect(within(profile).getByText('10', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeTruthy();
   });
 
   test.each([

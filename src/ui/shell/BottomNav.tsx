@@ -43,7 +43,15 @@ export default function BottomNav({ state, descriptors, navigation }: BottomTabB
   return (
     <View style={[styles.area, { height: geometry.height + BAR_TOP_SPACE }]} testID="bottom-nav">
       <View style={{ width: geometry.width, height: geometry.height + BAR_TOP_SPACE }}>
-        <Svg style={styles.outline} width={geometry.width} height={geometry.height} pointerEvents="none">
+        <Svg
+          style={styles.outline}
+          width={geometry.width}
+          height={geometry.height}
+          pointerEvents="none"
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
           <Path d={geometry.outline} fill={C.bg} stroke={C.line} strokeWidth={1.5} />
         </Svg>
         <View style={styles.outline} pointerEvents="none">
@@ -54,13 +62,16 @@ export default function BottomNav({ state, descriptors, navigation }: BottomTabB
             label={t('Loading...')}
           />
         </View>
-        <View style={[styles.row, { height: BAR_ROW_HEIGHT - BAR_EDGE_Y }]}>
+        <View style={[styles.row, { height: BAR_ROW_HEIGHT - BAR_EDGE_Y }]} accessibilityRole="tablist">
           {state.routes.map((route, index) => {
             const options = descriptors[route.key]?.options ?? {};
             const focused = state.index === index;
             const title = t(tabTitle(route.name));
             const centre = route.name === CENTRE_TAB;
             const count = signedIn ? tabBadgeCount(route.name, unread) : 0;
+            // The badge is drawn inside the tab, so the tab says the count itself.
+            const spoken = options.tabBarAccessibilityLabel ?? title;
+            const tabLabel = count > 0 ? `${spoken}, ${t('{count} unread', { count })}` : spoken;
 
             const onPress = () => {
               const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
@@ -88,7 +99,7 @@ export default function BottomNav({ state, descriptors, navigation }: BottomTabB
               <Pressable
                 key={route.key}
                 accessibilityRole="tab"
-                accessibilityLabel={options.tabBarAccessibilityLabel ?? title}
+                accessibilityLabel={tabLabel}
                 aria-selected={focused}
                 testID={`tab-${route.name}`}
                 onPress={onPress}

@@ -1,6 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useI18n } from '@/state/i18n';
 import { C } from '@/ui';
 
 import { badgeText } from './tabs';
@@ -12,11 +11,17 @@ type Props = { count: number };
 
 /** The small round unread badge at an icon's top right corner. */
 export default function TabBadge({ count }: Props) {
-  const { t } = useI18n();
   const text = badgeText(count);
   if (!text) return null;
   return (
-    <View style={styles.badge} accessible accessibilityLabel={t('{count} unread', { count })}>
+    <View
+      style={styles.badge}
+      // The tab around the badge speaks the count; the number is only drawn.
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      testID="tab-badge"
+    >
       <Text style={styles.text} numberOfLines={1}>
         {text}
       </Text>
