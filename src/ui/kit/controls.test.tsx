@@ -5,7 +5,10 @@ import { LanguageProvider } from '@/state/i18n';
 import { LOGO_ASPECT_RATIO } from '@/ui/theme';
 
 import { Brand } from './Brand';
+import { Btn } from './Btn';
 import { Chip } from './Chip';
+import { IconButton } from './IconButton';
+import { MenuRow } from './MenuRow';
 import { Segments } from './Segments';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/kit/mockIcons'));
@@ -56,5 +59,18 @@ describe('Brand', () => {
     expect(style.width).toBe(132);
     expect(style.height).toBeCloseTo(132 / LOGO_ASPECT_RATIO);
     expect(style.tintColor).toBe('#FFFFFF');
+  });
+});
+
+describe('glyphs inside controls', () => {
+  test.each([
+    ['Btn', <Btn key="b" label="Post" icon="send" onPress={() => {}} />, 'Post', 'icon-send'],
+    ['IconButton', <IconButton key="i" name="refresh" label="Refresh" onPress={() => {}} />, 'Refresh', 'icon-refresh'],
+    ['MenuRow', <MenuRow key="m" icon="gift" title="Rewards" onPress={() => {}} />, 'Rewards', 'icon-chevron-forward'],
+  ])('%s is one named button whose glyphs assistive technology skips', (_, element, name, glyph) => {
+    render(element);
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+    expect(screen.queryByTestId(glyph)).toBeNull();
+    expect(screen.getByTestId(glyph, { includeHiddenElements: true })).toBeTruthy();
   });
 });

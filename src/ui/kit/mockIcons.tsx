@@ -1,8 +1,11 @@
 /* For tests: glyphs drawn as empty views named after the glyph, so tests neither
-   wait for the icon font nor see its private-use characters. Use with
+   wait for the icon font nor see its private-use characters. Accessibility
+   settings pass through, so tests can tell hidden glyphs from spoken ones. Use with
    jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/kit/mockIcons')). */
-import { View } from 'react-native';
+import { View, type ViewProps } from 'react-native';
 
-export function Ionicons({ name }: { name: string; size?: number; color?: string }) {
-  return <View testID={`icon-${name}`} />;
+type Props = ViewProps & { name: string; size?: number; color?: string };
+
+export function Ionicons({ name, size: _size, color: _color, ...rest }: Props) {
+  return <View {...rest} testID={`icon-${name}`} />;
 }

@@ -19,8 +19,8 @@ type Props = {
 };
 
 const ACTIONS = [
-  { name: 'increment' as const, label: 'increment' },
-  { name: 'decrement' as const, label: 'decrement' },
+  { name: 'increment' as const },
+  { name: 'decrement' as const },
 ];
 
 /** A kilometre slider: drag or tap the track; screen readers adjust it by one step. */
