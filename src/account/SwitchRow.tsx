@@ -1,4 +1,4 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useI18n } from '@/state/i18n';
 import { C, S, T, ui } from '@/ui';
@@ -19,10 +19,22 @@ export function SwitchRow({ title, detail, value, disabled = false, onValueChang
   const titleText = t(title);
   return (
     <View style={[ui.row, ui.divider, styles.row]}>
-      <View style={styles.texts}>
-        <Text style={styles.title}>{titleText}</Text>
+      {/* Like a form label: tapping the texts flips the switch too. The switch
+          already speaks the title, so the title text stays silent. */}
+      <Pressable
+        accessible={false}
+        focusable={false}
+        // Out of the keyboard order on the web too: the switch is the one stop.
+        tabIndex={-1}
+        disabled={disabled}
+        onPress={() => onValueChange(!value)}
+        style={styles.texts}
+      >
+        <Text aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={styles.title}>
+          {titleText}
+        </Text>
         {detail ? <Text style={styles.detail}>{t(detail)}</Text> : null}
-      </View>
+      </Pressable>
       <Switch
         accessibilityLabel={titleText}
         accessibilityState={{ checked: value, disabled }}

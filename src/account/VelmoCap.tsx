@@ -25,7 +25,15 @@ export function VelmoCap({ size = 24 }: Props) {
       style={{ width: size, height: size }}
       testID="velmo-cap"
     >
-      <Svg width={size} height={size} viewBox="0 0 100 100">
+      {/* The view above names the symbol; the drawing itself stays silent. */}
+      <Svg
+        width={size}
+        height={size}
+        viewBox="0 0 100 100"
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
         <Defs>
           <LinearGradient id={rim} x1="0" y1="0" x2="1" y2="1">
             <Stop offset="0" stopColor="#8FEAF5" />

@@ -43,6 +43,7 @@ export default function About() {
 const styles = StyleSheet.create({
   brand: { alignItems: 'center', marginVertical: 30 },
   boundary: { marginTop: 16 },
-  link: { marginTop: 8, color: C.blue, fontSize: T.body, lineHeight: 22 },
+  // Vertical padding makes the one-line link a finger-sized target.
+  link: { marginTop: 8, paddingVertical: 11, color: C.blue, fontSize: T.body, lineHeight: 22 },
   menu: { marginTop: 24 },
 });

@@ -1,9 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { count, groupMetaLine, groupRowLabel, isActiveMember, isPendingMember, type GroupRecord } from '@/community';
 import { useI18n } from '@/state/i18n';
-import { C, S, T } from '@/ui';
+import { C, Glyph, S, T } from '@/ui';
 
 import { UnreadBadge } from './UnreadBadge';
 
@@ -41,7 +40,7 @@ export function GroupRow({ group, joinRunning, joiningThis, onPress }: Props) {
       style={[styles.row, dimmed && styles.dimmed]}
     >
       <View style={styles.icon}>
-        <Ionicons name="people-outline" size={22} color={C.blue} />
+        <Glyph name="people-outline" size={22} color={C.blue} />
       </View>
       <View style={styles.body}>
         <Text numberOfLines={2} style={styles.name}>
@@ -59,7 +58,7 @@ export function GroupRow({ group, joinRunning, joiningThis, onPress }: Props) {
             const value = count(group[key]);
             return (
               <View key={key} style={styles.counter}>
-                <Ionicons name={icon} size={14} color={C.muted} />
+                <Glyph name={icon} size={14} color={C.muted} />
                 <UnreadBadge count={value} showZero accessibilityLabel={`${value} ${t(noun)}`} />
               </View>
             );
@@ -67,11 +66,11 @@ export function GroupRow({ group, joinRunning, joiningThis, onPress }: Props) {
         </View>
       </View>
       {pending ? (
-        <View accessible accessibilityLabel={t('Pending')}>
-          <Ionicons name="time-outline" size={20} color={C.orange} />
+        <View accessible accessibilityRole="image" accessibilityLabel={t('Pending')}>
+          <Glyph name="time-outline" size={20} color={C.orange} />
         </View>
       ) : (
-        <Ionicons name="chevron-forward" size={20} color={C.muted} />
+        <Glyph name="chevron-forward" size={20} color={C.muted} />
       )}
     </Pressable>
   );

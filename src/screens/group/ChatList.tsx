@@ -1,9 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { chatDateLabel, chatRows, chatTime, type ChatMessage } from '@/community';
 import { useI18n } from '@/state/i18n';
-import { Btn, C, privacyText, S, Sub, T } from '@/ui';
+import { Btn, C, Glyph, privacyText, S, Sub, T } from '@/ui';
 
 import { ChatWallpaper } from './ChatWallpaper';
 import { GroupImage } from './GroupImage';
@@ -39,7 +38,7 @@ function Bubble({ message, own, locale }: { message: ChatMessage; own: boolean; 
       ))}
       <View style={styles.timeRow}>
         <Text style={styles.time}>{chatTime(message.createdAt, locale)}</Text>
-        {own ? <Ionicons name="checkmark" size={13} color={C.green} /> : null}
+        {own ? <Glyph name="checkmark" size={13} color={C.green} /> : null}
       </View>
     </View>
   );

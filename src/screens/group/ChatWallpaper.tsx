@@ -9,7 +9,13 @@ const STROKE = '#B9D3C4';
 /** The chat's background: a light surface under a repeated tile of outline drawings. */
 export function ChatWallpaper() {
   return (
-    <View pointerEvents="none" style={styles.fill} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+    <View
+      pointerEvents="none"
+      style={styles.fill}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+    >
       <Svg width="100%" height="100%" style={styles.svg}>
         <Defs>
           <Pattern id="chat-tile" width={TILE} height={TILE} patternUnits="userSpaceOnUse">

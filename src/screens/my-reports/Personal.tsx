@@ -1,12 +1,13 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { More } from '@/screens/home/More';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 import { toReport, type Observation } from '@/state/observation';
 import { RemoteState, usePaged } from '@/state/remote';
-import { AccountAccessNotice, Btn, Page, Sub } from '@/ui';
+import { AccountAccessNotice, Btn, Page, S, Sub } from '@/ui';
 
 import { ObservationRow } from './ObservationRow';
 
@@ -47,7 +48,11 @@ export function Personal({ saved = false }: Props) {
 
   return (
     <Page title={t(saved ? 'Saved Places' : 'My Reports')} footer={footer}>
-      {!saved && account ? <Btn label="Sector reports" secondary onPress={() => router.push('/sector-reports')} /> : null}
+      {!saved && account ? (
+        <View style={styles.sector}>
+          <Btn label="Sector reports" secondary onPress={() => router.push('/sector-reports')} />
+        </View>
+      ) : null}
       {!account ? (
         <AccountAccessNotice
           message={saved ? 'Sign in to save reports and view your saved items.' : 'Sign in to publish reports and view your submissions.'}
@@ -62,3 +67,7 @@ export function Personal({ saved = false }: Props) {
     </Page>
   );
 }
+
+const styles = StyleSheet.create({
+  sector: { marginBottom: S.lg },
+});

@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,7 +7,7 @@ import { api, errorMessage } from '@/net';
 import { useApp, useUnread } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 import { useResource } from '@/state/remote';
-import { Btn, C, MenuRow, Page, S, Sub, T, ui, type IconName } from '@/ui';
+import { Btn, C, Glyph, MenuRow, Page, S, Sub, T, ui, type IconName } from '@/ui';
 
 type Row = { title: string; icon: IconName; route: string | { pathname: string; params: Record<string, string> } };
 
@@ -81,11 +80,14 @@ export default function Profile() {
               <Text style={[styles.verification, { color: account.identityVerified ? C.teal : C.muted }]}>
                 {t(account.identityVerified ? 'Verified' : 'Verification pending')}
               </Text>
-              <Text style={styles.separator}>|</Text>
+              <Text aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={styles.separator}>
+                |
+              </Text>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={`${t('VELMO tokens')}: ${tokens}`}
                 onPress={() => open('/rewards')}
+                hitSlop={{ top: 6, bottom: 6, left: 5, right: 5 }}
                 style={[ui.row, styles.tokens]}
                 testID="token-button"
               >
@@ -127,10 +129,10 @@ export default function Profile() {
         style={[ui.row, ui.divider, styles.detailsRow]}
       >
         <View style={styles.disc}>
-          <Ionicons name="key-outline" size={19} color={C.blue} />
+          <Glyph name="key-outline" size={19} color={C.blue} />
         </View>
         <Text style={styles.detailsTitle}>{detailsLabel}</Text>
-        <Ionicons name={detailsOpen ? 'chevron-up' : 'chevron-down'} size={17} color={C.muted} />
+        <Glyph name={detailsOpen ? 'chevron-up' : 'chevron-down'} size={17} color={C.muted} />
       </Pressable>
       {detailsOpen ? (
         <View style={styles.details}>

@@ -21,6 +21,8 @@ export function EntryRow({ entry, onOpen }: { entry: RewardEntry; onOpen: (obser
             accessibilityRole="link"
             accessibilityLabel={observation.title || observation.id}
             onPress={() => onOpen(observation.id)}
+            hitSlop={{ top: 8, bottom: 8 }}
+            style={styles.linkTarget}
           >
             <Text numberOfLines={1} style={styles.link}>
               {observation.title}
@@ -51,6 +53,7 @@ const styles = StyleSheet.create({
   row: { paddingVertical: S.md, alignItems: 'flex-start' },
   texts: { flex: 1, gap: 2 },
   title: { fontSize: T.body, fontWeight: '600', color: C.ink },
+  linkTarget: { minHeight: 24, justifyContent: 'center' },
   link: { fontSize: T.secondary, color: C.blue },
   amount: { fontSize: T.section, fontWeight: '700' },
 });

@@ -213,6 +213,6 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 440, alignSelf: 'center' },
   phone: { fontSize: T.secondary, minHeight: 42, marginBottom: 16 },
   notice: { color: C.teal, fontSize: T.secondary, lineHeight: 20, marginBottom: 12 },
-  link: { alignSelf: 'center', paddingVertical: 8 },
+  link: { alignSelf: 'center', justifyContent: 'center', minHeight: 44, paddingVertical: 8 },
   linkText: { color: C.blue, fontSize: T.body, fontWeight: '600', textAlign: 'center' },
 });

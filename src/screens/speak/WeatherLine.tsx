@@ -38,7 +38,7 @@ export function WeatherLine({ weather }: Props) {
 }
 
 const styles = StyleSheet.create({
-  block: { marginBottom: S.md, gap: 2 },
+  block: { marginTop: S.sm, marginBottom: S.md, gap: 2 },
   main: { fontSize: T.section, fontWeight: '700', color: C.ink },
   detail: { fontSize: T.caption, color: C.muted },
   link: { fontSize: T.caption, color: C.blue, textDecorationLine: 'underline', paddingVertical: S.xs },

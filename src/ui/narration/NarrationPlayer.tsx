@@ -58,14 +58,16 @@ export function NarrationPlayer({ narrator, snapshot, style, loading, focused, f
           narrator.togglePlay();
         }}
       />
-      <SlideCard
-        slides={snapshot.slides}
-        currentId={snapshot.currentId}
-        style={style}
-        onJump={(index) => narrator.jump(index)}
-        onPrevious={() => narrator.previous()}
-        onNext={() => narrator.next()}
-      />
+      <View style={styles.card}>
+        <SlideCard
+          slides={snapshot.slides}
+          currentId={snapshot.currentId}
+          style={style}
+          onJump={(index) => narrator.jump(index)}
+          onPrevious={() => narrator.previous()}
+          onNext={() => narrator.next()}
+        />
+      </View>
     </View>
   );
 }
@@ -73,4 +75,5 @@ export function NarrationPlayer({ narrator, snapshot, style, loading, focused, f
 const styles = StyleSheet.create({
   status: { fontSize: T.section, fontWeight: '700', color: C.ink, textAlign: 'center', marginTop: S.sm },
   guidance: { textAlign: 'center', marginBottom: S.md },
+  card: { marginTop: S.lg },
 });

@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { api } from '@/net';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 import { Btn } from '@/ui/kit/Btn';
+import { Glyph } from '@/ui/kit/Glyph';
 import { ServiceImage } from '@/ui/media';
 import { C, S } from '@/ui/theme';
 
@@ -31,7 +31,7 @@ export function ObservationAttachment({ url, height, title }: Props) {
 
   const failed = (
     <View style={[styles.box, { height }]}>
-      <Ionicons name="image-outline" size={30} color={C.muted} />
+      <Glyph name="image-outline" size={30} color={C.muted} />
       <Btn label="Retry image" secondary compact onPress={() => setRetries((count) => count + 1)} />
     </View>
   );

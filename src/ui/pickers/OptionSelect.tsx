@@ -1,8 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { useI18n } from '@/state/i18n';
+import { Glyph } from '@/ui/kit/Glyph';
 import { Label } from '@/ui/kit/text';
 import { C, S, T, ui } from '@/ui/theme';
 
@@ -45,7 +45,7 @@ export function OptionSelect({ value, onChange, options, disabled = false, label
         <Text style={styles.value} numberOfLines={1}>
           {shown}
         </Text>
-        <Ionicons name="chevron-down" size={18} color={C.muted} />
+        <Glyph name="chevron-down" size={18} color={C.muted} />
       </Pressable>
       <Sheet visible={open} onClose={() => setOpen(false)} dim={0.3}>
         <Label>{title}</Label>
@@ -65,7 +65,7 @@ export function OptionSelect({ value, onChange, options, disabled = false, label
                 }}
                 style={[ui.row, styles.option]}
               >
-                <Ionicons name={checked ? 'radio-button-on' : 'radio-button-off'} size={20} color={C.blue} />
+                <Glyph name={checked ? 'radio-button-on' : 'radio-button-off'} size={20} color={C.blue} />
                 <Text style={styles.optionText}>{text}</Text>
               </Pressable>
             );

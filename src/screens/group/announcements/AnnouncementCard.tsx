@@ -1,9 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/net';
 import { useI18n } from '@/state/i18n';
-import { C, privacyText, S, T } from '@/ui';
+import { C, Glyph, privacyText, S, T } from '@/ui';
 
 import { GroupImage } from '../GroupImage';
 import { AnnouncementText } from './AnnouncementText';
@@ -38,7 +37,7 @@ export function AnnouncementCard({ item, onOpenFailure }: Props) {
       <View style={styles.inner}>
         <View style={styles.header}>
           <View style={styles.icon}>
-            <Ionicons name={joined ? 'person-add-outline' : 'megaphone-outline'} size={18} color={C.navy} />
+            <Glyph name={joined ? 'person-add-outline' : 'megaphone-outline'} size={18} color={C.navy} />
           </View>
           <View style={styles.heading}>
             <Text style={styles.author} numberOfLines={1}>
@@ -48,7 +47,11 @@ export function AnnouncementCard({ item, onOpenFailure }: Props) {
               {date ? `${t(authorLine(item))} · ${date}` : t(authorLine(item))}
             </Text>
           </View>
-          {item.pinned ? <Ionicons name="pin" size={16} color={C.blue} accessibilityLabel={t('Pinned')} /> : null}
+          {item.pinned ? (
+            <View accessible accessibilityRole="image" accessibilityLabel={t('Pinned')}>
+              <Glyph name="pin" size={16} color={C.blue} />
+            </View>
+          ) : null}
         </View>
 
         {event ? <Text style={styles.event}>{`${t('Event date (optional)')}: ${event}`}</Text> : null}
@@ -72,7 +75,7 @@ export function AnnouncementCard({ item, onOpenFailure }: Props) {
           <View style={styles.footer}>
             {linkUrl ? (
               <Pressable accessibilityRole="link" accessibilityLabel={t('Open link')} onPress={() => open(linkUrl)} style={styles.row}>
-                <Ionicons name="link-outline" size={18} color={C.blue} />
+                <Glyph name="link-outline" size={18} color={C.blue} />
                 <Text style={styles.linkText} numberOfLines={2}>
                   {linkUrl}
                 </Text>
@@ -80,7 +83,7 @@ export function AnnouncementCard({ item, onOpenFailure }: Props) {
             ) : null}
             {mapUrl ? (
               <Pressable accessibilityRole="link" accessibilityLabel={t('Open map')} onPress={() => open(mapUrl)} style={styles.row}>
-                <Ionicons name="map-outline" size={18} color={C.blue} />
+                <Glyph name="map-outline" size={18} color={C.blue} />
                 <View style={styles.rowText}>
                   <Text style={styles.rowTitle}>{t('Open map')}</Text>
                   <Text style={styles.linkText} numberOfLines={1}>

@@ -62,14 +62,14 @@ describe('liking', () => {
     show();
     fireEvent.press(likeButton());
     expect(screen.getByText('3 likes')).toBeTruthy();
-    expect(screen.getByTestId('icon-heart')).toBeTruthy();
+    expect(screen.getByTestId('icon-heart', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(likeButton());
     expect(service.sent).toHaveLength(1);
     fail(new ApiError('IDENTITY_VERIFICATION_REQUIRED', 'Verify your account before continuing.', 403));
     expect(await screen.findByText('Verify your account before continuing.')).toBeTruthy();
     expect(screen.getByText('2 likes')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Like' })).toBeTruthy();
-    expect(screen.getByTestId('icon-heart-outline')).toBeTruthy();
+    expect(screen.getByTestId('icon-heart-outline', { includeHiddenElements: true })).toBeTruthy();
   });
 
   test('an unverified account cannot like and sees no comment field', async () => {

@@ -1,11 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 import { usePaged } from '@/state/remote';
-import { Btn, C, privacyText, S, T } from '@/ui';
+import { Btn, C, Glyph, privacyText, S, T } from '@/ui';
 
 import { GroupImage } from '../GroupImage';
 import { countOf, pictureHeight, postDate } from './mediaFeed';
@@ -68,7 +67,7 @@ export function MediaPostView({ post, groupName, groupId, refresh, initialOpen =
           onPress={actions.like}
           style={[styles.action, (actions.busy || !verified) && styles.disabled]}
         >
-          <Ionicons name={liked ? 'heart' : 'heart-outline'} size={20} color={liked ? C.red : C.ink} />
+          <Glyph name={liked ? 'heart' : 'heart-outline'} size={20} color={liked ? C.red : C.ink} />
           <Text style={styles.actionText}>{`${countOf(shown.likeCount)} ${t('likes')}`}</Text>
         </Pressable>
         <Pressable
@@ -78,9 +77,9 @@ export function MediaPostView({ post, groupName, groupId, refresh, initialOpen =
           onPress={() => setOpen((value) => !value)}
           style={styles.action}
         >
-          <Ionicons name="chatbubble-outline" size={19} color={C.ink} />
+          <Glyph name="chatbubble-outline" size={19} color={C.ink} />
           <Text style={styles.actionText}>{countOf(shown.commentCount)}</Text>
-          <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={14} color={C.muted} />
+          <Glyph name={open ? 'chevron-up' : 'chevron-down'} size={14} color={C.muted} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -90,7 +89,7 @@ export function MediaPostView({ post, groupName, groupId, refresh, initialOpen =
           onPress={actions.share}
           style={[styles.action, actions.busy && styles.disabled]}
         >
-          <Ionicons name="paper-plane-outline" size={19} color={C.ink} />
+          <Glyph name="paper-plane-outline" size={19} color={C.ink} />
           <Text style={styles.actionText}>{countOf(shown.shareCount)}</Text>
         </Pressable>
       </View>

@@ -1,8 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/state/i18n';
-import { C, privacyText, S, T } from '@/ui';
+import { C, Glyph, privacyText, S, T } from '@/ui';
 import { ServiceImage } from '@/ui/media';
 
 import { openWebAddress } from '../announcements/openAddress';
@@ -38,13 +37,13 @@ export function TirabeloMediaCard({ item, locale }: Props) {
       <View style={styles.inner}>
         <View style={styles.header}>
           <View style={styles.globe}>
-            <Ionicons name="globe-outline" size={18} color="#FFFFFF" />
+            <Glyph name="globe-outline" size={18} color="#FFFFFF" />
           </View>
           <View style={styles.heading}>
             <Text style={styles.brand}>{t('Tirabelo')}</Text>
             {time ? <Text style={styles.time}>{time}</Text> : null}
           </View>
-          {url ? <Ionicons name="open-outline" size={18} color={C.blue} /> : null}
+          {url ? <Glyph name="open-outline" size={18} color={C.blue} /> : null}
         </View>
         {title ? <Text style={styles.title}>{title}</Text> : null}
         {item.description ? (
