@@ -53,7 +53,9 @@ export function firstSentence(text: string | undefined): string {
   if (!clean) return '';
   const end = clean.search(/[.!?](\s|$)/);
   const sentence = end >= 0 ? clean.slice(0, end + 1) : clean;
-  return sentence.length > 160 ? `${sentence.slice(0, 157).trimEnd()}…` : sentence;
+  if (sentence.length > 160) return `${sentence.slice(0, 157).trimEnd()}…`;
+  // A sentence without its full stop would run into the next one when texts are joined.
+  return /[.!?…]$/.test(sentence) ? sentence : `${sentence}.`;
 }
 
 /** A usable label of a context: its own label or address, else the nearest place name. */
