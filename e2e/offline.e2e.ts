@@ -112,3 +112,40 @@ test('browsing without a connection keeps what was seen, and the lists come back
   await expect(page.getByRole('button', { name: 'Deep pothole on Msimbazi Street' })).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('a report whose answer is lost on the way back is queued and created only once', async ({ page }) => {
+  test.setTimeout(120_000);
+  await signInThroughApi(page, VERIFIED);
+  const description = 'Fallen tree blocking Lumumba Street near the mosque';
+  await page.goto('/home');
+  await page.getByRole('button', { name: 'Report', exact: true }).click();
+  await expect(page).toHaveURL(/\/report$/);
+  await page.getByLabel('What is happening?').fill(description);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose photo' }).click();
+  await (await chooser).setFiles(PHOTO);
+  await expect(page.getByRole('button', { name: 'Remove photo' })).toBeVisible();
+
+  // The service creates the report, but the connection breaks before its answer arrives.
+  let lost = false;
+  await page.route(`${API}/observations`, async (route) => {
+    if (route.request().method() !== 'POST' || lost) return route.continue();
+    lost = true;
+    const answer = await route.fetch();
+    expect(answer.status()).toBe(201);
+    await route.abort('connectionreset');
+  });
+  await page.getByRole('button', { name: 'Post' }).click();
+  await expect(page).toHaveURL(/\/pending-reports$/, { timeout: 20_000 });
+  const stored = await devState<StoredObservation[]>('observations');
+  const created = stored.filter((observation) => observation.description === description);
+  expect(created).toHaveLength(1);
+
+  // The outbox sends it again under the same key: the service answers with the report it already holds.
+  await expect(page.getByText('Report uploaded')).toBeVisible({ timeout: 45_000 });
+  const after = await devState<StoredObservation[]>('observations');
+  const reports = after.filter((observation) => observation.description === description);
+  expect(reports).toHaveLength(1);
+  expect(reports[0].id).toBe(created[0].id);
+  expect(reports[0].mediaIds).toHaveLength(1);
+});

@@ -148,6 +148,19 @@ test('the selector starts from the browsing location', async () => {
   expect(screen.getByRole('button', { name: 'Save place' })).toBeEnabled();
 });
 
+test('a browsing location restored after the screen opened still becomes the starting selection', async () => {
+  const app = await show({}, { awarenessLocation: null });
+  expect(screen.getByRole('button', { name: 'Save place' })).toBeDisabled();
+  jest.mocked(useApp).mockReturnValue({
+    ...app,
+    awarenessLocation: { latitude: -6.8, longitude: 39.2, radiusMeters: 3000, address: 'Upanga', mode: 'current' },
+  });
+  screen.rerender(<FollowedPlaces />);
+  await act(async () => {});
+  expect(screen.getByTestId('selector-start')).toHaveTextContent('Upanga');
+  expect(screen.getByRole('button', { name: 'Save place' })).toBeEnabled();
+});
+
 test('signed out only the note and sign-in show, and nothing loads', async () => {
   await show({}, { account: null });
   expect(screen.getByRole('button', { name: 'Sign In' })).toBeTruthy();

@@ -24,16 +24,20 @@ export default function FollowedPlaces() {
   const signedIn = Boolean(account);
   const places = usePaged<FollowedPlace>('me/followed-places', {}, { auth: true, scope: [account?.id ?? null], enabled: signedIn });
 
-  const [selected, setSelected] = useState<SelectedLocation | null>(() =>
-    awarenessLocation
+  // Until the user picks a point, the selection is the browsing location, also when that is restored
+  // only after the screen opened (a reload or a link straight to this screen).
+  const [chosen, setSelected] = useState<SelectedLocation | null | undefined>(undefined);
+  const untouched = chosen === undefined;
+  const selected: SelectedLocation | null = untouched
+    ? awarenessLocation
       ? {
           latitude: awarenessLocation.latitude,
           longitude: awarenessLocation.longitude,
           radiusMeters: awarenessLocation.radiusMeters,
           placeLabel: awarenessLocation.address,
         }
-      : null,
-  );
+      : null
+    : chosen;
   const [editing, setEditing] = useState<FollowedPlace | null>(null);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
@@ -104,7 +108,7 @@ export default function FollowedPlaces() {
       {signedIn ? (
         <>
           <LocationSelector
-            key={selectorRun}
+            key={`${selectorRun}:${untouched && awarenessLocation ? 'browsing' : 'own'}`}
             value={editing ? placeSelection(editing) : selected}
             onChange={(location) => setSelected(location)}
           />
