@@ -24,9 +24,11 @@ export function FeedThumb({ url, title, kind }: Props) {
       url={url}
       fallback={placeholder}
       resizeMode="cover"
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={title}
+      // The row around it already speaks the title.
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      testID="feed-thumb"
       style={styles.picture}
     />
   );

@@ -58,7 +58,7 @@ describe('the row', () => {
   test('a picture that fails to load gives way to the placeholder', () => {
     renderWithApp(<HomeFeedRow entry={entry({ media: [{ url: 'https://cdn.test/p.jpg' }] })} />);
     expect(placeholder('update')).toBeNull();
-    fireEvent(screen.getByRole('image', { name: 'Road works' }), 'error');
+    fireEvent(screen.getByTestId('feed-thumb', { includeHiddenElements: true }), 'error');
     expect(placeholder('update')).not.toBeNull();
   });
 
