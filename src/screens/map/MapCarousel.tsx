@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Glyph } from '@/ui/kit';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/state/i18n';
@@ -123,7 +123,7 @@ function Arrow({ icon, label, onPress }: { icon: 'chevron-back' | 'chevron-forwa
   const { t } = useI18n();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={t(label)} onPress={onPress} hitSlop={4} style={styles.arrow}>
-      <Ionicons name={icon} size={18} color={C.navy} />
+      <Glyph name={icon} size={18} color={C.navy} />
     </Pressable>
   );
 }

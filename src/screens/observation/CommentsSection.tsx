@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Glyph } from '@/ui/kit';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useApp } from '@/state/context';
@@ -32,7 +32,7 @@ export function CommentsSection({ observation, list, busy, text, onText, onPost 
       {loaded && list.items.length === 0 ? <Sub>{t('No comments yet. Start the conversation.')}</Sub> : null}
       {list.items.map((comment, index) => (
         <View key={typeof comment.id === 'string' ? comment.id : `comment-${index}`} style={styles.comment}>
-          <Ionicons name="person-circle-outline" size={26} color={C.muted} />
+          <Glyph name="person-circle-outline" size={26} color={C.muted} />
           <View style={styles.fill}>
             <Text style={styles.author}>{comment.author?.displayName ?? ''}</Text>
             <Sub>{detailDate(comment.createdAt, locale)}</Sub>

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Glyph } from '@/ui/kit';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -208,13 +208,13 @@ export default function ObservationDetail() {
               onPress={() => void actions.toggleHelpful()}
               style={[styles.helpful, helpful && styles.helpfulOn, busy && styles.dimmed]}
             >
-              <Ionicons name={helpful ? 'thumbs-up' : 'thumbs-up-outline'} size={18} color={C.blue} />
+              <Glyph name={helpful ? 'thumbs-up' : 'thumbs-up-outline'} size={18} color={C.blue} />
               <Text style={styles.barText}>
                 {t('Helpful')} · {countText(item.counts?.helpful)}
               </Text>
             </Pressable>
             <View style={styles.commentCount}>
-              <Ionicons name="chatbubble-outline" size={18} color={C.muted} />
+              <Glyph name="chatbubble-outline" size={18} color={C.muted} />
               <Text style={styles.barText}>{t('Comments ({count})', { count: countText(item.counts?.comments) })}</Text>
             </View>
           </View>

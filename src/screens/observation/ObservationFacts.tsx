@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Glyph } from '@/ui/kit';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { distanceMeters, type BrowsingLocation } from '@/location';
@@ -42,11 +42,11 @@ export function ObservationFacts({ item, location, onViewMap }: Props) {
     <View>
       <View style={styles.chips}>
         <View style={[styles.chip, { backgroundColor: C.pale }]}>
-          <Ionicons name="pricetag-outline" size={14} color={C.navy} />
+          <Glyph name="pricetag-outline" size={14} color={C.navy} />
           <Text style={[styles.chipText, { color: C.navy }]}>{category}</Text>
         </View>
         <View style={[styles.chip, { backgroundColor: `${tone}14` }]} testID="verification-chip">
-          <Ionicons name={verification.icon} size={14} color={tone} />
+          <Glyph name={verification.icon} size={14} color={tone} />
           <Text style={[styles.chipText, { color: tone }]}>{t(verification.text)}</Text>
         </View>
         {visibility ? (
@@ -63,7 +63,7 @@ export function ObservationFacts({ item, location, onViewMap }: Props) {
       </Text>
 
       <View style={styles.line}>
-        <Ionicons name="person-circle-outline" size={22} color={C.muted} />
+        <Glyph name="person-circle-outline" size={22} color={C.muted} />
         <View style={styles.fill}>
           <Text style={styles.author}>{author || t('Unknown author')}</Text>
           {time ? (
@@ -76,7 +76,7 @@ export function ObservationFacts({ item, location, onViewMap }: Props) {
 
       <View style={styles.place}>
         <View style={styles.line}>
-          <Ionicons name="location-outline" size={20} color={C.blue} />
+          <Glyph name="location-outline" size={20} color={C.blue} />
           <View style={styles.fill}>
             <Text style={styles.author}>{placeLabel || areaName || t('Location unavailable')}</Text>
             {item.locationPrecision === 'area' ? <Sub>{t('Approximate area location')}</Sub> : null}

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Glyph } from '@/ui/kit';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -40,7 +40,7 @@ export function AdditionalData({ state }: { state: ReportFormState }) {
         style={[ui.row, styles.header]}
       >
         <Text style={styles.headerText}>{title}</Text>
-        <Ionicons name={additionalOpen ? 'chevron-up' : 'chevron-down'} size={18} color={C.navy} />
+        <Glyph name={additionalOpen ? 'chevron-up' : 'chevron-down'} size={18} color={C.navy} />
       </Pressable>
       {additionalOpen ? (
         <View style={styles.body}>

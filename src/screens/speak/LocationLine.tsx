@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Glyph } from '@/ui/kit';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/state/i18n';
@@ -29,7 +29,7 @@ export function LocationLine({ placeName, browsingAddress, found, postalCode, bu
       style={styles.line}
       testID="speak-location"
     >
-      {busy ? <ActivityIndicator color={C.blue} /> : <Ionicons name="locate" size={20} color={C.blue} />}
+      {busy ? <ActivityIndicator color={C.blue} /> : <Glyph name="locate" size={20} color={C.blue} />}
       <View style={styles.texts}>
         <Text style={styles.place} numberOfLines={2}>
           {shown}

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Glyph } from '@/ui/kit/Glyph';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -314,7 +314,7 @@ function RowIcon({ name, label, onPress, disabled }: { name: 'search' | 'locate'
       hitSlop={4}
       style={[styles.icon, disabled && styles.dimmed]}
     >
-      <Ionicons name={name} size={20} color={C.navy} />
+      <Glyph name={name} size={20} color={C.navy} />
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Glyph } from '@/ui/kit/Glyph';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -25,7 +25,7 @@ export function OfflineIcon({ size = 20 }: Props) {
       style={styles.badge}
       testID="offline-icon"
     >
-      <Ionicons name="cloud-offline-outline" size={size} color={C.navy} />
+      <Glyph name="cloud-offline-outline" size={size} color={C.navy} />
     </View>
   );
 }
