@@ -117,6 +117,21 @@ describe('the feed', () => {
     expect(screen.queryByText('Allow location or choose a browsing location to see news from your country.')).toBeNull();
   });
 
+  test('a country lookup that failed offline is asked again when the device is back online', async () => {
+    const service = fullService();
+    service.answer('locations/country', new ApiError('NETWORK_ERROR', 'Unable to connect. Please try again.', 0, true));
+    renderWithApp(<Home />, { account: null, location: DAR });
+    await screen.findByText('Broken water pipe');
+    await act(async () => setOnline(false));
+    await flush();
+    expect(screen.getByText('Allow location or choose a browsing location to see news from your country.')).toBeTruthy();
+
+    service.answer('locations/country', { data: { countryCode: 'TZ' } });
+    await act(async () => setOnline(true));
+    await flush();
+    expect(await screen.findByText('National budget read')).toBeTruthy();
+  });
+
   test('a moved point forgets its country, also when the place returns to that point', async () => {
     const service = fullService();
     renderWithApp(<Home />, { account: null, location: DAR });

@@ -11,7 +11,7 @@ import {
   type Coordinate,
   type Place,
 } from '@/location';
-import { api } from '@/net';
+import { api, isOnline, subscribeConnectivity } from '@/net';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 
@@ -166,6 +166,19 @@ export function useHomeLocation(radiusMeters: number): HomeLocation {
   const point = pointText(awarenessLocation);
   const latitude = awarenessLocation?.latitude;
   const longitude = awarenessLocation?.longitude;
+  // A lookup that failed while offline is asked again once the device is back online.
+  const [countryAttempt, setCountryAttempt] = useState(0);
+  const answered = useRef(false);
+  useEffect(() => {
+    answered.current = Boolean(point && country && country.point === point);
+  }, [point, country]);
+  useEffect(
+    () =>
+      subscribeConnectivity(() => {
+        if (isOnline() && !answered.current) setCountryAttempt((attempt) => attempt + 1);
+      }),
+    [],
+  );
   useEffect(() => {
     // A stored answer counts only for its own point.
     if (latitude === undefined || longitude === undefined) return;
@@ -184,7 +197,7 @@ export function useHomeLocation(radiusMeters: number): HomeLocation {
       // A moved point forgets the answer, also for a later return to the same point.
       setCountry(null);
     };
-  }, [point, latitude, longitude]);
+  }, [point, latitude, longitude, countryAttempt]);
 
   let countryCode: string | null;
   if (point) countryCode = country && country.point === point ? country.countryCode : null;
