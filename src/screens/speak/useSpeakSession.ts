@@ -11,7 +11,7 @@ import {
   type LanguageCode,
   type Place,
 } from '@/location';
-import { ApiError, errorMessage, useRealtime } from '@/net';
+import { ApiError, errorMessage, isOnline, subscribeConnectivity, useRealtime } from '@/net';
 import type { Account, Update } from '@/state/context';
 import type { Translate } from '@/state/i18n';
 import { citationList, summarizeArea } from '@/ui/insight';
@@ -318,6 +318,17 @@ export function useSpeakSession(env: SpeakEnvironment) {
     poll,
     patch,
   ]);
+
+  // Coming back online brings fresh slides at once instead of at the next minute's poll.
+  useEffect(() => {
+    if (!armed) return undefined;
+    let wasOnline = isOnline();
+    return subscribeConnectivity(() => {
+      const online = isOnline();
+      if (online && !wasOnline) void poll(true);
+      wasOnline = online;
+    });
+  }, [armed, poll]);
 
   const accountId = env.account?.id ?? '';
   useRealtime(
