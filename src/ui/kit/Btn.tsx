@@ -13,13 +13,15 @@ type Props = {
   icon?: IconName;
   disabled?: boolean;
   compact?: boolean;
+  /** The label is the user's own text (a place's name), shown as typed, never looked up. */
+  verbatim?: boolean;
   testID?: string;
 };
 
-/** The standard button; `label` is a text key, translated here. */
-export function Btn({ label, onPress, secondary = false, icon, disabled = false, compact = false, testID }: Props) {
+/** The standard button; `label` is a text key, translated here unless it is `verbatim`. */
+export function Btn({ label, onPress, secondary = false, icon, disabled = false, compact = false, verbatim = false, testID }: Props) {
   const { t } = useI18n();
-  const text = t(label);
+  const text = verbatim ? label : t(label);
   const color = secondary ? C.blue : '#FFFFFF';
   return (
     <Pressable

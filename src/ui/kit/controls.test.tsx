@@ -74,3 +74,17 @@ describe('glyphs inside controls', () => {
     expect(screen.getByTestId(glyph, { includeHiddenElements: true })).toBeTruthy();
   });
 });
+
+describe('Btn', () => {
+  test.each([
+    ['a text key is shown in Kiswahili', false, 'Mwanzo'],
+    ["the user's own text stays as typed", true, 'Home'],
+  ])('%s', (_name, verbatim, shown) => {
+    render(
+      <LanguageProvider language="Kiswahili">
+        <Btn label="Home" verbatim={verbatim} onPress={() => {}} />
+      </LanguageProvider>,
+    );
+    expect(screen.getByRole('button', { name: shown })).toBeTruthy();
+  });
+});

@@ -173,6 +173,7 @@ export function LocationSelector({ value, onChange }: Props) {
             <Btn
               key={place.id}
               label={place.label}
+              verbatim
               secondary
               compact
               onPress={() => pick({ latitude: place.latitude, longitude: place.longitude }, place.label)}
