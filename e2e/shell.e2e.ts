@@ -94,7 +94,12 @@ test('a signed-in member sees the unread counts as badges on Community and Profi
 
   await signInThroughApi(page, VERIFIED);
   await page.goto('/home');
-  await expect(page.getByRole('tab', { name: 'Community' }).getByLabel(`${groups} unread`)).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'Profile' }).getByLabel(`${other} unread`)).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'Home' }).getByLabel(/unread/)).toHaveCount(0);
+  // Each tab speaks its own count; the drawn badge shows the number.
+  const community = page.getByRole('tab', { name: `Community, ${groups} unread`, exact: true });
+  const profile = page.getByRole('tab', { name: `Profile, ${other} unread`, exact: true });
+  await expect(community).toBeVisible();
+  await expect(community.getByText(String(groups), { exact: true })).toBeVisible();
+  await expect(profile).toBeVisible();
+  await expect(profile.getByText(String(other), { exact: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
 });
