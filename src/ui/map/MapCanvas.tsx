@@ -29,7 +29,7 @@ export function GroundLayer({ camera, size, look, routePath }: Frame & { look: M
   const grid = gridLines(camera, size);
   const at = (point: Coordinate) => toScreen(point, camera, size);
   return (
-    <Svg width={size.width} height={size.height} style={StyleSheet.absoluteFill} pointerEvents="none" testID="map-ground">
+    <Svg width={size.width} height={size.height} style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden testID="map-ground">
       <Rect x={0} y={0} width={size.width} height={size.height} fill={look.ground} />
       {grid.longitudes.map((longitude) => {
         const x = at({ latitude: camera.latitude, longitude }).x;

@@ -3,16 +3,14 @@ import { Image } from 'react-native';
 
 import { api } from '@/net';
 
+import { isDataPicture } from './dataPicture';
 import type { ServiceImageProps } from './ServiceImage.types';
-
-// A picture carried inside the address itself: PNG, JPEG or WebP, base64-encoded.
-const DATA_PICTURE = /^data:image\/(?:png|jpeg|webp);base64,[A-Za-z0-9+/=\s]+$/i;
 
 /** A picture from the service (with the session's bearer token) or from anywhere else. */
 export function ServiceImage({ url, fallback = null, onError, ...props }: ServiceImageProps) {
   const [failed, setFailed] = useState<string | null>(null);
   const source = useMemo(() => {
-    if (DATA_PICTURE.test(url)) return { uri: url };
+    if (isDataPicture(url)) return { uri: url };
     try {
       return api.imageSource(url);
     } catch {

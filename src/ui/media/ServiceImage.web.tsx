@@ -3,15 +3,13 @@ import { Image } from 'react-native';
 
 import { api } from '@/net';
 
+import { isDataPicture } from './dataPicture';
 import type { ServiceImageProps } from './ServiceImage.types';
-
-// A picture carried inside the address itself: PNG, JPEG or WebP, base64-encoded.
-const DATA_PICTURE = /^data:image\/(?:png|jpeg|webp);base64,[A-Za-z0-9+/=\s]+$/i;
 
 type Fetched = { uri: string; url: string } | { failed: true; url: string };
 
 function sourceFor(url: string): { uri: string; headers?: Record<string, string> } | null {
-  if (DATA_PICTURE.test(url)) return { uri: url };
+  if (isDataPicture(url)) return { uri: url };
   try {
     return api.imageSource(url);
   } catch {
