@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { API_URL } from '@/net';
 
 import type { Draft } from './types';
-import { createWriteQueue } from './writeQueue';
+import { createWriteQueue } from '@/net/writeQueue';
 
 const DRAFT_PREFIX = 'velmo.report-draft.v1:';
 const OWNER_PREFIX = 'velmo.report-draft-owner.v1:';

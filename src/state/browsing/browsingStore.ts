@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { DEFAULT_RADIUS_METERS, MAX_ADDRESS_LENGTH, validCoverage, type BrowsingLocation } from '@/location';
 
-import { createWriteQueue } from './writeQueue';
+import { createWriteQueue } from '@/net/writeQueue';
 
 const KEY_PREFIX = 'velmo.browsing.v1.';
 /** Oldest history entry kept: 7 days, in milliseconds. */
