@@ -3,12 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import { DEV_PASSWORD } from './seed/accounts';
 import { buildServer, type ServiceOptions } from './server';
 
-// `inject` loads a cookie helper that ships only as an ES module, which jest's CommonJS runtime
-// cannot load; the requests here carry no cookies, so a plain stand-in does.
-jest.mock('cookie', () => ({
-  stringifySetCookie: ({ name, value }: { name: string; value: string }) => `${name}=${encodeURIComponent(value)}`,
-}));
-
 // The first service of a test file draws the seeded pictures, which takes a few seconds under
 // jest's transform.
 jest.setTimeout(30_000);
