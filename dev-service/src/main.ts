@@ -23,7 +23,14 @@ async function start(): Promise<void> {
   process.on('SIGTERM', stop);
 }
 
-start().catch((error) => {
-  console.error(error);
+start().catch((error: NodeJS.ErrnoException) => {
+  if (error?.code === 'EADDRINUSE') {
+    console.error(
+      `Port ${port} is already in use (is another development service running?). ` +
+        `Stop it, or start on another port: PORT=${port + 1} npm start`,
+    );
+  } else {
+    console.error(error);
+  }
   process.exit(1);
 });
