@@ -133,8 +133,16 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
       req.raw.socket.destroy();
       return;
     }
+    const headers: Record<string, string> = fault.retryAfter !== null ? { 'Retry-After': fault.retryAfter } : {};
+    if (fault.body) {
+      // A hand-written answer, sent exactly as given: tests use it to play a hostile service.
+      return reply
+        .code(fault.status ?? 200)
+        .headers(headers)
+        .type('application/json; charset=utf-8')
+        .send(JSON.stringify(fault.body.value));
+    }
     if (fault.status !== null) {
-      const headers: Record<string, string> = fault.retryAfter !== null ? { 'Retry-After': fault.retryAfter } : {};
       const code = fault.code ?? (fault.status === 429 ? 'RATE_LIMITED' : `HTTP_${fault.status}`);
       return sendFailure(reply, new ApiFailure(fault.status, code, 'Injected fault', { headers }));
     }

@@ -11,6 +11,8 @@ export type Fault = {
   drop: boolean;
   delayMs: number;
   remaining: number;
+  /** An answer sent as is (with `status`, default 200) instead of the error envelope. */
+  body: { value: unknown } | null;
 };
 
 export const API_BASE = '/api/v1';
@@ -36,6 +38,8 @@ export function makeFault(input: {
   drop?: boolean;
   delayMs?: number;
   times?: number;
+  /** Present (even as JSON null) means: answer this JSON verbatim. */
+  body?: { value: unknown };
 }): Fault {
   return {
     id: newId(),
@@ -48,6 +52,7 @@ export function makeFault(input: {
     drop: input.drop ?? false,
     delayMs: input.delayMs ?? 0,
     remaining: input.times ?? 1,
+    body: input.body ?? null,
   };
 }
 
@@ -79,4 +84,5 @@ export const describeFault = (fault: Fault) => ({
   drop: fault.drop,
   delayMs: fault.delayMs,
   remaining: fault.remaining,
+  ...(fault.body ? { body: fault.body.value } : {}),
 });

@@ -59,3 +59,27 @@ test('the state view never shows secrets', async () => {
   expect(account.body.data).toMatchObject({ id: 'acc-amina', sessions: { total: 0, active: 0 } });
   expect((await service.call('GET', '/__dev/state/nothing')).status).toBe(404);
 });
+
+describe('a fault with a body answers it verbatim', () => {
+  test.each([
+    ['an object, default status 200', { data: { id: 'x', title: 7, photos: [{ url: 'javascript:alert(1)' }] } }, undefined, 200],
+    ['an array with a chosen status', [1, 'two', null], 202, 202],
+    ['JSON null', null, 200, 200],
+    ['a plain string on an error status', 'not an envelope', 500, 500],
+  ])('%s', async (_name, body, status, expected) => {
+    const made = await service.call('POST', '/__dev/faults', { body: { path: 'observations/*', method: 'GET', body, status } });
+    expect(made.status).toBe(201);
+    expect(made.body.data.body).toEqual(body);
+    const answer = await service.call('GET', 'observations/obs-anything');
+    expect(answer.status).toBe(expected);
+    expect(answer.headers['content-type']).toMatch(/^application\/json/);
+    expect(answer.body).toEqual(body);
+    // Used up: the route answers for itself again.
+    expect((await service.call('GET', 'observations/obs-anything')).body.error.code).toBe('NOT_FOUND');
+  });
+
+  test('the help list names the body', async () => {
+    const help = await service.call('GET', '/__dev/');
+    expect(help.body.data.controls.join('\n')).toMatch(/faults \{[^}]*body\?/);
+  });
+});

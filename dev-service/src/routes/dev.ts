@@ -91,7 +91,8 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx, hub: RealtimeHub, cont
         answer(reply, {
           controls: [
             'POST /__dev/reset',
-            'POST /__dev/faults {path, method?, status?, code?, retryAfter?, drop?, delayMs?, times?}',
+            'POST /__dev/faults {path, method?, status?, code?, retryAfter?, drop?, delayMs?, times?, body?}',
+            'POST /__dev/faults {path, body, status?}: answer the JSON body verbatim (status default 200)',
             'GET|DELETE /__dev/faults',
             'GET /__dev/messages?to=',
             'DELETE /__dev/messages',
@@ -122,6 +123,7 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx, hub: RealtimeHub, cont
           drop: body.bool('drop'),
           delayMs: body.number('delayMs', { min: 0, max: 120_000, integer: true }),
           times: body.number('times', { min: 1, max: 10_000, integer: true }),
+          body: body.given('body') ? { value: body.raw('body') } : undefined,
         });
         ctx.state.faults.push(fault);
         return answer(reply, describeFault(fault), 201);
