@@ -34,6 +34,8 @@ export type Fault = {
   drop?: boolean;
   delayMs?: number;
   times?: number;
+  /** Any JSON, answered verbatim with `status` (default 200): a hostile or broken service answer. */
+  body?: unknown;
 };
 
 /** Makes the next matching calls fail the way the fault says. */
