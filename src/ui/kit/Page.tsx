@@ -32,6 +32,8 @@ type Props = {
   contentStyle?: StyleProp<ViewStyle>;
   followBottom?: boolean;
   compact?: boolean;
+  /** The screen brings its own scrolling list (a virtualised one) instead of the page's scroll view. */
+  scroll?: boolean;
   children?: ReactNode;
   testID?: string;
 };
@@ -56,6 +58,7 @@ export function Page({
   contentStyle,
   followBottom = false,
   compact = false,
+  scroll: scrolls = true,
   children,
   testID,
 }: Props) {
@@ -137,21 +140,25 @@ export function Page({
           </View>
           {header}
           <PageKeyboardContext.Provider value={keyboard}>
-            <ScrollView
-              ref={scroll}
-              style={styles.fill}
-              contentContainerStyle={[styles.content, contentStyle]}
-              keyboardShouldPersistTaps="handled"
-              keyboardDismissMode="on-drag"
-              scrollEventThrottle={16}
-              onScroll={onScroll}
-              onContentSizeChange={onContentSizeChange}
-              onLayout={check}
-              testID="page-scroll"
-            >
-              {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
-              {children}
-            </ScrollView>
+            {scrolls ? (
+              <ScrollView
+                ref={scroll}
+                style={styles.fill}
+                contentContainerStyle={[styles.content, contentStyle]}
+                keyboardShouldPersistTaps="handled"
+                keyboardDismissMode="on-drag"
+                scrollEventThrottle={16}
+                onScroll={onScroll}
+                onContentSizeChange={onContentSizeChange}
+                onLayout={check}
+                testID="page-scroll"
+              >
+                {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+                {children}
+              </ScrollView>
+            ) : (
+              <View style={styles.fill}>{children}</View>
+            )}
             {footer ? (
               <View style={styles.footer} onLayout={check}>
                 {footer}
