@@ -1,159 +1,51 @@
-/** Kiswahili texts shared by the whole application: navigation, shared controls, notices and failures. */
+/** Texts that several screens share: buttons, visibility, places, kinds of content. */
 export const commonTexts: Readonly<Record<string, string>> = {
-  // Tab bar
-  Home: 'Mwanzo',
-  Map: 'Ramani',
-  Speak: 'Sikiliza',
-  Community: 'Jamii',
-  Profile: 'Wasifu',
-  '{count} unread': '{count} hazijasomwa',
-  unread: 'hazijasomwa',
-
-  // Page frame and shared controls
-  'Go back': 'Rudi nyuma',
   'Please wait...': 'Tafadhali subiri...',
   Cancel: 'Ghairi',
   Done: 'Sawa',
-  Save: 'Hifadhi',
-  Continue: 'Endelea',
-  'Saving...': 'Inahifadhi...',
   'Submitting...': 'Inatuma...',
   Refresh: 'Sasisha',
   'Load more': 'Pakia zaidi',
-  Previous: 'Nyuma',
   Next: 'Mbele',
   All: 'Zote',
   Public: 'Ya umma',
   Private: 'Ya faragha',
   Pending: 'Inasubiri',
-  Edit: 'Hariri',
-  Delete: 'Futa',
-  Share: 'Shiriki',
-  Location: 'Mahali',
-  Description: 'Maelezo',
-  Sources: 'Vyanzo',
   'Take photo': 'Piga picha',
-  'Choose photo': 'Chagua picha',
-  'Remove photo': 'Ondoa picha',
   'Retry image': 'Jaribu picha tena',
-  'Retry image upload': 'Jaribu tena kupakia picha',
-  'Google Maps': 'Google Maps',
-
-  // Offline indicator
-  'Offline — saved updates may be from your previous location':
-    'Nje ya mtandao — taarifa zilizohifadhiwa huenda ni za mahali ulipokuwa awali',
-  'Offline — reconnect for new updates': 'Nje ya mtandao — unganisha tena upate taarifa mpya',
-
-  // Date and time picker
   'Observed date and time (optional)': 'Tarehe na saa ya tukio (si lazima)',
-  'Event date (optional)': 'Tarehe ya tukio (si lazima)',
-  'Expiry date (optional)': 'Tarehe ya mwisho (si lazima)',
-  'Clear date and time': 'Futa tarehe na saa',
-  'Previous month': 'Mwezi uliopita',
-  'Next month': 'Mwezi ujao',
-  Hour: 'Saa',
-  Minute: 'Dakika',
-
-  // Choice lists and category picker
   Category: 'Aina',
-
-  // Account access notice
   'Sign In': 'Ingia',
-  'Verify account': 'Thibitisha akaunti',
-
-  // Photo picker
-  'Allow camera access to take a photo.': 'Ruhusu kamera ili upige picha.',
-  'Allow photo access to upload a photo.': 'Ruhusu ufikiaji wa picha ili upakie picha.',
-
-  // Categories and report states
-  Roads: 'Barabara',
-  Health: 'Afya',
-  Utilities: 'Huduma za msingi',
-  Events: 'Matukio',
-  Business: 'Biashara',
-  Education: 'Elimu',
-  Environment: 'Mazingira',
-  Safety: 'Usalama',
-  Other: 'Nyingine',
-  Unverified: 'Haijathibitishwa',
-  Verified: 'Imethibitishwa',
-  False: 'Si kweli',
-  Disputed: 'Inabishaniwa',
-  'Under review': 'Inakaguliwa',
-  'Pending review': 'Inasubiri ukaguzi',
-  Rejected: 'Imekataliwa',
-
-  // Push notification channels
-  'Messages and alerts': 'Ujumbe na tahadhari',
-  'Community updates': 'Taarifa za jamii',
-
-  // Connection and service failures
-  'You are offline. Reconnect to continue.': 'Huna mtandao. Unganisha tena ili kuendelea.',
-  'Unable to connect. Please try again.': 'Imeshindwa kuunganisha. Tafadhali jaribu tena.',
-  'The server returned an unexpected response.': 'Seva imetuma jibu lisilotarajiwa.',
-  'This service is temporarily unavailable.': 'Huduma hii haipatikani kwa muda.',
-  'This attachment is unavailable.': 'Kiambatisho hiki hakipatikani.',
-  'Payouts are not available in your country yet.': 'Malipo bado hayapatikani katika nchi yako.',
-  'Add and verify a phone number to receive payouts.':
-    'Ongeza na uthibitishe namba ya simu ili kupokea malipo.',
-  'Your balance is below the minimum payout.': 'Salio lako liko chini ya kiwango cha chini cha malipo.',
-  'A payout is already being processed.': 'Malipo tayari yanashughulikiwa.',
-  'Choose whether this report is public or private.': 'Chagua kama ripoti hii ni ya umma au ya faragha.',
-  'The selected sector is unavailable. Choose another sector or no sector.':
-    'Sekta uliyochagua haipatikani. Chagua sekta nyingine au usichague sekta yoyote.',
-  'A private report cannot be changed to public. Submit a separate public report.':
-    'Ripoti ya faragha haiwezi kubadilishwa kuwa ya umma. Tuma ripoti nyingine ya umma.',
-  'Allow device location to join this public group.':
-    'Ruhusu mahali pa kifaa ili ujiunge na kikundi hiki cha umma.',
-  'You must be inside the group radius or within 500 m of its edge to join.':
-    'Lazima uwe ndani ya eneo la kikundi au ndani ya mita 500 kutoka ukingo wake ili ujiunge.',
-  'Your current password was not accepted.': 'Nenosiri lako la sasa halikukubaliwa.',
-  'Another active administrator is required before this account can be removed.':
-    'Msimamizi mwingine aliye hai anahitajika kabla akaunti hii haijaondolewa.',
-  'This service is not available yet.': 'Huduma hii bado haipatikani.',
-  'Check your sign-in details.': 'Hakiki taarifa zako za kuingia.',
-  'Please sign in to continue.': 'Tafadhali ingia ili kuendelea.',
-  'Your session has ended. Please sign in again.': 'Muda wako wa kuingia umekwisha. Tafadhali ingia tena.',
-  'Verify this email or phone before using it to sign in.':
-    'Thibitisha barua pepe au simu hii kabla ya kuitumia kuingia.',
-  'This contact is already linked to another account.':
-    'Mawasiliano haya tayari yameunganishwa na akaunti nyingine.',
-  'Your account already has this type of sign-in contact.':
-    'Akaunti yako tayari ina aina hii ya mawasiliano ya kuingia.',
-  'Verify your account before continuing.': 'Thibitisha akaunti yako kabla ya kuendelea.',
-  'This information changed. Refresh and try again.':
-    'Taarifa hizi zimebadilika. Sasisha kisha ujaribu tena.',
-  'Refresh this page before saving.': 'Sasisha ukurasa huu kabla ya kuhifadhi.',
-  'Too many requests. Please try again later.': 'Maombi ni mengi mno. Tafadhali jaribu tena baadaye.',
-  'Your request limit has been reached. Please try again later.':
-    'Umefikia kikomo cha maombi yako. Tafadhali jaribu tena baadaye.',
-  'This content is unavailable.': 'Maudhui haya hayapatikani.',
-  'You do not have access to this content.': 'Huna ruhusa ya kuona maudhui haya.',
-  'This code or link has expired or was already used.':
-    'Msimbo au kiungo hiki kimeisha muda wake au kimeshatumika.',
-  'Please check the submitted fields.': 'Tafadhali hakiki sehemu ulizojaza.',
-  'Your attachment is still processing.': 'Kiambatisho chako bado kinashughulikiwa.',
-  'This code is wrong or has expired.': 'Msimbo huu si sahihi au umeisha muda wake.',
-  'Enter a valid phone number and code.': 'Weka namba sahihi ya simu na msimbo.',
-  'Please wait a minute before requesting another code.':
-    'Tafadhali subiri dakika moja kabla ya kuomba msimbo mwingine.',
-  'Too many codes were requested. Please try again later.':
-    'Misimbo mingi mno imeombwa. Tafadhali jaribu tena baadaye.',
-  'SMS codes are temporarily unavailable.': 'Misimbo ya SMS haipatikani kwa muda.',
-
-  // Account action failures
-  'Allow notifications in your device settings to enable push alerts.':
-    'Ruhusu arifa katika mipangilio ya kifaa chako ili kuwasha arifa za papo hapo.',
-  'Select an available area.': 'Chagua eneo linalopatikana.',
-  'Account settings are temporarily unavailable.': 'Mipangilio ya akaunti haipatikani kwa muda.',
-  'Registration is temporarily unavailable.': 'Usajili haupatikani kwa muda.',
-  'Community joining is temporarily unavailable. Refresh and try again.':
-    'Kujiunga na jamii hakupatikani kwa muda. Sasisha kisha ujaribu tena.',
-
-  // Location services
-  'Location permission was denied. You can search for a place instead.':
-    'Ruhusa ya mahali imekataliwa. Badala yake unaweza kutafuta mahali.',
-  'Location lookup is unavailable. Try again or enter a location manually.':
-    'Utafutaji wa mahali haupatikani. Jaribu tena au weka mahali mwenyewe.',
-  'Location data from Google Maps': 'Data ya mahali kutoka Google Maps',
+  'Guest explorer': 'Mvinjari mgeni',
+  Member: 'Mwanachama',
+  Notifications: 'Arifa',
+  English: 'Kiingereza',
+  Kiswahili: 'Kiswahili',
+  Moderator: 'Mratibu',
+  'Use my location': 'Tumia mahali nilipo',
+  'Current location': 'Mahali ulipo sasa',
+  'Followed places': 'Maeneo unayofuatilia',
+  'Choose a location': 'Chagua mahali',
+  'Location unavailable': 'Mahali hapapatikani',
+  'Address unavailable': 'Anwani haipatikani',
+  'Selected location': 'Mahali palipochaguliwa',
+  Stopped: 'Imesimama',
+  Updated: 'Imesasishwa',
+  Report: 'Ripoti',
+  News: 'Habari',
+  Announcement: 'Tangazo',
+  Alerts: 'Tahadhari',
+  Groups: 'Vikundi',
+  'My Reports': 'Ripoti Zangu',
+  'Community report': 'Ripoti ya jamii',
+  Comments: 'Maoni',
+  'Add a comment...': 'Ongeza maoni...',
+  Media: 'Picha',
+  Announcements: 'Matangazo',
+  'Ask AI': 'Uliza AI',
+  'No reports nearby.': 'Hakuna ripoti karibu.',
+  'Saved Places': 'Maeneo Yaliyohifadhiwa',
+  'Sector reports': 'Ripoti za sekta',
+  'Send message': 'Tuma ujumbe',
+  Tirabelo: 'Tirabelo',
 };

@@ -1,32 +1,86 @@
-import { accountTexts } from './account';
-import { mapExtra } from './extra/map';
-import { reportsExtra } from './extra/reports';
-import { homeExtra } from './extra/home';
-import { speakExtra } from './extra/speak';
-import { communityExtra } from './extra/community';
-import { communityPostsExtra } from './extra/communityPosts';
-import { accountExtra } from './extra/account';
-import { assistantExtra } from './extra/assistant';
+import { aboutTexts } from './about';
+import { accountDataTexts } from './account-data';
+import { alertsTexts } from './alerts';
+import { appTexts } from './app';
+import { assistantTexts } from './assistant';
 import { commonTexts } from './common';
 import { communityTexts } from './community';
-import { placeTexts } from './places';
-import { reportTexts } from './reports';
+import { createGroupTexts } from './create-group';
+import { errorsTexts } from './errors';
+import { followedAreasTexts } from './followed-areas';
+import { groupTexts } from './group';
+import { homeTexts } from './home';
+import { insightTexts } from './insight';
+import { locationTexts } from './location';
+import { mapTexts } from './map';
+import { myReportsTexts } from './my-reports';
+import { narrationTexts } from './narration';
+import { observationTexts } from './observation';
+import { observationsTexts } from './observations';
+import { onboardingTexts } from './onboarding';
+import { outboxTexts } from './outbox';
+import { pendingReportsTexts } from './pending-reports';
+import { pickersTexts } from './pickers';
+import { placesTexts } from './places';
+import { preferencesTexts } from './preferences';
+import { privacyTexts } from './privacy';
+import { profileSetupTexts } from './profile-setup';
+import { profileTexts } from './profile';
+import { reportTexts } from './report';
+import { rewardsTexts } from './rewards';
+import { sectorReportsTexts } from './sector-reports';
+import { shellTexts } from './shell';
+import { signInDetailsTexts } from './sign-in-details';
+import { signInTexts } from './sign-in';
+import { speakTexts } from './speak';
+import { tripTexts } from './trip';
+import { verificationTexts } from './verification';
+import { weatherTexts } from './weather';
 
-/** The dictionary's sections, by the screens that use them. */
+/**
+ * The dictionary, one file per screen or feature that shows the texts. A text
+ * that several screens share lives in `common`. New texts waiting to be filed
+ * into their screen's file stay in a `pending-*` file of their own until then.
+ */
 export const swSections: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   common: commonTexts,
-  account: accountTexts,
-  places: placeTexts,
-  reports: reportTexts,
+  shell: shellTexts,
+  app: appTexts,
+  errors: errorsTexts,
+  observations: observationsTexts,
+  location: locationTexts,
+  places: placesTexts,
+  weather: weatherTexts,
+  signIn: signInTexts,
+  signInDetails: signInDetailsTexts,
+  profile: profileTexts,
+  preferences: preferencesTexts,
+  privacy: privacyTexts,
+  profileSetup: profileSetupTexts,
+  accountData: accountDataTexts,
+  rewards: rewardsTexts,
+  followedAreas: followedAreasTexts,
+  home: homeTexts,
+  map: mapTexts,
+  trip: tripTexts,
+  speak: speakTexts,
+  narration: narrationTexts,
+  insight: insightTexts,
+  pickers: pickersTexts,
+  report: reportTexts,
+  outbox: outboxTexts,
+  pendingReports: pendingReportsTexts,
+  myReports: myReportsTexts,
+  sectorReports: sectorReportsTexts,
+  observation: observationTexts,
+  verification: verificationTexts,
   community: communityTexts,
-  mapExtra,
-  reportsExtra,
-  homeExtra,
-  speakExtra,
-  communityExtra,
-  communityPostsExtra,
-  accountExtra,
-  assistantExtra,
+  group: groupTexts,
+  createGroup: createGroupTexts,
+  assistant: assistantTexts,
+  alerts: alertsTexts,
+  onboarding: onboardingTexts,
+  about: aboutTexts,
 };
 
 /**

@@ -1,0 +1,23 @@
+/** The map screen, its carousel and what it shares with the trip and the map kit. */
+export const mapTexts: Readonly<Record<string, string>> = {
+  'Plan a trip': 'Panga safari',
+  'Satellite map': 'Ramani ya setilaiti',
+  'Street map': 'Ramani ya barabara',
+  'Selected map pin': 'Alama iliyochaguliwa kwenye ramani',
+  'Updating reports': 'Inasasisha ripoti',
+  'Reports unavailable': 'Ripoti hazipatikani',
+  'Reports ready': 'Ripoti ziko tayari',
+  'Offline — previously loaded reports': 'Nje ya mtandao — ripoti zilizopakiwa awali',
+  'Weather for {place}': 'Hali ya hewa ya {place}',
+  'this area': 'eneo hili',
+  'Loading weather…': 'Inapakia hali ya hewa…',
+  'Checking for reports in this area…': 'Inatafuta ripoti katika eneo hili…',
+  '{count} reports in this area': 'Ripoti {count} katika eneo hili',
+  'No reports nearby. This does not establish that the place is safe.':
+    'Hakuna ripoti karibu. Hii haimaanishi kwamba mahali hapa ni salama.',
+  'Previous feed': 'Slaidi iliyotangulia',
+  'Weather slide': 'Slaidi ya hali ya hewa',
+  'Pause automatic sliding': 'Simamisha kusogeza kiotomatiki',
+  'Start automatic sliding': 'Anza kusogeza kiotomatiki',
+  'Next feed': 'Slaidi inayofuata',
+};

@@ -1,0 +1,19 @@
+/** Drafts, the outbox and report submission. */
+export const outboxTexts: Readonly<Record<string, string>> = {
+  'Report uploaded': 'Ripoti imepakiwa',
+  '{count} saved reports were uploaded.': 'Ripoti {count} zilizohifadhiwa zimepakiwa.',
+  'Pending reports': 'Ripoti zinazosubiri',
+  'Report is currently uploading.': 'Ripoti inapakiwa kwa sasa.',
+  'Photo upload failed.': 'Kupakia picha kumeshindikana.',
+  'A queued photo was rejected. Remove this pending report and submit it again without that photo.':
+    'Picha iliyokuwa ikisubiri imekataliwa. Ondoa ripoti hii inayosubiri kisha uitume tena bila picha hiyo.',
+  'Could not save your draft.': 'Imeshindwa kuhifadhi rasimu yako.',
+  'Could not discard your draft.': 'Imeshindwa kufuta rasimu yako.',
+  'Add the exact location so the sector can find the problem.': 'Ongeza mahali halisi ili sekta iweze kupata tatizo.',
+  'Use at least 5 characters for the title.': 'Tumia angalau herufi 5 kwa kichwa.',
+  'Please enter a valid observation time.': 'Tafadhali weka muda sahihi wa tukio.',
+  'Please describe what is happening and confirm the event location.':
+    'Tafadhali eleza kinachoendelea na uthibitishe mahali pa tukio.',
+  'This image exceeds the upload size limit.': 'Picha hii inazidi kikomo cha ukubwa wa kupakia.',
+  'This image could not be processed.': 'Picha hii haikuweza kuchakatwa.',
+};

@@ -1,0 +1,8 @@
+/** The pending reports screen. */
+export const pendingReportsTexts: Readonly<Record<string, string>> = {
+  'Waiting to upload': 'Inasubiri kupakiwa',
+  'Uploading...': 'Inapakiwa...',
+  'Needs attention': 'Inahitaji uangalizi',
+  'Remove pending report': 'Ondoa ripoti inayosubiri',
+  'No pending reports.': 'Hakuna ripoti zinazosubiri.',
+};

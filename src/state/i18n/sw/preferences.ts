@@ -1,0 +1,7 @@
+/** The preferences screen. */
+export const preferencesTexts: Readonly<Record<string, string>> = {
+  Settings: 'Mipangilio',
+  'Background notifications': 'Arifa za chinichini',
+  'Background alerts are currently unavailable. You can read updates in Alerts.':
+    'Tahadhari za chinichini hazipatikani kwa sasa. Unaweza kusoma taarifa katika Tahadhari.',
+};
