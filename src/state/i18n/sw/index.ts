@@ -19,7 +19,7 @@ import { observationTexts } from './observation';
 import { observationsTexts } from './observations';
 import { onboardingTexts } from './onboarding';
 import { outboxTexts } from './outbox';
-import { pendingReportsTexts } from './pending-reports';
+import { pendingReportsTexts } from './reports-pending';
 import { pickersTexts } from './pickers';
 import { placesTexts } from './places';
 import { preferencesTexts } from './preferences';
