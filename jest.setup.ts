@@ -22,6 +22,13 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The app imports its one icon family on its own, so that only Ionicons ships.
+// Tests fake glyphs by mocking the package root; the family follows that mock.
+jest.mock('@expo/vector-icons/Ionicons', () => ({
+  __esModule: true,
+  default: require('@expo/vector-icons').Ionicons,
+}));
+
 jest.mock('expo-crypto', () => ({
   randomUUID: jest.fn(() => require('node:crypto').randomUUID()),
 }));
