@@ -40,6 +40,8 @@ const LIGHTS: Record<string, Record<string, string>> = {
 
 export const ARTWORK: Artwork[] = [
   { src: 'logo.svg', out: 'branding/logo.png', width: 201, height: 60, scales: [1, 2, 3] },
+  { src: 'app-icon.svg', out: 'branding/app-icon-192.png', width: 192, height: 192 },
+  { src: 'app-icon.svg', out: 'branding/app-icon-512.png', width: 512, height: 512 },
   ...tabs,
   { src: 'feed-news.svg', out: 'feed/feed-news.png', width: 144, height: 144 },
   { src: 'feed-update.svg', out: 'feed/feed-update.png', width: 144, height: 144 },
