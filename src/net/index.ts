@@ -11,6 +11,8 @@ export {
 export { ApiError, ERROR_MESSAGES, errorMessage, listData, OFFLINE_NOTICE } from './errors';
 export { loadingActivity } from './loadingActivity';
 export { offlineCache } from './offlineCache';
+export { openOutside, openWithSystem } from './openOutside';
+export { INVALID_LINK_CODE, outsideAddress } from './outsideAddress';
 export { requestPushPermission, unregisterDevice } from './push';
 export { onSessionExpired } from './sessionExpiry';
 export type { ApiAnswer, RequestOptions, SessionTokens } from './types';

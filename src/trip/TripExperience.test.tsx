@@ -366,7 +366,7 @@ describe('opening a card', () => {
   test.each([
     ['a group opens its group screen', { items: [{ id: 'g1', name: 'Traders', visibility: 'public', centre: { coordinates: [39.2, -6.8] } }] }, null, 'Traders', ['/group/[name]', { name: 'g1' }]],
     ['a report opens its detail without the prefix', null, { id: 'o7', properties: { title: 'Pothole' } }, 'Pothole', ['/observation/[id]', { id: 'o7' }]],
-    ['news opens its https link', null, { id: 'n1', properties: { title: 'Jobs', sourceKind: 'tirabelo_opportunity', externalURL: 'https://jobs.example' } }, 'Jobs', 'https://jobs.example'],
+    ['news opens its https link', null, { id: 'n1', properties: { title: 'Jobs', sourceKind: 'tirabelo_opportunity', externalURL: 'https://jobs.example/apply' } }, 'Jobs', 'https://jobs.example/apply'],
     ['news with a plain http link opens nothing', null, { id: 'n2', properties: { title: 'Old', sourceKind: 'tirabelo_opportunity', externalURL: 'http://old.example' } }, 'Old', null],
   ])('%s', async (_name, groups, observation, title, opened) => {
     serve({

@@ -1,11 +1,10 @@
 import { useIsFocused, useRouter } from 'expo-router';
-import * as WebBrowser from 'expo-web-browser';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DEFAULT_RADIUS_METERS, deviceLocation, placeAddress, type BrowsingLocation, type Place } from '@/location';
-import { api, useOnline } from '@/net';
+import { api, openOutside, useOnline } from '@/net';
 import { setTripTracking } from '@/state/browsing';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
@@ -217,7 +216,7 @@ function TripScreen({ satellite: initialSatellite, onClose }: Props) {
     } else if (card.kind !== 'News') {
       router.push({ pathname: '/observation/[id]', params: { id: card.id.replace(/^report:/, '') } });
     } else if (card.external?.startsWith('https://')) {
-      void WebBrowser.openBrowserAsync(card.external).catch(() => undefined);
+      void openOutside(card.external).catch(() => undefined);
     }
   };
 

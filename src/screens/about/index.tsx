@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
-import * as WebBrowser from 'expo-web-browser';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { openOutside } from '@/net';
 import { useI18n } from '@/state/i18n';
 import { Brand, C, MenuRow, Page, T, ui } from '@/ui';
 
@@ -27,7 +27,7 @@ export default function About() {
       </Text>
       <Text
         accessibilityRole="link"
-        onPress={() => void WebBrowser.openBrowserAsync(OSM_COPYRIGHT_URL).catch(() => undefined)}
+        onPress={() => void openOutside(OSM_COPYRIGHT_URL).catch(() => undefined)}
         style={styles.link}
       >
         {t('© OpenStreetMap contributors · ODbL')}

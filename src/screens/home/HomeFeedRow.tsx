@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { openOutside } from '@/net';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 import { C, S } from '@/ui';
@@ -9,7 +10,6 @@ import { C, S } from '@/ui';
 import type { FeedEntry } from './feed';
 import { feedRow, oneLine, shortDate } from './feedRow';
 import { FeedThumb } from './FeedThumb';
-import { openInBrowser } from './openAddress';
 
 type Props = { entry: FeedEntry };
 
@@ -32,7 +32,7 @@ export function HomeFeedRow({ entry }: Props) {
     }
     const target = row.target;
     if ('browser' in target) {
-      openInBrowser(target.browser).catch(() => undefined);
+      openOutside(target.browser).catch(() => undefined);
       return;
     }
     router.push(target);

@@ -20,4 +20,3 @@ export { FeedThumb } from './FeedThumb';
 export { HomeFeedRow } from './HomeFeedRow';
 export { MAKER_WEB_DOMAIN, hostName, isMakerAddress, parseAddress } from './links';
 export { More } from './More';
-export { openExternal, openInBrowser } from './openAddress';

@@ -1,5 +1,4 @@
 import { useRouter } from 'expo-router';
-import * as WebBrowser from 'expo-web-browser';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,7 +11,7 @@ import {
   type Coordinate,
   type Place,
 } from '@/location';
-import { api, ApiError } from '@/net';
+import { api, ApiError, openOutside } from '@/net';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 import { categoryLabel, categoryTitle } from '@/state/observation';
@@ -295,7 +294,7 @@ export default function MapScreen() {
     if (!selectedFeature) return;
     if (opportunity) {
       const link = selectedFeature.properties.externalURL;
-      void WebBrowser.openBrowserAsync(typeof link === 'string' && link ? link : MAKER_WEB_ADDRESS).catch(() => undefined);
+      void openOutside(typeof link === 'string' && link ? link : MAKER_WEB_ADDRESS).catch(() => undefined);
       return;
     }
     router.push({ pathname: '/observation/[id]', params: { id: selectedFeature.id } });

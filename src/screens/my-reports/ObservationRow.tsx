@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openInBrowser } from '@/screens/home/openAddress';
+import { openOutside } from '@/net';
 import { detailDate } from '@/screens/observation/detail';
 import { useI18n } from '@/state/i18n';
 import type { Report } from '@/state/observation';
@@ -23,7 +23,7 @@ export function ObservationRow({ item }: Props) {
   const open = () => {
     const target = row.target;
     if ('browser' in target) {
-      openInBrowser(target.browser).catch(() => undefined);
+      openOutside(target.browser).catch(() => undefined);
       return;
     }
     router.push(target);

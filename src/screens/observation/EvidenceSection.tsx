@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { openOutside } from '@/net';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 import type { Observation } from '@/state/observation';
@@ -7,7 +8,6 @@ import { RemoteState, type Paged } from '@/state/remote';
 import { Btn, C, Field, Label, S, T } from '@/ui';
 import { More } from '@/screens/home/More';
 import { parseAddress } from '@/screens/home/links';
-import { openInBrowser } from '@/screens/home/openAddress';
 
 import { canReview, evidenceState, MIN_EXPLANATION, type EvidenceItem } from './detail';
 
@@ -46,7 +46,7 @@ export function EvidenceSection({ observation, list, busy, reason, onReason, onR
             {item.explanation ? <Text style={styles.body}>{item.explanation}</Text> : null}
             {typeof link === 'string' && link ? (
               webAddress(link) ? (
-                <Pressable accessibilityRole="link" accessibilityLabel={link} onPress={() => openInBrowser(link.trim()).catch(() => undefined)}>
+                <Pressable accessibilityRole="link" accessibilityLabel={link} onPress={() => openOutside(link).catch(() => undefined)}>
                   <Text style={styles.link}>{link}</Text>
                 </Pressable>
               ) : (

@@ -3,12 +3,11 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { api, ApiError } from '@/net';
+import { api, ApiError, openWithSystem } from '@/net';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 import type { Observation } from '@/state/observation';
 import { RemoteState, usePaged, useResource } from '@/state/remote';
-import { openExternal } from '@/screens/home/openAddress';
 import { Btn, C, IconButton, Page, S, Sub, T } from '@/ui';
 
 import { CommentsSection } from './CommentsSection';
@@ -107,7 +106,7 @@ export default function ObservationDetail() {
 
   const viewMap = (point: { latitude: number; longitude: number }) => {
     setActionError('');
-    openExternal(mapSearchUrl(point)).catch(() => setActionError('Could not open the map.'));
+    openWithSystem(mapSearchUrl(point)).catch(() => setActionError('Could not open the map.'));
   };
 
   const saved = item?.viewer?.saved === true;

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { openOutside } from '@/net';
 import { useI18n } from '@/state/i18n';
-import { isGoogleMapsLink, openExternalLink } from '@/ui/insight';
+import { isGoogleMapsLink } from '@/ui/insight';
 import { Sub } from '@/ui/kit';
 import { C, S, T } from '@/ui/theme';
 
@@ -39,7 +40,7 @@ export function NearbyServicesList({ nearby, open, onToggle }: Props) {
                   <Pressable
                     accessibilityRole="link"
                     accessibilityLabel={`${t('Google Maps')}: ${place.name ?? ''}`}
-                    onPress={() => void openExternalLink(mapsUrl)}
+                    onPress={() => void openOutside(mapsUrl).catch(() => undefined)}
                   >
                     <Text style={styles.link}>{t('Google Maps')}</Text>
                   </Pressable>

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { openOutside } from '@/net';
 import { useI18n } from '@/state/i18n';
-import { openExternalLink } from '@/ui/insight';
 import { C, S, T } from '@/ui/theme';
 
 import type { Weather } from './records';
@@ -30,7 +30,7 @@ export function WeatherLine({ weather }: Props) {
       <Text style={styles.detail}>
         {`${t('Wind')} ${Math.round(weather.windKmh)} km/h · ${t('Humidity')} ${Math.round(weather.humidityPercent)}%`}
       </Text>
-      <Pressable accessibilityRole="link" accessibilityLabel={link} onPress={() => void openExternalLink(WEATHER_PROVIDER_URL)}>
+      <Pressable accessibilityRole="link" accessibilityLabel={link} onPress={() => void openOutside(WEATHER_PROVIDER_URL).catch(() => undefined)}>
         <Text style={styles.link}>{link}</Text>
       </Pressable>
     </View>

@@ -2,11 +2,11 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { openOutside } from '@/net';
 import { useI18n } from '@/state/i18n';
 import { C, S, T } from '@/ui/theme';
 
 import { CITATIONS_SHOWN, citationKey, citationLabel, citationList, citationTarget } from './citations';
-import { openExternalLink } from './openLink';
 import type { Citation } from './types';
 
 type Props = {
@@ -29,7 +29,7 @@ export function CitationLinks({ citations, collapsible = false }: Props) {
 
   const press = (citation: Citation) => {
     const target = citationTarget(citation);
-    if (target.kind === 'link') void openExternalLink(target.url);
+    if (target.kind === 'link') openOutside(target.url).catch(() => undefined);
     else if (target.kind === 'route') router.push(target.params ? { pathname: target.pathname, params: target.params } as never : (target.pathname as never));
   };
 

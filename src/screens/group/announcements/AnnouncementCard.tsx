@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { errorMessage } from '@/net';
+import { errorMessage, openWithSystem } from '@/net';
 import { useI18n } from '@/state/i18n';
 import { C, Glyph, privacyText, S, T } from '@/ui';
 
 import { GroupImage } from '../GroupImage';
 import { AnnouncementText } from './AnnouncementText';
 import { authorLine, cardDate, eventDate, MEMBER_JOINED } from './announcementRules';
-import { openWebAddress } from './openAddress';
+import { linkTitle, mapLinkTitle } from './linkTitles';
 import type { Announcement } from './types';
 
 type Props = {
@@ -28,7 +28,7 @@ export function AnnouncementCard({ item, onOpenFailure }: Props) {
   const mapUrl = item.mapUrl?.trim() ?? '';
 
   const open = (address: string) => {
-    openWebAddress(address).catch((failure: unknown) => onOpenFailure(errorMessage(failure)));
+    openWithSystem(address, { http: true }).catch((failure: unknown) => onOpenFailure(errorMessage(failure)));
   };
 
   return (
@@ -54,7 +54,12 @@ export function AnnouncementCard({ item, onOpenFailure }: Props) {
           ) : null}
         </View>
 
-        {event ? <Text style={styles.event}>{`${t('Event date (optional)')}: ${event}`}</Text> : null}
+        {event ? (
+          <View style={styles.eventRow} testID="announcement-event">
+            <Glyph name="calendar-outline" size={16} color={C.navy} />
+            <Text style={styles.event}>{t('Event on {date}', { date: event })}</Text>
+          </View>
+        ) : null}
 
         {joined ? (
           <Text style={styles.body}>{`${author} ${t('joined the group')}`}</Text>
@@ -77,7 +82,7 @@ export function AnnouncementCard({ item, onOpenFailure }: Props) {
               <Pressable accessibilityRole="link" accessibilityLabel={t('Open link')} onPress={() => open(linkUrl)} style={styles.row}>
                 <Glyph name="link-outline" size={18} color={C.blue} />
                 <Text style={styles.linkText} numberOfLines={2}>
-                  {linkUrl}
+                  {linkTitle(linkUrl)}
                 </Text>
               </Pressable>
             ) : null}
@@ -87,7 +92,7 @@ export function AnnouncementCard({ item, onOpenFailure }: Props) {
                 <View style={styles.rowText}>
                   <Text style={styles.rowTitle}>{t('Open map')}</Text>
                   <Text style={styles.linkText} numberOfLines={1}>
-                    {mapUrl}
+                    {mapLinkTitle(mapUrl)}
                   </Text>
                 </View>
               </Pressable>
@@ -108,7 +113,8 @@ const styles = StyleSheet.create({
   heading: { flex: 1 },
   author: { fontSize: T.body, fontWeight: '700', color: C.ink },
   meta: { fontSize: T.caption, color: C.muted },
-  event: { fontSize: T.caption, color: C.navy, fontWeight: '600' },
+  eventRow: { flexDirection: 'row', alignItems: 'center', gap: S.xs },
+  event: { flex: 1, fontSize: T.caption, color: C.navy, fontWeight: '600' },
   title: { fontSize: T.section, fontWeight: '700', color: C.ink },
   body: { fontSize: T.body, lineHeight: 20, color: C.ink },
   picture: { marginTop: S.xs },

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { openWithSystem } from '@/net';
 import { useI18n } from '@/state/i18n';
 import { C, T } from '@/ui';
 
 import { textRuns } from './announcementRules';
-import { openWebAddress } from './openAddress';
 
 type Props = {
   text: string | null | undefined;
@@ -23,7 +23,7 @@ export function AnnouncementText({ text, style }: Props) {
             accessibilityRole="link"
             accessibilityHint={t('Open link')}
             style={styles.link}
-            onPress={() => void openWebAddress(run.text).catch(() => undefined)}
+            onPress={() => void openWithSystem(run.text, { http: true }).catch(() => undefined)}
           >
             {run.text}
           </Text>

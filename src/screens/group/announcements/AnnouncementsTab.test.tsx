@@ -78,10 +78,11 @@ describe('the list', () => {
     await screen.findByText('Night patrol');
     const [mapRow] = screen.getAllByRole('link', { name: 'Open map' });
     fireEvent.press(mapRow);
-    await waitFor(() => expect(screen.getByTestId('message-line').props.children).toBe('Unable to connect. Please try again.'));
+    await waitFor(() => expect(screen.getByTestId('message-line').props.children).toBe('This content is unavailable.'));
     expect(open).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('link', { name: 'Open link' }));
     await waitFor(() => expect(open).toHaveBeenCalledWith('https://velmo.co.tz/x'));
+    await waitFor(() => expect(screen.getByTestId('message-line').props.children).toBe('Unable to connect. Please try again.'));
   });
 
   test('an empty list says so; a failed one offers a retry that loads again', async () => {

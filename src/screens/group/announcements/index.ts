@@ -2,5 +2,4 @@
 export { AnnouncementsTab } from './AnnouncementsTab';
 export { AnnouncementText } from './AnnouncementText';
 export { shownAnnouncements, textRuns, webAddress } from './announcementRules';
-export { openWebAddress } from './openAddress';
 export type { Announcement } from './types';

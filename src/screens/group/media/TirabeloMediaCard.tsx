@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { openWithSystem } from '@/net';
 import { useI18n } from '@/state/i18n';
 import { C, Glyph, privacyText, S, T } from '@/ui';
 import { ServiceImage } from '@/ui/media';
 
-import { openWebAddress } from '../announcements/openAddress';
 import { promotedFooter, promotedTime } from './mediaFeed';
 import type { PromotedItem } from './types';
 
@@ -29,7 +29,7 @@ export function TirabeloMediaCard({ item, locale }: Props) {
       accessibilityLabel={`${t('Tirabelo')}: ${title}`}
       accessibilityState={{ disabled: !url }}
       disabled={!url}
-      onPress={() => void openWebAddress(url).catch(() => undefined)}
+      onPress={() => void openWithSystem(url).catch(() => undefined)}
       style={styles.card}
       testID={`tirabelo-${item.id}`}
     >

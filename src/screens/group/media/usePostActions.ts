@@ -1,10 +1,9 @@
 import { randomUUID } from 'expo-crypto';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { api, errorMessage } from '@/net';
+import { api, errorMessage, openWithSystem } from '@/net';
 import { privacyText } from '@/ui';
 
-import { openWebAddress } from '../announcements/openAddress';
 import { countOf, shareMessage } from './mediaFeed';
 import { openShareSheet } from './shareSheet';
 import type { MediaPost, ShareAnswer } from './types';
@@ -109,7 +108,7 @@ export function usePostActions({ post, groupId, groupName, verified, reloadComme
 
   const openShared = () => {
     setError('');
-    openWebAddress(sharedUrl).catch((failure: unknown) => setError(errorMessage(failure)));
+    openWithSystem(sharedUrl).catch((failure: unknown) => setError(errorMessage(failure)));
   };
 
   return { post: copy, busy, error, comment, setComment, sharedUrl, like, sendComment, share, openShared };
