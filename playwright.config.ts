@@ -34,6 +34,7 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
+  globalTeardown: './e2e/helpers/teardown.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
@@ -46,6 +47,9 @@ export default defineConfig({
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
     browserName: 'chromium',
+    // The exported build registers a service worker; only the tests of the
+    // installed app let it run, so routed or cut-off requests reach the page as before.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -64,13 +68,14 @@ export default defineConfig({
       stderr: 'pipe',
     },
     {
-      command: `node node_modules/.bin/expo export --platform web --clear --output-dir dist/e2e-web-${webPort} && node scripts/serve-web.js dist/e2e-web-${webPort} ${webPort}`,
+      command: `node node_modules/.bin/expo export --platform web --clear --output-dir dist/e2e-web-${webPort} && node scripts/finish-web.js dist/e2e-web-${webPort} && node scripts/serve-web.js dist/e2e-web-${webPort} ${webPort} --remove-on-exit`,
       url: `http://127.0.0.1:${webPort}/`,
       env: { EXPO_PUBLIC_API_URL: apiUrl, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
       reuseExistingServer: false,
       timeout: 240_000,
       stdout: 'ignore',
       stderr: 'pipe',
+      gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
     },
   ],
 });

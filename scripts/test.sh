@@ -18,6 +18,7 @@ npx jest --ci
 step "web export"
 rm -rf dist/web
 npx expo export --platform web --clear --output-dir dist/web
+node scripts/finish-web.js dist/web
 
 step "android export (Hermes bytecode)"
 rm -rf dist/android

@@ -1,0 +1,137 @@
+#!/usr/bin/env node
+// Finishes a static web export so it installs as an app and opens offline:
+//  1. a web app manifest and the app icons, linked from index.html;
+//  2. a service worker (Workbox) that precaches the shell and every hashed
+//     asset, registered by index.html once the page has loaded;
+//  3. gzip and brotli copies of every text file, for servers that send
+//     pre-compressed files (scripts/serve-web.js does).
+// Only the exported build gets a service worker: `expo start --web` serves
+// the app without one, so hot reload is never answered from a cache.
+// Usage: node scripts/finish-web.js <export dir>
+const fs = require('node:fs');
+const path = require('node:path');
+const zlib = require('node:zlib');
+const { generateSW } = require('workbox-build');
+
+const root = path.resolve(__dirname, '..');
+const dir = path.resolve(process.argv[2] || 'dist/web');
+
+const THEME = '#0868F7';
+const BACKGROUND = '#FFFFFF';
+const ICONS = [
+  { file: 'assets/branding/app-icon-192.png', size: 192 },
+  { file: 'assets/branding/app-icon-512.png', size: 512 },
+];
+const COMPRESSIBLE = /\.(js|mjs|html|css|json|webmanifest|svg|ttf|txt|map)$/;
+// Smaller files gain nothing from compression.
+const MIN_COMPRESS_BYTES = 1024;
+
+function writeManifest() {
+  const icons = ICONS.map(({ file, size }) => {
+    const name = `icons/${path.basename(file)}`;
+    fs.mkdirSync(path.join(dir, 'icons'), { recursive: true });
+    fs.copyFileSync(path.join(root, file), path.join(dir, name));
+    return { src: `/${name}`, sizes: `${size}x${size}`, type: 'image/png', purpose: 'any maskable' };
+  });
+  const manifest = {
+    name: 'VELMO',
+    short_name: 'VELMO',
+    id: '/',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: THEME,
+    background_color: BACKGROUND,
+    icons,
+  };
+  fs.writeFileSync(path.join(dir, 'manifest.webmanifest'), JSON.stringify(manifest, null, 2) + '\n');
+}
+
+function linkFromPage() {
+  const file = path.join(dir, 'index.html');
+  let html = fs.readFileSync(file, 'utf8');
+  if (html.includes('rel="manifest"')) return;
+  const head = [
+    '<link rel="manifest" href="/manifest.webmanifest" />',
+    `<meta name="theme-color" content="${THEME}" />`,
+    '<link rel="icon" type="image/png" sizes="192x192" href="/icons/app-icon-192.png" />',
+    '<link rel="apple-touch-icon" href="/icons/app-icon-192.png" />',
+  ].join('\n    ');
+  // Registered after the load event, so the worker's own downloads never compete with the first screen.
+  const register =
+    "<script>if('serviceWorker' in navigator){addEventListener('load',function(){navigator.serviceWorker.register('/sw.js').catch(function(){});});}</script>";
+  html = html.replace('</head>', `    ${head}\n  </head>`).replace('</body>', `${register}\n</body>`);
+  fs.writeFileSync(file, html);
+}
+
+async function writeServiceWorker() {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dir,
+    globPatterns: ['**/*.{html,js,css,json,webmanifest,png,jpg,jpeg,webp,svg,ico,ttf,woff,woff2}'],
+    globIgnores: ['**/*.map', 'metadata.json', 'sw.js'],
+    swDest: path.join(dir, 'sw.js'),
+    // Bundles carry their content hash in the name: no revision query needed.
+    dontCacheBustURLsMatching: /(^|\/)_expo\/static\/|\.[0-9a-f]{32}\.\w+$/,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // Every address of the single-page app opens the cached page. Only
+    // same-origin navigations are answered: the service's answers are never
+    // cached here (the app keeps its own offline copy of them).
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/api\//, /^\/__dev\//],
+    runtimeCaching: [],
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  for (const warning of warnings) console.warn(warning);
+  return { count, size };
+}
+
+function compressAll() {
+  let files = 0;
+  const walk = (folder) => {
+    for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+      const full = path.join(folder, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (COMPRESSIBLE.test(entry.name)) {
+        const body = fs.readFileSync(full);
+        if (body.length < MIN_COMPRESS_BYTES) continue;
+        fs.writeFileSync(`${full}.gz`, zlib.gzipSync(body, { level: 9 }));
+        fs.writeFileSync(
+          `${full}.br`,
+          zlib.brotliCompressSync(body, {
+            params: {
+              [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
+              [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+            },
+          }),
+        );
+        files += 1;
+      }
+    }
+  };
+  walk(dir);
+  return files;
+}
+
+async function main() {
+  if (!fs.existsSync(path.join(dir, 'index.html'))) {
+    throw new Error(`${dir} holds no web export (index.html is missing).`);
+  }
+  writeManifest();
+  linkFromPage();
+  const { count, size } = await writeServiceWorker();
+  const compressed = compressAll();
+  console.log(
+    `Web export finished: manifest, service worker precaching ${count} files (${(size / 1024).toFixed(0)} KB), ${compressed} files pre-compressed.`,
+  );
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
