@@ -9,6 +9,7 @@ export type {
   SelectedLocation,
 } from './types';
 export {
+  APP_COUNTRY_CODE,
   COVERAGE_STEPS_METERS,
   DEFAULT_RADIUS_METERS,
   GUEST_RADIUS_METERS,
@@ -38,6 +39,7 @@ export {
   LOCATION_UNAVAILABLE_MESSAGE,
   currentCoordinate,
   isLocationPermissionError,
+  locationPermissionDenied,
   permittedCoordinate,
   preciseCoordinate,
   roundThousandth,

@@ -4,6 +4,7 @@ import {
   LOCATION_PERMISSION_MESSAGE,
   currentCoordinate,
   isLocationPermissionError,
+  locationPermissionDenied,
   permittedCoordinate,
   preciseCoordinate,
   roundThousandth,
@@ -110,6 +111,31 @@ describe('permittedCoordinate', () => {
     await expect(permittedCoordinate()).resolves.toBeNull();
     expect(location.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
     expect(location.getCurrentPositionAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('locationPermissionDenied', () => {
+  // Browsers may go on reporting "prompt" after the user dismissed the request, so a refusal
+  // seen in this run counts until permission is granted.
+  test.each([
+    ['granted', 'granted', false],
+    ['denied', 'granted', true],
+    ['undetermined', 'granted', false],
+    ['undetermined', 'denied', true],
+    ['granted', 'denied', false],
+  ])('status %s after a request answered %s: %p', async (status, answer, expected) => {
+    location.requestForegroundPermissionsAsync.mockResolvedValue(permission(answer));
+    await currentCoordinate().catch(() => undefined);
+    location.getForegroundPermissionsAsync.mockResolvedValue(permission(status));
+    await expect(locationPermissionDenied()).resolves.toBe(expected);
+    expect(location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failing status query counts as not refused when nothing was refused', async () => {
+    location.requestForegroundPermissionsAsync.mockResolvedValue(permission('granted'));
+    await currentCoordinate();
+    location.getForegroundPermissionsAsync.mockRejectedValue(new Error('no permissions API'));
+    await expect(locationPermissionDenied()).resolves.toBe(false);
   });
 });
 

@@ -8,6 +8,7 @@ export const LOCATION_PERMISSION_MESSAGE = 'Location permission was denied. You 
 export const LOCATION_UNAVAILABLE_MESSAGE = 'Location lookup is unavailable. Try again or enter a location manually.';
 
 const GRANTED = 'granted';
+const DENIED = 'denied';
 
 /** True for the failure of a refused location permission. */
 export function isLocationPermissionError(error: unknown): boolean {
@@ -34,9 +35,13 @@ async function withActivity<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
+/** The user refused the last permission request of this run (browsers may still report "prompt" then). */
+let refusedThisRun = false;
+
 async function requireGranted(): Promise<void> {
   const status = await deviceLocation().requestPermission();
-  if (status !== GRANTED) throw new Error(LOCATION_PERMISSION_MESSAGE);
+  refusedThisRun = status !== GRANTED;
+  if (refusedThisRun) throw new Error(LOCATION_PERMISSION_MESSAGE);
 }
 
 /**
@@ -73,6 +78,17 @@ export function permittedCoordinate(): Promise<Coordinate | null> {
     if (status !== GRANTED) return null;
     return currentCoordinate();
   });
+}
+
+/** Whether the user has refused location use (not merely left it undecided); never prompts, never fails. */
+export async function locationPermissionDenied(): Promise<boolean> {
+  try {
+    const status = await deviceLocation().permissionStatus();
+    if (status === GRANTED) return false;
+    return status === DENIED || refusedThisRun;
+  } catch {
+    return refusedThisRun;
+  }
 }
 
 /** Starts a position watch; each fix goes to `onFix` unrounded until the subscription is removed. */

@@ -4,6 +4,8 @@ import type { BrowsingLocation, LocationContext, SelectedLocation } from './type
 export const DEFAULT_RADIUS_METERS = 1500;
 /** Radius of the home screen's nearby lists for guests. */
 export const GUEST_RADIUS_METERS = 3000;
+/** The application's own country: its national content is shown until a chosen place says otherwise. */
+export const APP_COUNTRY_CODE = 'TZ';
 /** The coverage values a user can choose on the slider. */
 export const COVERAGE_STEPS_METERS: readonly number[] = [1500, 3000, 4500, 6000, 7500, 9000];
 /** Map radius when the browsing location carries none; default half-size of a bounding box. */

@@ -115,6 +115,25 @@ test('without a browsing location there is no centre and no preview', () => {
   expect(screen.getByRole('button', { name: 'Preview coverage' })).toBeDisabled();
 });
 
+test('a browsing location restored after the screen opened becomes the centre, unless a place was typed first', () => {
+  setup({ awarenessLocation: null });
+  fireEvent.changeText(screen.getByPlaceholderText('Group name'), 'Kariakoo Traders');
+  expect(save()).toBeDisabled();
+
+  jest.mocked(useApp).mockReturnValue({ ...jest.mocked(useApp)(), awarenessLocation: here } as unknown as App);
+  screen.rerender(<CreateGroup />);
+  expect(save()).toBeEnabled();
+  expect(screen.getByText('Upanga, Ilala')).toBeTruthy();
+  expect(screen.getByTestId('lookup').props.value).toBe('Upanga, Ilala');
+
+  // Once the user has typed, a later browsing location no longer takes the field over.
+  fireEvent.changeText(screen.getByTestId('lookup'), 'Mwa');
+  jest.mocked(useApp).mockReturnValue({ ...jest.mocked(useApp)(), awarenessLocation: { ...here, address: 'Msasani' } } as unknown as App);
+  screen.rerender(<CreateGroup />);
+  expect(screen.getByTestId('lookup').props.value).toBe('Mwa');
+  expect(save()).toBeDisabled();
+});
+
 test('saving a private group sends the form, refreshes the lists and opens the new group in place', async () => {
   const app = setup();
   fireEvent.changeText(screen.getByPlaceholderText('Group name'), '  Kariakoo Traders ');

@@ -46,16 +46,21 @@ export default function CreateGroup() {
   const [description, setDescription] = useState('');
   const [visibility, setVisibility] = useState<GroupVisibility>('Public');
   const [radiusKm, setRadiusKm] = useState(DEFAULT_RADIUS_KM);
-  const [centre, setCentre] = useState<GroupCentre | null>(() =>
-    awarenessLocation
+  // Until the user types or picks a place, the centre is the browsing location, also when that
+  // is restored only after the screen opened (a reload or a link straight to this screen).
+  const [chosenCentre, setCentre] = useState<GroupCentre | null | undefined>(undefined);
+  const [typed, setQuery] = useState<string | undefined>(undefined);
+  const untouched = chosenCentre === undefined;
+  const centre: GroupCentre | null = untouched
+    ? awarenessLocation
       ? {
           latitude: awarenessLocation.latitude,
           longitude: awarenessLocation.longitude,
           placeLabel: centreLabel(awarenessLocation.address ?? ''),
         }
-      : null,
-  );
-  const [query, setQuery] = useState(() => awarenessLocation?.address ?? '');
+      : null
+    : chosenCentre;
+  const query = typed ?? (untouched ? (awarenessLocation?.address ?? '') : '');
   const [lookupBusy, setLookupBusy] = useState(false);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState('');
