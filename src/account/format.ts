@@ -28,9 +28,18 @@ export function number(value: number | null | undefined, decimals = 0): string {
   return `${negative ? '-' : ''}${grouped(integer)}${fraction}`;
 }
 
-/** The calendar day of a service time as it was written (YYYY-MM-DD), not moved to the local zone. */
-export function day(iso: string | null | undefined): string {
-  return typeof iso === 'string' ? iso.slice(0, 10) : '';
+/**
+ * The calendar day of a service time as it was written, not moved to the local zone: YYYY-MM-DD,
+ * or with a locale the app's date style ("24 Dec 2026", "24 Des 2026").
+ */
+export function day(iso: string | null | undefined, locale?: string): string {
+  const written = typeof iso === 'string' ? iso.slice(0, 10) : '';
+  if (!locale) return written;
+  const parts = /^(\d{4})-(\d{2})-(\d{2})$/.exec(written);
+  if (!parts) return written;
+  const at = new Date(Date.UTC(Number(parts[1]), Number(parts[2]) - 1, Number(parts[3])));
+  if (Number.isNaN(at.getTime())) return written;
+  return at.toLocaleDateString(locale, { day: 'numeric', month: 'short', year: 'numeric', timeZone: 'UTC' });
 }
 
 /** An amount of money after its currency code: "TZS 1,234.50", or " 1,234.50" without a code. */

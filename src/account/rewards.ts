@@ -110,8 +110,8 @@ export function entryLabel(kind: string): string {
 }
 
 /** What became of an entry's tokens. */
-export function entryState(entry: RewardEntry): Phrase {
-  if (entry.state === 'pending') return { text: 'Pending until {date}', values: { date: day(entry.holdUntil) } };
+export function entryState(entry: RewardEntry, locale?: string): Phrase {
+  if (entry.state === 'pending') return { text: 'Pending until {date}', values: { date: day(entry.holdUntil, locale) } };
   if (present(entry.period)) {
     return {
       text: 'Converted: {currency} {amount}',
@@ -139,8 +139,8 @@ export function payoutStateLabel(state: string | undefined): string {
 }
 
 /** The second line of a payout row: the phone, the day and the reference when there is one. */
-export function payoutDetail(payout: Payout): string {
-  const parts = [payout.phone ?? '', day(payout.createdAt)];
+export function payoutDetail(payout: Payout, locale?: string): string {
+  const parts = [payout.phone ?? '', day(payout.createdAt, locale)];
   if (payout.reference) parts.push(payout.reference);
   return parts.join(' · ');
 }

@@ -16,6 +16,13 @@ type Operation = () => Promise<unknown>;
 
 const placePath = (place: FollowedPlace) => `me/followed-places/${encodeURIComponent(place.id)}`;
 
+/** How many places one account may follow. */
+export const MAX_FOLLOWED_PLACES = 20;
+export const FOLLOW_LIMIT_MESSAGE = 'You can follow at most 20 places. Delete one to follow another.';
+
+/** The service's refusal of one place too many, told in this screen's own words. */
+class FollowLimit extends Error {}
+
 /** Followed places: points with a radius and a label, each one tap from being the browsing location. */
 export default function FollowedPlaces() {
   const { account, awarenessLocation, setAwarenessLocation } = useApp();
@@ -57,7 +64,7 @@ export default function FollowedPlaces() {
       setSelected(null);
       setSelectorRun((run) => run + 1);
     } catch (failure) {
-      setError(errorMessage(failure));
+      setError(failure instanceof FollowLimit ? FOLLOW_LIMIT_MESSAGE : errorMessage(failure));
       // Another device changed the place first: reload it so the next press sends its current version.
       if (failure instanceof ApiError && failure.code === 'VERSION_CONFLICT') void places.refresh();
     } finally {
@@ -72,6 +79,16 @@ export default function FollowedPlaces() {
   const put = (place: FollowedPlace, body: PlaceBody, key?: string) =>
     api.request(placePath(place), { method: 'PUT', auth: true, version: place.version, key, body });
 
+  const follow = async (location: SelectedLocation) => {
+    if (places.items.length >= MAX_FOLLOWED_PLACES) throw new FollowLimit();
+    try {
+      return await api.request('me/followed-places', { method: 'POST', auth: true, key: randomUUID(), body: placeBody(location, null) });
+    } catch (failure) {
+      if (failure instanceof ApiError && failure.code === 'QUOTA_EXCEEDED') throw new FollowLimit();
+      throw failure;
+    }
+  };
+
   const savePlace = () => {
     const location = selected;
     if (!location) return;
@@ -79,7 +96,7 @@ export default function FollowedPlaces() {
     void write(() =>
       target
         ? put(latest(target), placeBody(location, target), randomUUID())
-        : api.request('me/followed-places', { method: 'POST', auth: true, key: randomUUID(), body: placeBody(location, null) }),
+        : follow(location),
     );
   };
 
@@ -113,6 +130,11 @@ export default function FollowedPlaces() {
             onChange={(location) => setSelected(location)}
           />
           <Btn label="Save place" disabled={!selected || busy} onPress={savePlace} />
+          {error ? (
+            <Text accessibilityRole="alert" style={styles.error} testID="followed-places-error">
+              {t(error)}
+            </Text>
+          ) : null}
 
           {places.items.map((place) => (
             <View key={place.id} style={[ui.divider, styles.place]} testID="followed-place">
@@ -154,7 +176,7 @@ export default function FollowedPlaces() {
       ) : (
         <Btn label="Sign In" onPress={() => router.push('/sign-in')} />
       )}
-      <RemoteState loading={loading} error={error || places.error} onRetry={() => void places.refresh()} />
+      <RemoteState loading={loading} error={places.error} onRetry={() => void places.refresh()} />
     </Page>
   );
 }
@@ -162,6 +184,7 @@ export default function FollowedPlaces() {
 const styles = StyleSheet.create({
   place: { paddingVertical: S.md, gap: S.sm },
   label: { fontSize: T.body, fontWeight: '600', color: C.ink },
+  error: { color: C.red, fontSize: T.secondary, lineHeight: 20, marginBottom: S.md },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: S.sm },
   action: { flexGrow: 1, flexBasis: '45%' },
 });

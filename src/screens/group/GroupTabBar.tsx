@@ -23,7 +23,7 @@ export function GroupTabBar({ group, value, onChange }: Props) {
       {GROUP_TABS.map((tab) => {
         const selected = tab === value;
         const unread = count(group[UNREAD[tab]]);
-        const label = unread > 0 ? `${t(tab)}, ${unread} ${t('unread')}` : t(tab);
+        const label = unread > 0 ? `${t(tab)}, ${t('{count} unread', { count: unread })}` : t(tab);
         return (
           <Pressable
             key={tab}
@@ -46,8 +46,12 @@ export function GroupTabBar({ group, value, onChange }: Props) {
 
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', backgroundColor: C.paper, borderRadius: 8, padding: S.xs, gap: S.xs, marginTop: S.sm },
+  // Each tab starts from the width of its own words and badge and shares what is left, so a long
+  // name with a badge ("Announcements 3") takes room from the short ones instead of being cut.
   tab: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
     minHeight: 38,
     borderRadius: 6,
     flexDirection: 'row',

@@ -35,7 +35,7 @@ export function Personal({ saved = false }: Props) {
   const reports = useMemo(() => list.items.map(toReport).filter((report) => report.id !== ''), [list.items]);
 
   const footer = saved ? undefined : account ? (
-    <Btn label="New Observation" onPress={() => router.push('/report')} />
+    <Btn label="New report" onPress={() => router.push('/report')} />
   ) : (
     <Btn label="Sign In" onPress={() => router.push('/sign-in')} />
   );

@@ -80,10 +80,10 @@ describe('My Reports and Saved Places', () => {
     expect(api.sent('me/observations').at(-1)?.query).not.toHaveProperty('cursor');
   });
 
-  test('My Reports offers a new observation and the sector reports', async () => {
+  test('My Reports offers a new report and the sector reports', async () => {
     scriptService();
     renderWithApp(<Reports />);
-    fireEvent.press(screen.getByRole('button', { name: 'New Observation' }));
+    fireEvent.press(screen.getByRole('button', { name: 'New report' }));
     fireEvent.press(screen.getByRole('button', { name: 'Sector reports' }));
     expect(mockRouter.push.mock.calls).toEqual([['/report'], ['/sector-reports']]);
     await flush();

@@ -24,6 +24,9 @@ const MIDDLE_ROWS: Row[] = [
   { title: 'Preferences', icon: 'options-outline', route: '/preferences' },
 ];
 
+/** Shown when the service did not confirm a sign-out: this device no longer holds the session. */
+export const SIGNED_OUT_HERE_ONLY = 'You are signed out on this device only. The service could not confirm the sign-out.';
+
 /** The profile tab: who the user is, the token balance and every personal screen. */
 export default function Profile() {
   const { account, profile, logout } = useApp();
@@ -33,6 +36,7 @@ export default function Profile() {
   const [detailsOpen, setDetailsOpen] = useState(false);
   const [signingOut, setSigningOut] = useState(false);
   const [error, setError] = useState('');
+  const [detail, setDetail] = useState('');
   const signedIn = Boolean(account);
 
   const rewards = useResource<RewardsSummary>(
@@ -54,11 +58,14 @@ export default function Profile() {
     if (signingOut) return;
     setSigningOut(true);
     setError('');
+    setDetail('');
     try {
       await logout();
       router.replace('/');
     } catch (failure) {
-      setError(errorMessage(failure));
+      // The local sign-out has happened regardless; only the service may still hold the session.
+      setError(SIGNED_OUT_HERE_ONLY);
+      setDetail(errorMessage(failure));
     } finally {
       setSigningOut(false);
     }
@@ -163,6 +170,7 @@ export default function Profile() {
             {t(error)}
           </Text>
         ) : null}
+        {detail ? <Sub>{t(detail)}</Sub> : null}
       </View>
     </Page>
   );

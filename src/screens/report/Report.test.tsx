@@ -130,6 +130,22 @@ test('changes are saved as a draft 500 ms after the last one; clearing everythin
   expect(await AsyncStorage.getItem(KEY)).toBeNull();
 });
 
+test('the place the app fills in by itself is no draft: nothing is stored or announced until the user changes something', async () => {
+  setup({
+    awarenessLocation: { latitude: -6.82, longitude: 39.27, address: 'Kariakoo, Dar es Salaam', radiusMeters: 1500, mode: 'selected' },
+  });
+  await settle();
+  expect(screen.getByText('Kariakoo, Dar es Salaam')).toBeTruthy();
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  expect(await AsyncStorage.getItem(KEY)).toBeNull();
+  expect(screen.queryByText('Draft saved on this device.')).toBeNull();
+
+  type('What is happening?', 'Water is flooding');
+  await act(() => jest.advanceTimersByTimeAsync(500));
+  expect(await loadDraft(KEY)).toMatchObject({ description: 'Water is flooding', placeLabel: 'Kariakoo, Dar es Salaam' });
+  expect(screen.getByText('Draft saved on this device.')).toBeTruthy();
+});
+
 test('typing in the place search clears the place and a searched exact point, but keeps a GPS point', async () => {
   await saveDraft(KEY, { ...STORED, sectorId: 's1', exactPoint: { latitude: 1, longitude: 2, source: 'search' } });
   setup();

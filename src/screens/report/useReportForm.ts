@@ -56,6 +56,9 @@ export function useReportForm() {
   const open = useRef(true);
   const busyRef = useRef(false);
   const touched = useRef(false);
+  // Whether the form holds something of the user's: a stored draft, or a change they made. The
+  // place filled in by the app alone is no draft, so it is neither saved nor announced as one.
+  const ownDraft = useRef(false);
   const suppressed = useRef(false);
   const generation = useRef(0);
   const revisionRef = useRef(0);
@@ -69,8 +72,8 @@ export function useReportForm() {
   });
   const loaded = loadedKey === key;
 
-  /** Every change of the form after loading goes through here, so it is saved. */
-  const change = useCallback((update: FormUpdate) => {
+  /** A change the app makes by itself (the browsing location, a place's name). */
+  const applyChange = useCallback((update: FormUpdate) => {
     setForm((current) => {
       const next = typeof update === 'function' ? update(current) : { ...current, ...update };
       return next === current ? current : next;
@@ -78,8 +81,17 @@ export function useReportForm() {
     setRevision((value) => value + 1);
   }, []);
 
+  /** Every change of the user's after loading goes through here, so it is saved. */
+  const change = useCallback(
+    (update: FormUpdate) => {
+      ownDraft.current = true;
+      applyChange(update);
+    },
+    [applyChange],
+  );
+
   const write = useCallback((save: Omit<PendingSave, 'timer'>, fromTimer: boolean) => {
-    if (suppressed.current || generation.current !== save.generation) return;
+    if (suppressed.current || generation.current !== save.generation || !ownDraft.current) return;
     const empty = isEmptyForm(save.form);
     saveDraft(save.key, empty ? null : save.form).then(
       () => {
@@ -132,6 +144,7 @@ export function useReportForm() {
       setPhotos([]);
       setQuery('');
       setAdditionalOpen(false);
+      ownDraft.current = draft !== null;
       setDraftSaved(draft !== null);
       setDraftError(error);
       setLoadedKey(key);
@@ -165,10 +178,10 @@ export function useReportForm() {
   useEffect(() => {
     if (!loaded || form.locatedPlace || touched.current || !awarenessLocation) return;
     const address = awarenessLocation.address ?? '';
-    change((current) =>
+    applyChange((current) =>
       current.locatedPlace ? current : { ...current, locatedPlace: knownPlace(awarenessLocation, address), placeLabel: cutLabel(address) },
     );
-  }, [loaded, form.locatedPlace, awarenessLocation, change]);
+  }, [loaded, form.locatedPlace, awarenessLocation, applyChange]);
 
   // Naming the event place.
   const point = form.locatedPlace?.coordinate;
@@ -181,7 +194,7 @@ export function useReportForm() {
     const formatted = formRef.current.locatedPlace?.formattedAddress?.trim();
     if (formatted) {
       const label = cutLabel(formatted);
-      if (formRef.current.placeLabel !== label) change((current) => ({ ...current, placeLabel: label }));
+      if (formRef.current.placeLabel !== label) applyChange((current) => ({ ...current, placeLabel: label }));
       return;
     }
     const controller = new AbortController();
@@ -190,7 +203,7 @@ export function useReportForm() {
       .then((answer) => {
         const address = opportunityAddress(answer);
         if (controller.signal.aborted || !answer.found || !address) return;
-        change((current) => {
+        applyChange((current) => {
           const held = current.locatedPlace?.coordinate;
           if (!held || held.latitude !== latitude || held.longitude !== longitude) return current;
           return { ...current, locatedPlace: { ...answer, coordinate: held }, placeLabel: cutLabel(address) };
@@ -204,7 +217,7 @@ export function useReportForm() {
       controller.abort();
       setResolving(false);
     };
-  }, [loaded, latitude, longitude, accountId, online, language, geocoding, change]);
+  }, [loaded, latitude, longitude, accountId, online, language, geocoding, applyChange]);
 
   const setBusy = (value: boolean) => {
     busyRef.current = value;
@@ -289,6 +302,7 @@ export function useReportForm() {
   const saveNow = async () => {
     if (busyRef.current) return;
     dropPending();
+    ownDraft.current = true;
     try {
       await saveDraft(key, formRef.current);
       if (!open.current) return;
@@ -312,6 +326,7 @@ export function useReportForm() {
       setPhotos([]);
       setQuery('');
       attempt.current = null;
+      ownDraft.current = false;
       setDraftSaved(false);
       setDraftError('');
     } catch {

@@ -65,19 +65,21 @@ test('in Kiswahili the same figures read with the Kiswahili sentences', async ()
   await show({ 'GET me/rewards': { data: { ...SUMMARY, minPayout: 5000.5, lastRate: { currency: 'TZS', rate: 0.25 } } } }, {}, 'Kiswahili');
   expect(screen.getByText('Kiwango cha chini cha malipo: TZS 5,000.50')).toBeTruthy();
   expect(screen.getByText('Mwezi uliopita: tokeni 1 = TZS 0.25')).toBeTruthy();
+  // Days are written in the language's own month names, never as ISO dates.
+  expect(within(screen.getAllByTestId('reward-entry')[0]).getByText('Inasubiri hadi  · 2 Mac 2026')).toBeTruthy();
 });
 
 test('history rows show the kind, the report, the state and the signed amount', async () => {
   await show();
   const [first, second, third] = screen.getAllByTestId('reward-entry');
   expect(within(first).getByText('Report')).toBeTruthy();
-  expect(within(first).getByText('Pending until  · 2026-03-02')).toBeTruthy();
+  expect(within(first).getByText('Pending until  · 2 Mar 2026')).toBeTruthy();
   expect(within(first).getByText('+60')).toBeTruthy();
   expect(within(second).getByText('False report penalty')).toBeTruthy();
   expect(within(second).getByText('Found false by moderators')).toBeTruthy();
   expect(within(second).getByText('-20')).toHaveStyle({ color: '#E94B5A' });
   expect(within(third).getByText('weekly_bonus')).toBeTruthy();
-  expect(within(third).getByText('Converted: TZS 12.50 · 2026-03-04')).toBeTruthy();
+  expect(within(third).getByText('Converted: TZS 12.50 · 4 Mar 2026')).toBeTruthy();
   fireEvent.press(within(first).getByRole('link', { name: 'Pothole on Morogoro Road' }));
   expect(mockRouter.push).toHaveBeenCalledWith('/observation/obs%201');
 });
@@ -86,7 +88,7 @@ test('payout rows show the amount, state, phone, day and reference', async () =>
   await show();
   const row = screen.getByTestId('payout');
   expect(within(row).getByText('TZS 5,000.00 · Paid')).toBeTruthy();
-  expect(within(row).getByText('+255712345678 · 2026-02-28 · MP-9')).toBeTruthy();
+  expect(within(row).getByText('+255712345678 · 28 Feb 2026 · MP-9')).toBeTruthy();
 });
 
 test('requesting a payout posts once with a fresh key and reloads the summary and payouts, not the history', async () => {

@@ -8,8 +8,8 @@ const TONES: Record<AmountTone, string> = { negative: C.red, pending: C.muted, p
 
 /** One entry of the token history. */
 export function EntryRow({ entry, onOpen }: { entry: RewardEntry; onOpen: (observationId: string) => void }) {
-  const { t } = useI18n();
-  const state = entryState(entry);
+  const { t, locale } = useI18n();
+  const state = entryState(entry, locale);
   const amount = entryAmount(entry);
   const observation = entry.observation;
   return (
@@ -30,7 +30,7 @@ export function EntryRow({ entry, onOpen }: { entry: RewardEntry; onOpen: (obser
           </Pressable>
         ) : null}
         {entry.note ? <Sub>{entry.note}</Sub> : null}
-        <Sub>{`${t(state.text, state.values)} · ${day(entry.createdAt)}`}</Sub>
+        <Sub>{`${t(state.text, state.values)} · ${day(entry.createdAt, locale)}`}</Sub>
       </View>
       <Text style={[styles.amount, { color: TONES[amount.tone] }]}>{amount.text}</Text>
     </View>
@@ -39,11 +39,11 @@ export function EntryRow({ entry, onOpen }: { entry: RewardEntry; onOpen: (obser
 
 /** One payout. */
 export function PayoutRow({ payout }: { payout: Payout }) {
-  const { t } = useI18n();
+  const { t, locale } = useI18n();
   return (
     <View style={[ui.divider, styles.row]} testID="payout">
       <Text style={styles.title}>{`${money(payout.currency, payout.amount).trim()} · ${t(payoutStateLabel(payout.state))}`}</Text>
-      <Sub>{payoutDetail(payout)}</Sub>
+      <Sub>{payoutDetail(payout, locale)}</Sub>
       {payout.reason ? <Sub>{payout.reason}</Sub> : null}
     </View>
   );

@@ -20,6 +20,8 @@ import { observationsTexts } from './observations';
 import { onboardingTexts } from './onboarding';
 import { outboxTexts } from './outbox';
 import { pendingReportsTexts } from './reports-pending';
+import { pendingFirstATexts } from './pending-firstA';
+import { pendingFirstBTexts } from './pending-firstB';
 import { pickersTexts } from './pickers';
 import { placesTexts } from './places';
 import { preferencesTexts } from './preferences';
@@ -82,6 +84,8 @@ export const swSections: Readonly<Record<string, Readonly<Record<string, string>
   onboarding: onboardingTexts,
   about: aboutTexts,
 };
+  pendingFirstA: pendingFirstATexts,
+  pendingFirstB: pendingFirstBTexts,
 
 /**
  * The English-to-Kiswahili dictionary. It has no prototype, so inherited
