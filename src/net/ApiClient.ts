@@ -1,4 +1,4 @@
-import { originOf, parseAddress, resolveAddress, trimTrailingSlashes } from './address';
+import { parseAddress, resolveAddress, trimTrailingSlashes } from './address';
 import { API_URL } from './config';
 import { isOnline, markOfflineCache, setOnline } from './connectivity';
 import {
@@ -17,6 +17,7 @@ import {
 } from './errors';
 import { copyOwn, hasOwn, isRow as isPlainObject } from './objects';
 import { rateLimitUntil } from './rateLimit';
+import { isOwnMedia } from './serviceAddress';
 import { cacheKey, isOwnerBound, requestTarget, timeoutFor } from './requestTarget';
 import type {
   ApiAnswer,
@@ -310,11 +311,9 @@ export class ApiClient {
     const resolved = typeof address === 'string' && address.trim() !== '' ? resolveAddress(address, this.baseUrl) : undefined;
     const parsed = resolved === undefined ? undefined : parseAddress(resolved);
     if (!resolved || !parsed || (parsed.scheme !== 'https' && parsed.scheme !== 'http')) throw invalidMediaUrl();
-    const base = parseAddress(this.baseUrl);
-    const own =
-      base !== undefined &&
-      originOf(parsed) === originOf(base) &&
-      parsed.path.startsWith(`${trimTrailingSlashes(base.path)}/media/`);
+    // Decided on the address exactly as handed to the image loader, and as it
+    // will read it; the written form must be clean as well.
+    const own = isOwnMedia(resolved, this.baseUrl) && isOwnMedia(address.trim(), this.baseUrl);
     return own && this.tokens ? { uri: resolved, headers: { Authorization: `Bearer ${this.tokens.accessToken}` } } : { uri: resolved };
   }
 

@@ -225,7 +225,8 @@ test('a ticket that arrives after stop opens nothing', async () => {
 
 test.each([
   [SOCKET_URL, BASE, true],
-  ['WSS://API.TEST.EXAMPLE:8443/x', BASE, true],
+  ['WSS://API.TEST.EXAMPLE/x', BASE, true],
+  ['wss://api.test.example:8443/x', BASE, false],
   ['ws://localhost:4000/realtime', 'http://localhost:4000/api/v1', true],
   ['wss://localhost:4000/realtime', 'http://localhost:4000/api/v1', false],
   ['https://api.test.example/realtime', BASE, false],

@@ -2,6 +2,7 @@
    service, and the screen reloads through the REST service. */
 import { parseAddress } from './address';
 import { ApiError } from './errors';
+import { isServiceSocket } from './serviceAddress';
 import type { ApiAnswer, RequestOptions } from './types';
 
 export const RECONNECT_DELAY_MS = 60_000;
@@ -44,13 +45,9 @@ function readTicket(data: unknown): Ticket | undefined {
   return parseAddress(webSocketUrl) ? { url: webSocketUrl, ticket } : undefined;
 }
 
-/** The socket must be on the service's own host, encrypted when the service is. */
+/** The socket must be on the service's own host and port, encrypted when the service is. */
 export function socketAllowed(socketUrl: string, baseUrl: string): boolean {
-  const socket = parseAddress(socketUrl);
-  const base = parseAddress(baseUrl);
-  if (!socket || !base) return false;
-  const scheme = base.scheme === 'https' ? 'wss' : 'ws';
-  return socket.host === base.host && socket.scheme === scheme;
+  return isServiceSocket(socketUrl, baseUrl);
 }
 
 export class RealtimeChannel {
