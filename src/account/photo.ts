@@ -1,5 +1,6 @@
 /* Rules of the profile photo: what is shown, which pictures may be sent, and
    which upload addresses may receive them. */
+import { platformAddress } from '@/net/serviceAddress';
 import type { Account } from '@/state/context';
 
 export const PHOTO_TYPES: readonly string[] = ['image/jpeg', 'image/png'];
@@ -50,25 +51,17 @@ export interface UploadTarget {
   method: string;
 }
 
-// RFC 3986, appendix B; React Native's URL class cannot be relied on for origins.
-const ADDRESS = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(?:\?[^#]*)?(?:#.*)?$/;
-const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '443' };
-
 interface Origin {
   origin: string;
   path: string;
 }
 
 function originOf(address: string): Origin | null {
-  if (typeof address !== 'string' || /[\s\u0000-\u001f]/.test(address)) return null;
-  const match = ADDRESS.exec(address);
-  if (!match) return null;
-  const scheme = match[1].toLowerCase();
-  const hostPort = match[2].slice(match[2].lastIndexOf('@') + 1);
-  const parts = /^(\[[^\]]*\]|[^:]*)(?::(\d*))?$/.exec(hostPort);
-  if (!parts || !parts[1]) return null;
-  const port = parts[2] || DEFAULT_PORTS[scheme] || '';
-  return { origin: `${scheme}://${parts[1].toLowerCase()}:${port}`, path: match[3] };
+  // Read as the platform will send it: a backslash or control character that a
+  // looser reader would take for part of the user information is refused.
+  const url = platformAddress(address);
+  if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:') || url.username || url.password) return null;
+  return { origin: url.origin, path: url.pathname };
 }
 
 /**

@@ -93,6 +93,8 @@ describe('profile photo', () => {
     ['another port', { id: 'm1', method: 'PUT', uploadUrl: 'https://velmo.test:8443/api/v1/media/m1/upload' }, false],
     ['a look-alike host', { id: 'm1', method: 'PUT', uploadUrl: 'https://velmo.test.evil.example/api/v1/media/m1/upload' }, false],
     ['user information hiding a host', { id: 'm1', method: 'PUT', uploadUrl: 'https://velmo.test@evil.example/media/m1/upload' }, false],
+    ['a backslash ending the host for the platform', { id: 'm1', method: 'PUT', uploadUrl: 'https://evil.example\\@velmo.test/api/v1/media/m1/upload' }, false],
+    ['a tab inside the host', { id: 'm1', method: 'PUT', uploadUrl: 'https://velmo.test\t.evil.example/api/v1/media/m1/upload' }, false],
     ['another media item', { id: 'm1', method: 'PUT', uploadUrl: `${BASE}/media/m2/upload` }, false],
     ['a POST', { id: 'm1', method: 'POST', uploadUrl: `${BASE}/media/m1/upload` }, false],
   ])('an intent for %s is trusted: %p', (_, intent, trusted) => {
