@@ -6,6 +6,7 @@ import { ApiError, setOnline } from '@/net';
 import { setOutboxConnection } from './flush';
 import { PendingReportNotice } from './PendingReportNotice';
 import { OUTBOX_FLUSH_MS, ReportOutboxMonitor } from './ReportOutboxMonitor';
+import { resetRetryDelay } from './runState';
 import { currentApiUrl, persistReport, queuedReports } from './store';
 import { files } from './testFiles';
 import { createTestService, type TestService } from './testService';
@@ -40,6 +41,7 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 beforeEach(() => {
   jest.useFakeTimers();
+  resetRetryDelay();
   files.clear();
   mockApp.account = { id: 'amina' };
   setOnline(true);

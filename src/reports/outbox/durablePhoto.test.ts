@@ -18,7 +18,7 @@ test.each([
 ])('a copy keeps %s', async (_name, picked, fileName, mimeType) => {
   const copy = await durablePhoto({ uri: 'file:///picked/a', ...picked });
   expect(copy).toMatchObject({ fileName, mimeType });
-  expect(fromDataUrl(copy.dataUrl)).toEqual({ mimeType, bytes: new Uint8Array(Buffer.from(PNG_BYTES, 'binary')) });
+  expect(fromDataUrl(copy.dataUrl ?? '')).toEqual({ mimeType, bytes: new Uint8Array(Buffer.from(PNG_BYTES, 'binary')) });
 });
 
 test('bytes of no known type are stored as JPEG; a missing file fails', async () => {

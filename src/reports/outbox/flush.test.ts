@@ -2,7 +2,7 @@ import { ApiError, type RequestOptions } from '@/net';
 import { toDataUrl } from '@/net/media';
 
 import { flushReportOutbox, PHOTO_REJECTED_MESSAGE, setOutboxConnection } from './flush';
-import { setOutboxOwner, subscribeUploaded } from './runState';
+import { resetRetryDelay, RETRY_LONGEST_MS, setOutboxOwner, subscribeUploaded } from './runState';
 import { cancelQueuedReport, currentApiUrl, persistReport, queuedReports, REPORT_UPLOADING_MESSAGE } from './store';
 import { failures, files } from './testFiles';
 import { createTestService, type TestService } from './testService';
@@ -29,11 +29,20 @@ const withPhotos = (id: string, count: number, changes: Partial<OutboxItem> = {}
   item(id, { photos: Array.from({ length: count }, () => ({ dataUrl: PNG, fileName: 'photo.png', mimeType: 'image/png' })), ...changes });
 
 const stored = async (owner = 'amina') => queuedReports(owner);
+let clock = Date.parse('2026-12-22T12:00:00.000Z');
+/** A flush after any pause that earlier failures asked for has passed. */
+const flushLater = async (owner: string) => {
+  clock += RETRY_LONGEST_MS * 2;
+  await flushReportOutbox(owner);
+};
 const keysOf = (step: Parameters<TestService['stepsOf']>[0]) => service.stepsOf(step).map((call) => call.key);
 
 beforeEach(() => {
+  jest.spyOn(Date, 'now').mockImplementation(() => clock);
+  resetRetryDelay();
   files.clear();
   failures.write = false;
+  failures.move = false;
   online = true;
   service = createTestService();
   setOutboxConnection({ client: service.client, send: service.send, online: () => online });
@@ -46,7 +55,7 @@ test('posts a queued report with its photos once, under the keys derived from it
   const uploaded = jest.fn();
   const stop = subscribeUploaded(uploaded);
   await persistReport(withPhotos('r1', 2));
-  await flushReportOutbox('amina');
+  await flushLater('amina');
   stop();
   expect(keysOf('intent')).toEqual(['r1-upload-0', 'r1-upload-1']);
   expect(keysOf('complete')).toEqual(['r1-complete-0', 'r1-complete-1']);
@@ -65,10 +74,10 @@ test('posts a queued report with its photos once, under the keys derived from it
 test('a connection broken after the post arrived is sent again with the same key and creates nothing twice', async () => {
   await persistReport(withPhotos('r1', 1));
   service.fail('post', 'drop', true);
-  await flushReportOutbox('amina');
+  await flushLater('amina');
   expect(await stored()).toMatchObject([{ id: 'r1', state: 'queued', attachments: [{ mediaId: 'm1' }] }]);
 
-  await flushReportOutbox('amina');
+  await flushLater('amina');
   expect(keysOf('post')).toEqual(['r1', 'r1']);
   expect(keysOf('intent')).toEqual(['r1-upload-0']);
   expect(service.created).toHaveLength(1);
@@ -78,10 +87,10 @@ test('a connection broken after the post arrived is sent again with the same key
 test('a run interrupted after the intent resumes from the stored progress and sends the bytes once', async () => {
   await persistReport(withPhotos('r1', 1));
   service.fail('bytes', 'drop');
-  await flushReportOutbox('amina');
+  await flushLater('amina');
   expect(await stored()).toMatchObject([{ state: 'queued', attachments: [{ intent: { id: 'm1' } }] }]);
 
-  await flushReportOutbox('amina');
+  await flushLater('amina');
   expect(service.calls.map((call) => call.step)).toEqual(['intent', 'bytes', 'state', 'bytes', 'complete', 'state', 'post']);
   expect(service.created).toHaveLength(1);
 });
@@ -89,11 +98,11 @@ test('a run interrupted after the intent resumes from the stored progress and se
 test('an upload address answering 403 restarts the photo under keys ending in "-1"', async () => {
   await persistReport(withPhotos('r1', 1));
   service.fail('bytes', 403);
-  await flushReportOutbox('amina');
+  await flushLater('amina');
   expect(await stored()).toMatchObject([{ state: 'queued', attachments: [{ generation: 1 }] }]);
   expect((await stored())[0].attachments[0]).toEqual({ generation: 1 });
 
-  await flushReportOutbox('amina');
+  await flushLater('amina');
   expect(keysOf('intent')).toEqual(['r1-upload-0', 'r1-upload-0-1']);
   expect(keysOf('complete')).toEqual(['r1-complete-0-1']);
   expect(service.created).toHaveLength(1);
@@ -102,9 +111,9 @@ test('an upload address answering 403 restarts the photo under keys ending in "-
 test('a rejected photo parks the report with the rejected-photo message', async () => {
   await persistReport(withPhotos('r1', 1));
   service.setProcessedState('rejected');
-  await flushReportOutbox('amina');
+  await flushLater('amina');
   expect(await stored()).toMatchObject([{ state: 'failed', error: PHOTO_REJECTED_MESSAGE }]);
-  await flushReportOutbox('amina');
+  await flushLater('amina');
   expect(service.stepsOf('post')).toHaveLength(0);
 });
 
@@ -116,7 +125,7 @@ test.each([
 ])('%s', async (_name, failure, state) => {
   await persistReport(item('r1'));
   service.fail('post', failure);
-  await flushReportOutbox('amina');
+  await flushLater('amina');
   const [entry] = await stored();
   expect(entry.state).toBe(state);
   expect(entry.error).toBe(state === 'failed' ? failure.message : undefined);
@@ -129,7 +138,7 @@ test('a failing item moves to the end and the flush goes on with the next', asyn
   service.fail('post', new ApiError('HTTP_503', 'This service is temporarily unavailable.', 503, true));
   const uploaded = jest.fn();
   const stop = subscribeUploaded(uploaded);
-  await flushReportOutbox('amina');
+  await flushLater('amina');
   stop();
   expect((await stored()).map((entry) => entry.id)).toEqual(['r1']);
   expect(uploaded).toHaveBeenCalledWith(2);
@@ -150,7 +159,7 @@ test.each([
       return send(...args);
     },
   });
-  await flushReportOutbox('amina');
+  await flushLater('amina');
   expect(service.calls.map((call) => call.step)).toEqual(['intent', 'bytes']);
   expect(await stored()).toMatchObject([
     { id: 'r2', state: 'queued' },
@@ -178,12 +187,12 @@ test('a full disk after the post keeps the item; the next flush posts it again u
   });
   const uploaded = jest.fn();
   const stop = subscribeUploaded(uploaded);
-  await flushReportOutbox('amina');
+  await flushLater('amina');
   failures.write = false;
   expect(await stored()).toMatchObject([{ id: 'r1', state: 'queued' }]);
   expect(uploaded).not.toHaveBeenCalled();
 
-  await flushReportOutbox('amina');
+  await flushLater('amina');
   stop();
   expect(keysOf('post')).toEqual(['r1', 'r1']);
   expect(service.created).toHaveLength(1);
@@ -193,17 +202,17 @@ test('a full disk after the post keeps the item; the next flush posts it again u
 
 test("another account's report stays in the file and is sent only when that account is the owner again", async () => {
   await persistReport(item('r1', { owner: 'baraka' }));
-  await flushReportOutbox('amina');
-  await flushReportOutbox('baraka');
+  await flushLater('amina');
+  await flushLater('baraka');
   expect(service.calls).toEqual([]);
   setOutboxOwner('baraka');
-  await flushReportOutbox('baraka');
+  await flushLater('baraka');
   expect(keysOf('post')).toEqual(['r1']);
 });
 
 test('a report queued against another API base is never sent', async () => {
   await persistReport(item('r1', { apiUrl: 'https://elsewhere.example/api/v1' }));
-  await flushReportOutbox('amina');
+  await flushLater('amina');
   expect(service.calls).toEqual([]);
   expect(files.size).toBe(1);
 });
@@ -211,9 +220,9 @@ test('a report queued against another API base is never sent', async () => {
 test('an item left "sending" by a killed application is sent by the next flush', async () => {
   await persistReport(withPhotos('r1', 1, { state: 'sending', attachments: [{ intent: { id: 'gone', uploadUrl: 'https://u.test/gone', method: 'PUT', requiredHeaders: {} } }] }));
   expect((await stored())[0].state).toBe('queued');
-  await flushReportOutbox('amina');
+  await flushLater('amina');
   // The vanished intent (404) restarts the photo; the next flush finishes it.
-  await flushReportOutbox('amina');
+  await flushLater('amina');
   expect(keysOf('intent')).toEqual(['r1-upload-0-1']);
   expect(service.created).toHaveLength(1);
 });
@@ -244,12 +253,12 @@ test('while a flush runs, asking again yields it, and removing the item being se
 
 test('a parked report is skipped; nothing runs for another owner, offline or signed out', async () => {
   await persistReport(item('r1', { state: 'failed', error: 'Please check the submitted fields.' }));
-  await flushReportOutbox('amina');
+  await flushLater('amina');
   await persistReport(item('r2'));
   online = false;
-  await flushReportOutbox('amina');
+  await flushLater('amina');
   online = true;
   setOutboxConnection({ client: { ...service.client, authenticated: false } });
-  await flushReportOutbox('amina');
+  await flushLater('amina');
   expect(service.calls).toEqual([]);
 });

@@ -1,7 +1,6 @@
 import { api, ApiError, isOnline } from '@/net';
 import {
   completeUpload,
-  fromDataUrl,
   isSuccess,
   readMediaState,
   requestIntent,
@@ -10,11 +9,14 @@ import {
   type MediaClient,
 } from '@/net/media';
 
+import { DamagedPhotoFailure, readDurablePhoto } from './durablePhoto';
 import {
   beginRun,
   endRun,
   getOutboxOwner,
+  noteFlushOutcome,
   notifyUploaded,
+  retryPending,
   runningFlush,
 } from './runState';
 import { persistReport, queuedReports, removeQueuedReport, replaceQueuedReport } from './store';
@@ -46,13 +48,33 @@ class ProcessingFailure extends Error {}
 const RESTART_STATUSES = new Set([401, 403, 404, 410]);
 const KEEPS_WAITING = new Set([401, 408, 429]);
 
+/** The service is still working on the first request under the same key: ask again later, with that key. */
+const KEY_IN_USE = 'IDEMPOTENCY_KEY_IN_USE';
+
 /** The state an item takes after a failure: refused for good, or still waiting. */
 export function stateAfter(failure: unknown): 'failed' | 'queued' {
-  if (failure instanceof ApiError && failure.status >= 400 && failure.status <= 499 && !KEEPS_WAITING.has(failure.status)) {
+  if (failure instanceof DamagedPhotoFailure) return 'failed';
+  if (
+    failure instanceof ApiError &&
+    failure.status >= 400 &&
+    failure.status <= 499 &&
+    !KEEPS_WAITING.has(failure.status) &&
+    failure.code !== KEY_IN_USE
+  ) {
     return 'failed';
   }
   return 'queued';
 }
+
+/** The message a parked item keeps. */
+const parkedMessage = (failure: unknown): string =>
+  failure instanceof DamagedPhotoFailure ? PHOTO_UPLOAD_FAILED : (failure as Error).message;
+
+/** Whether a failure says something about the connection or the service, so the next
+    flush should wait longer. A photo still processing, or a run paused because the
+    account changed or the device went offline, says nothing about it. */
+const countsAsFailedAttempt = (failure: unknown): boolean =>
+  !(failure instanceof ProcessingFailure) && !(failure instanceof PauseFailure) && stateAfter(failure) === 'queued';
 
 function keySuffix(index: number, generation: number | undefined): string {
   return generation && generation > 0 ? `-${index}-${generation}` : `-${index}`;
@@ -92,7 +114,7 @@ async function sendItem(run: Run, item: OutboxItem): Promise<void> {
     item.attachments[index] = record;
     if (record.mediaId) continue;
     const photo = item.photos[index];
-    const { bytes } = fromDataUrl(photo.dataUrl);
+    const bytes = await readDurablePhoto(photo);
     const suffix = keySuffix(index, record.generation);
 
     if (record.intent && !record.uploaded) {
@@ -168,8 +190,14 @@ async function sendItem(run: Run, item: OutboxItem): Promise<void> {
   });
 }
 
-async function flushItems(run: Run): Promise<number> {
+interface Outcome {
+  posted: number;
+  failed: boolean;
+}
+
+async function flushItems(run: Run): Promise<Outcome> {
   let posted = 0;
+  let failed = false;
   const items = await queuedReports(run.owner);
   for (const stored of items) {
     if (stored.state === 'failed') continue;
@@ -190,9 +218,10 @@ async function flushItems(run: Run): Promise<number> {
       posted += 1;
     } catch (failure) {
       const state = stateAfter(failure);
+      if (countsAsFailedAttempt(failure)) failed = true;
       const { error: _error, ...rest } = item;
       const parked: OutboxItem =
-        state === 'failed' ? { ...rest, state, error: (failure as Error).message } : { ...rest, state };
+        state === 'failed' ? { ...rest, state, error: parkedMessage(failure) } : { ...rest, state };
       try {
         await persistReport(parked);
       } catch {
@@ -201,25 +230,35 @@ async function flushItems(run: Run): Promise<number> {
       if (!mayContinue(run)) break;
     }
   }
-  return posted;
+  return { posted, failed };
+}
+
+export interface FlushOptions {
+  /** Runs even while the pause after failed attempts lasts: the person is back in the app. */
+  now?: boolean;
 }
 
 /**
  * Sends the owner's waiting reports. While a flush runs, asking again yields
  * that flush. Ends at once for another owner than the outbox owner, offline,
- * or without a sign-in.
+ * without a sign-in, or while the pause after failed attempts lasts (a flush
+ * that failed for the connection or the service waits 15 s, then twice as long
+ * after each further failure, up to 5 min; a success ends the pause).
  */
-export function flushReportOutbox(owner: string): Promise<void> {
+export function flushReportOutbox(owner: string, options: FlushOptions = {}): Promise<void> {
   const current = runningFlush();
   if (current) return current;
   if (!owner || getOutboxOwner() !== owner || !connection.online() || !connection.client.authenticated) {
     return Promise.resolve();
   }
+  if (!options.now && retryPending()) return Promise.resolve();
   const run: Run = { owner, handle: new AbortController() };
   let posted = 0;
   const promise: Promise<void> = flushItems(run)
-    .then((count) => {
-      posted = count;
+    .then((outcome) => {
+      posted = outcome.posted;
+      if (outcome.posted > 0) noteFlushOutcome(false);
+      else if (outcome.failed) noteFlushOutcome(true);
     })
     .finally(() => {
       endRun(promise, run.handle);

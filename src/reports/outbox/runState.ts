@@ -2,7 +2,14 @@
 
 type UploadListener = (count: number) => void;
 
+/** The pause after the first failed flush; it doubles with every further one. */
+export const RETRY_FIRST_MS = 15_000;
+export const RETRY_LONGEST_MS = 300_000;
+
 let owner: string | null = null;
+let failedFlushes = 0;
+let retryAt = 0;
+let random: () => number = Math.random;
 let running: Promise<void> | null = null;
 let cancel: AbortController | null = null;
 const uploadListeners = new Set<UploadListener>();
@@ -43,4 +50,39 @@ export function subscribeUploaded(listener: UploadListener): () => void {
   return () => {
     uploadListeners.delete(entry);
   };
+}
+
+/**
+ * The pause after `failures` flushes in a row failed: 15 s doubling up to 5 min,
+ * with the later half drawn at random ("equal jitter"), so that many devices
+ * that lost the same connection do not come back in step.
+ */
+export function retryDelay(failures: number, draw: () => number = random): number {
+  if (failures <= 0) return 0;
+  const full = Math.min(RETRY_LONGEST_MS, RETRY_FIRST_MS * 2 ** Math.min(failures - 1, 20));
+  return full / 2 + (full / 2) * Math.min(1, Math.max(0, draw()));
+}
+
+/** Notes how a flush ended: a failure lengthens the pause before the next, a success ends it. */
+export function noteFlushOutcome(failed: boolean, now = Date.now()): void {
+  if (!failed) {
+    resetRetryDelay();
+    return;
+  }
+  failedFlushes += 1;
+  retryAt = now + retryDelay(failedFlushes);
+}
+
+/** Whether a flush has to wait still, after failed attempts. */
+export const retryPending = (now = Date.now()): boolean => now < retryAt;
+
+/** Forgets the failed attempts (the person asked for a retry, or a flush succeeded). */
+export function resetRetryDelay(): void {
+  failedFlushes = 0;
+  retryAt = 0;
+}
+
+/** Replaces the random source of the jitter (tests). */
+export function setRetryRandom(next: () => number): void {
+  random = next;
 }

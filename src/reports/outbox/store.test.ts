@@ -10,6 +10,7 @@ import {
   currentApiUrl,
   subscribeOutbox,
 } from './store';
+import { NO_ROOM_MESSAGE } from './storageFailure';
 import type { OutboxItem } from './types';
 
 jest.mock('expo-file-system', () => jest.requireActual<typeof import('./testFiles')>('./testFiles').fileSystem);
@@ -103,7 +104,7 @@ describe('queue operations', () => {
       failures.write = false;
       return persistReport(item('b'));
     });
-    await expect(failed).rejects.toThrow('disk full');
+    await expect(failed).rejects.toThrow(NO_ROOM_MESSAGE);
     await next;
     expect(await ids()).toEqual(['b']);
     expect(heard).toHaveBeenCalledTimes(1);

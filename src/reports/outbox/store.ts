@@ -1,8 +1,10 @@
 import { API_URL, ApiError } from '@/net';
 
-import { readDocument, replaceDocument, writeDocument } from './outboxFile';
-import { flushRunning } from './runState';
-import type { OutboxItem } from './types';
+import { discardPhotoCopies } from './durablePhoto';
+import { documentTime, readDocument, replaceDocument, writeDocument } from './outboxFile';
+import { flushRunning, resetRetryDelay } from './runState';
+import { storing } from './storageFailure';
+import type { DurablePhoto, OutboxItem } from './types';
 
 export const OUTBOX_FILE = 'velmo-report-outbox-v1.json';
 const NEXT_FILE = `${OUTBOX_FILE}.next`;
@@ -52,25 +54,51 @@ function readsAsList(text: string | null): text is string {
   }
 }
 
-/** The stored list as JSON text: the temporary file when it holds a list (a write
-    that got that far), else the outbox file, else "[]". */
-export async function readOutboxStorage(): Promise<string> {
-  for (const name of [NEXT_FILE, OUTBOX_FILE]) {
-    let text: string | null = null;
-    try {
-      text = await readDocument(name);
-    } catch {
-      text = null;
-    }
-    if (readsAsList(text)) return text;
+async function readText(name: string): Promise<string | null> {
+  try {
+    return await readDocument(name);
+  } catch {
+    return null;
   }
-  return '[]';
 }
 
-/** Writes the text beside the outbox file, then moves it over the outbox file. */
+async function timeOf(name: string): Promise<number | null> {
+  try {
+    return await documentTime(name);
+  } catch {
+    return null;
+  }
+}
+
+/** Whether the temporary file is a leftover of a write that failed before the
+    last good one: it is older than the outbox file. */
+async function staleNext(): Promise<boolean> {
+  const [next, main] = await Promise.all([timeOf(NEXT_FILE), timeOf(OUTBOX_FILE)]);
+  return next !== null && main !== null && next < main;
+}
+
+/** The stored list as JSON text: the temporary file when it holds a list and is not
+    older than the outbox file (a write that got that far), else the outbox file, else "[]". */
+export async function readOutboxStorage(): Promise<string> {
+  const next = await readText(NEXT_FILE);
+  if (readsAsList(next) && !(await staleNext())) return next;
+  const main = await readText(OUTBOX_FILE);
+  return readsAsList(main) ? main : '[]';
+}
+
+/** Writes the text beside the outbox file, then moves it over the outbox file. A
+    failure leaves the outbox file as it was and fails with `OutboxStorageFailure`. */
 export async function writeOutboxStorage(text: string): Promise<void> {
-  await writeDocument(NEXT_FILE, text);
-  await replaceDocument(NEXT_FILE, OUTBOX_FILE);
+  await storing(async () => {
+    await writeDocument(NEXT_FILE, text);
+    await replaceDocument(NEXT_FILE, OUTBOX_FILE);
+  });
+}
+
+/** The photo copies of the entries that a change dropped from the list. */
+function droppedPhotos(before: unknown[], after: unknown[]): unknown[] {
+  const kept = new Set(after);
+  return before.flatMap((entry) => (!kept.has(entry) && isOutboxItem(entry) ? entry.photos : []));
 }
 
 async function readList(): Promise<unknown[]> {
@@ -109,8 +137,13 @@ export async function queuedReports(owner: string): Promise<OutboxItem[]> {
 }
 
 /** Stores the item at the end of the list, replacing a stored item with the same id, owner and base. */
-export function persistReport(item: OutboxItem): Promise<void> {
-  return update((list) => ({ list: [...list.filter((entry) => !sameItem(entry, item)), item], result: undefined }));
+export async function persistReport(item: OutboxItem): Promise<void> {
+  const replaced = await update((list) => {
+    const next = [...list.filter((entry) => !sameItem(entry, item)), item];
+    return { list: next, result: droppedPhotos(list, next) };
+  });
+  const keeps = new Set(item.photos.map((photo) => photo.storedKey));
+  await discardPhotoCopies(replaced.filter((photo) => !keeps.has((photo as DurablePhoto).storedKey)));
 }
 
 /** Replaces the stored item in place; yields false (and writes nothing) when it is gone. */
@@ -124,27 +157,41 @@ export function replaceQueuedReport(item: OutboxItem): Promise<boolean> {
   });
 }
 
-export function removeQueuedReport(owner: string, id: string): Promise<void> {
-  return update((list) => {
+export async function removeQueuedReport(owner: string, id: string): Promise<void> {
+  const photos = await update((list) => {
     const next = list.filter((entry) => !belongs(entry, owner, id));
-    return { list: next.length === list.length ? undefined : next, result: undefined };
+    return next.length === list.length ? { result: [] } : { list: next, result: droppedPhotos(list, next) };
   });
+  await discardPhotoCopies(photos);
+}
+
+/** Removes every item of the account, on every API base, with its photo copies (the account is gone). */
+export async function forgetAccountReports(accountId: string): Promise<void> {
+  if (!accountId) return;
+  const photos = await update((list) => {
+    const next = list.filter((entry) => !(isOutboxItem(entry) && entry.owner === accountId));
+    return next.length === list.length ? { result: [] } : { list: next, result: droppedPhotos(list, next) };
+  });
+  await discardPhotoCopies(photos);
 }
 
 /** Removes the owner's item; refused while the running flush is sending it. */
-export function cancelQueuedReport(owner: string, id: string): Promise<void> {
-  return update((list) => {
+export async function cancelQueuedReport(owner: string, id: string): Promise<void> {
+  const photos = await update((list) => {
     const stored = list.find((entry) => belongs(entry, owner, id));
     if (stored && stored.state === 'sending' && flushRunning()) {
       throw new ApiError('REPORT_UPLOADING', REPORT_UPLOADING_MESSAGE, 409);
     }
-    if (!stored) return { result: undefined };
-    return { list: list.filter((entry) => entry !== stored), result: undefined };
+    if (!stored) return { result: [] };
+    return { list: list.filter((entry) => entry !== stored), result: stored.photos };
   });
+  await discardPhotoCopies(photos);
 }
 
-/** Sets the owner's item waiting again and clears its error. */
+/** Sets the owner's item waiting again and clears its error. The person asked for
+    it, so the next flush does not wait out the pause after failed attempts. */
 export function retryQueuedReport(owner: string, id: string): Promise<void> {
+  resetRetryDelay();
   return update((list) => {
     const index = list.findIndex((entry) => belongs(entry, owner, id));
     if (index < 0) return { result: undefined };

@@ -1,8 +1,23 @@
 /* An in-memory stand-in for expo-file-system's documents folder, for tests:
    jest.mock('expo-file-system', () => require('@/reports/outbox/testFiles').fileSystem). */
 
-export const files = new Map<string, string>();
-export const failures = { write: false };
+/** When each file was last written through a File, in test clock milliseconds. */
+export const fileTimes = new Map<string, number>();
+
+/** The files by address; one set directly by a test has no known write time. */
+class FileMap extends Map<string, string> {
+  override set(uri: string, text: string) {
+    fileTimes.delete(uri);
+    return super.set(uri, text);
+  }
+  override clear() {
+    fileTimes.clear();
+    super.clear();
+  }
+}
+
+export const files = new FileMap();
+export const failures = { write: false, move: false };
 
 class Directory {
   constructor(readonly uri: string) {}
@@ -27,11 +42,22 @@ class File {
   write(text: string) {
     if (failures.write) throw new Error('disk full');
     files.set(this.uri, text);
+    fileTimes.set(this.uri, Date.now());
+  }
+  info() {
+    return { exists: this.exists, modificationTime: fileTimes.get(this.uri) };
+  }
+  delete() {
+    if (!files.delete(this.uri)) throw new Error('missing');
+    fileTimes.delete(this.uri);
   }
   async move(target: File) {
     const text = await this.text();
+    if (failures.move) throw new Error('disk full');
     files.set(target.uri, text);
+    fileTimes.set(target.uri, fileTimes.get(this.uri) ?? Date.now());
     files.delete(this.uri);
+    fileTimes.delete(this.uri);
     this.uri = target.uri;
   }
 }

@@ -2,8 +2,10 @@ import type { UploadProgress } from '@/net/media';
 
 /** A picture copied into the outbox so it survives the picker's temporary file. */
 export interface DurablePhoto {
-  /** The bytes as a base64 data address. */
-  dataUrl: string;
+  /** On a device: the bytes as a base64 data address, kept inside the outbox file. */
+  dataUrl?: string;
+  /** In a browser: the key of the bytes in the picture store (IndexedDB). */
+  storedKey?: string;
   fileName: string;
   mimeType: string;
 }

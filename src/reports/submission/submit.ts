@@ -10,7 +10,15 @@ import {
   type MediaClient,
   type UploadProgress,
 } from '@/net/media';
-import { currentApiUrl, DEFAULT_PHOTO_NAME, durablePhoto, persistReport, type DurablePhoto, type OutboxItem } from '@/reports/outbox';
+import {
+  currentApiUrl,
+  DEFAULT_PHOTO_NAME,
+  discardPhotoCopies,
+  durablePhoto,
+  persistReport,
+  type DurablePhoto,
+  type OutboxItem,
+} from '@/reports/outbox';
 import type { Language } from '@/state/i18n';
 import type { Observation } from '@/state/observation';
 
@@ -65,6 +73,8 @@ export interface SubmitConnection {
   readPicture: typeof readLocalPicture;
   copyPhoto: (photo: FormPhoto) => Promise<DurablePhoto>;
   store: (item: OutboxItem) => Promise<void>;
+  /** Drops photo copies of a report that could not be queued. */
+  discardCopies: (copies: readonly DurablePhoto[]) => Promise<void>;
   newKey: () => string;
   now: () => number;
 }
@@ -76,6 +86,7 @@ const defaults: SubmitConnection = {
   readPicture: readLocalPicture,
   copyPhoto: durablePhoto,
   store: persistReport,
+  discardCopies: discardPhotoCopies,
   newKey: () => Crypto.randomUUID(),
   now: () => Date.now(),
 };
@@ -195,13 +206,13 @@ async function queueOrShow(
   body: Record<string, unknown>,
   owner: string,
 ): Promise<void> {
+  const photos: DurablePhoto[] = [];
   try {
     let attempt = input.getAttempt();
     if (!attempt) {
       attempt = { signature: JSON.stringify(body), key: net.newKey(), attachments: [] };
       input.setAttempt(attempt);
     }
-    const photos: DurablePhoto[] = [];
     for (const photo of input.photos) photos.push(await net.copyPhoto(photo));
     await net.store({
       id: attempt.key,
@@ -214,6 +225,9 @@ async function queueOrShow(
       state: 'queued',
     });
   } catch (failure) {
+    // Nothing stays queued: the copies made so far go again. A full storage reads
+    // as such (OutboxStorageFailure carries its own message), never as the network.
+    await net.discardCopies(photos);
     input.setFormError(errorMessage(failure));
     return;
   }
