@@ -1,4 +1,4 @@
-import { translate } from '@/state/i18n';
+import { translate, type Translate } from '@/state/i18n';
 
 import {
   badgeText,
@@ -12,7 +12,7 @@ import {
 } from './directory';
 import type { GroupRecord } from './types';
 
-const en = (text: string) => translate(text, 'English');
+const en: Translate = (text, values) => translate(text, 'English', values);
 const here = { latitude: -6.8, longitude: 39.28, radiusMeters: 3000 };
 const base: DirectoryInputs = { tab: 'Nearby Groups', search: '', location: here, signedIn: true, focused: true, backendConnected: true };
 
@@ -99,13 +99,17 @@ describe('row texts', () => {
 
   test('the spoken label counts members only for active members, and every total', () => {
     expect(groupRowLabel(group, en)).toBe(
-      'Kariakoo Traders, 4 members, 5 chats, 2 unread chats, 1 announcements, 0 unread announcements, 0 media posts, 0 unread media posts',
+      'Kariakoo Traders, 4 members, 5 chats, 2 unread chats, 1 announcement, 0 unread announcements, 0 media posts, 0 unread media posts',
     );
     expect(groupRowLabel({ ...group, viewerMembership: { state: 'pending' } }, en)).not.toContain('members');
   });
 
   test('the spoken label is translated', () => {
-    expect(groupRowLabel(group, (text) => translate(text, 'Kiswahili'))).toContain('4 wanachama');
+    const label = groupRowLabel(group, (text, values) => translate(text, 'Kiswahili', values));
+    expect(label).toContain('Wanachama 4');
+    // One announcement takes the singular noun and its agreement.
+    expect(label).toContain('Tangazo 1,');
+    expect(label).toContain('Matangazo 0 ambayo hayajasomwa');
   });
 });
 

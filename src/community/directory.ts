@@ -91,16 +91,15 @@ export function groupMetaLine(group: GroupRecord, t: Translate): string {
 /** The spoken label of a directory row. */
 export function groupRowLabel(group: GroupRecord, t: Translate): string {
   const parts = [group.name];
-  if (isActiveMember(group)) parts.push(`${count(group.memberCount)} ${t('members')}`);
-  const counted: [unknown, string][] = [
-    [group.chatCount, 'chats'],
-    [group.unreadChatCount, 'unread chats'],
-    [group.announcementCount, 'announcements'],
-    [group.unreadAnnouncementCount, 'unread announcements'],
-    [group.mediaPostCount, 'media posts'],
-    [group.unreadMediaPostCount, 'unread media posts'],
-  ];
-  for (const [value, noun] of counted) parts.push(`${count(value)} ${t(noun)}`);
+  if (isActiveMember(group)) parts.push(t('{count} members', { count: count(group.memberCount) }));
+  parts.push(
+    t('{count} chats', { count: count(group.chatCount) }),
+    t('{count} unread chats', { count: count(group.unreadChatCount) }),
+    t('{count} announcements', { count: count(group.announcementCount) }),
+    t('{count} unread announcements', { count: count(group.unreadAnnouncementCount) }),
+    t('{count} media posts', { count: count(group.mediaPostCount) }),
+    t('{count} unread media posts', { count: count(group.unreadMediaPostCount) }),
+  );
   return parts.join(', ');
 }
 

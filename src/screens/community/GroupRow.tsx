@@ -16,9 +16,9 @@ type Props = {
 };
 
 const COUNTERS = [
-  { key: 'unreadChatCount', icon: 'chatbubble-outline', noun: 'unread chats' },
-  { key: 'unreadAnnouncementCount', icon: 'megaphone-outline', noun: 'unread announcements' },
-  { key: 'unreadMediaPostCount', icon: 'images-outline', noun: 'unread media posts' },
+  { key: 'unreadChatCount', icon: 'chatbubble-outline', text: '{count} unread chats' },
+  { key: 'unreadAnnouncementCount', icon: 'megaphone-outline', text: '{count} unread announcements' },
+  { key: 'unreadMediaPostCount', icon: 'images-outline', text: '{count} unread media posts' },
 ] as const;
 
 /** One group of the directory. */
@@ -53,13 +53,13 @@ export function GroupRow({ group, joinRunning, joiningThis, onPress }: Props) {
         ) : null}
         <Text style={styles.meta}>{groupMetaLine(group, t)}</Text>
         <View style={styles.counters}>
-          {active ? <Text style={styles.meta}>{`${count(group.memberCount)} ${t('members')}`}</Text> : null}
-          {COUNTERS.map(({ key, icon, noun }) => {
+          {active ? <Text style={styles.meta}>{t('{count} members', { count: count(group.memberCount) })}</Text> : null}
+          {COUNTERS.map(({ key, icon, text }) => {
             const value = count(group[key]);
             return (
               <View key={key} style={styles.counter}>
                 <Glyph name={icon} size={14} color={C.muted} />
-                <UnreadBadge count={value} showZero accessibilityLabel={`${value} ${t(noun)}`} />
+                <UnreadBadge count={value} showZero accessibilityLabel={t(text, { count: value })} />
               </View>
             );
           })}

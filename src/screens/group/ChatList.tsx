@@ -65,7 +65,7 @@ export function ChatList({ messages, ownId, loading, hasMore, moreLoading, onLoa
         if (message.eventKind === 'member_joined') {
           return (
             <Text key={row.key} style={styles.system}>
-              {`${privacyText(message.sender?.displayName)} ${t('joined the group')}`}
+              {t('{name} joined the group', { name: privacyText(message.sender?.displayName) })}
             </Text>
           );
         }

@@ -201,7 +201,7 @@ export default function Group() {
     open && group ? (
       <View style={styles.header}>
         <Text style={styles.members}>
-          {`${count(group.memberCount)} ${t('members')} · ${t(isPrivate(group) ? 'Private' : 'Public')}`}
+          {`${t('{count} members', { count: count(group.memberCount) })} · ${t(isPrivate(group) ? 'Private' : 'Public')}`}
         </Text>
         {owner && (isPrivate(group) || requests.items.length > 0) ? (
           <Chip

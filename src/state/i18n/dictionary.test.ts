@@ -3,6 +3,8 @@ import * as path from 'node:path';
 
 import * as ts from 'typescript';
 
+import { enPlurals } from './en';
+import { type DictionaryText, isPluralText } from './plural';
 import { sw, swSections } from './sw';
 
 const SOURCE_ROOT = path.resolve(__dirname, '../..');
@@ -70,9 +72,21 @@ function literalTexts(code: string): string[] {
   return [...single, ...choices].map(unescape);
 }
 
+/** The texts of a dictionary value: itself, or both of its plural forms. */
+const forms = (value: DictionaryText): string[] => (isPluralText(value) ? [value.one, value.other] : [value]);
+
+/** A `{count}` that a noun or verb agrees with; "Comments ({count})" is a tally and reads the same for any count. */
+const isCounted = (text: string) => /\{count\}/.test(text.replace(/\(\{count\}\)/g, ''));
+
 function placeholders(text: string): string[] {
   return [...text.matchAll(/\{([A-Za-z0-9_]+)\}/g)].map((m) => m[1]).sort();
 }
+
+// `${n} ${t('members')}` or `${n} ${t(noun)}`: a number followed by a word translated on its own.
+const NUMBER_BEFORE_WORD = /\$\{[^{}]*\}\s\$\{(?:\w+\.)?t\((?:'([^']*)'|"([^"]*)"|[A-Za-z_$][\w$]*)\)\}/g;
+// Units read the same for every count.
+const UNIT_WORDS = new Set(['min', 'km', 'm']);
+const isShippedSource = (file: string) => !/^(test|mock)[A-Z]/.test(path.basename(file));
 
 describe('the literal scanner', () => {
   test.each([
@@ -113,13 +127,15 @@ describe('the Kiswahili dictionary', () => {
   });
 
   test.each(TELLING_ROWS)('%s is %s', (english, kiswahili) => {
-    expect(sw[english]).toBe(kiswahili);
+    const value = sw[english];
+    expect(isPluralText(value) ? value.other : value).toBe(kiswahili);
   });
 
   test('every value is non-empty and has exactly the placeholders of its key', () => {
-    const faults = Object.entries(sw).filter(
-      ([key, value]) =>
-        value.trim() === '' || JSON.stringify(placeholders(key)) !== JSON.stringify(placeholders(value)),
+    const faults = Object.entries(sw).filter(([key, value]) =>
+      forms(value).some(
+        (form) => form.trim() === '' || JSON.stringify(placeholders(key)) !== JSON.stringify(placeholders(form)),
+      ),
     );
     expect(faults).toEqual([]);
   });
@@ -144,6 +160,55 @@ describe('the Kiswahili dictionary', () => {
     for (const name of ['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf']) {
       expect(Object.prototype.hasOwnProperty.call(sw, name)).toBe(false);
     }
+  });
+});
+
+describe('texts with a count', () => {
+  const counted = [...new Set(sourceFiles(SOURCE_ROOT).flatMap((file) => literalTexts(fs.readFileSync(file, 'utf8'))))].filter(
+    isCounted,
+  );
+
+  test('every counted text of the source has English and Kiswahili plural forms', () => {
+    expect(counted.length).toBeGreaterThan(0);
+    const faults = counted.flatMap((text) => [
+      ...(Object.prototype.hasOwnProperty.call(enPlurals, text) ? [] : [`${JSON.stringify(text)} has no English singular`]),
+      ...(isPluralText(sw[text]) ? [] : [`${JSON.stringify(text)} has no Kiswahili plural entry`]),
+    ]);
+    expect(faults).toEqual([]);
+  });
+
+  test('plural entries are exactly the counted texts, in both tables, with the placeholders of their key', () => {
+    const kiswahiliKeys = Object.keys(sw).filter((key) => isPluralText(sw[key]));
+    expect(Object.keys(sw).filter((key) => isCounted(key) && !isPluralText(sw[key]))).toEqual([]);
+    expect(kiswahiliKeys.filter((key) => !isCounted(key))).toEqual([]);
+    expect(Object.keys(enPlurals).sort()).toEqual(kiswahiliKeys.sort());
+    const faults = Object.entries(enPlurals).filter(
+      ([key, one]) => JSON.stringify(placeholders(key)) !== JSON.stringify(placeholders(one)),
+    );
+    expect(faults).toEqual([]);
+  });
+
+  test('no screen puts a number before a translated word instead of using a counted text', () => {
+    const faults = sourceFiles(SOURCE_ROOT)
+      .filter(isShippedSource)
+      .flatMap((file) =>
+        [...fs.readFileSync(file, 'utf8').matchAll(NUMBER_BEFORE_WORD)]
+          .filter((match) => !UNIT_WORDS.has(match[1] ?? ''))
+          .map((match) => `${path.relative(SOURCE_ROOT, file)}: ${match[0]}`),
+      );
+    expect(faults).toEqual([]);
+  });
+
+  test.each([
+    ["`${count(group.memberCount)} ${t('members')}`", 1],
+    ['`${value} ${t(noun)}`', 1],
+    ["`${t(tab)}, ${unread} ${t('unread')}`", 1],
+    ["`${minutes} ${t('min')}`", 0],
+    ["`${t('Home')} · ${distance} km`", 0],
+    ["t('{count} members', { count })", 0],
+  ])('%s builds a count from pieces: %d', (code, expected) => {
+    const hits = [...code.matchAll(NUMBER_BEFORE_WORD)].filter((match) => !UNIT_WORDS.has(match[1] ?? ''));
+    expect(hits.length).toBe(expected);
   });
 });
 

@@ -53,6 +53,52 @@ describe('translate', () => {
   });
 });
 
+describe('texts with a count', () => {
+  test.each<[string, string, TranslateValues | undefined, string]>([
+    ['{count} members', 'English', { count: 1 }, '1 member'],
+    ['{count} members', 'English', { count: 0 }, '0 members'],
+    ['{count} members', 'English', { count: 2 }, '2 members'],
+    ['{count} members', 'English', { count: 1.5 }, '1.5 members'],
+    ['{count} members', 'Kiswahili', { count: 1 }, 'Mwanachama 1'],
+    ['{count} members', 'Kiswahili', { count: 12 }, 'Wanachama 12'],
+    // The verb agrees with the noun class: singular i-/li-, plural zi-/ya-.
+    ['{count} unread', 'Kiswahili', { count: 1 }, '1 haijasomwa'],
+    ['{count} unread', 'Kiswahili', { count: 4 }, '4 hazijasomwa'],
+    ['{count} pending', 'Kiswahili', { count: 1 }, '1 inasubiri'],
+    ['{count} pending', 'Kiswahili', { count: 0 }, '0 zinasubiri'],
+    ['{count} saved reports were uploaded.', 'Kiswahili', { count: 1 }, 'Ripoti 1 iliyohifadhiwa imepakiwa.'],
+    ['{count} saved reports were uploaded.', 'Kiswahili', { count: 3 }, 'Ripoti 3 zilizohifadhiwa zimepakiwa.'],
+    ['{count} saved reports were uploaded.', 'English', { count: 1 }, '1 saved report was uploaded.'],
+    ['{count} unread announcements', 'Kiswahili', { count: 1 }, 'Tangazo 1 ambalo halijasomwa'],
+    // A count given as text is read as a number; one that is not a number takes the other form.
+    ['{count} members', 'English', { count: '1' }, '1 member'],
+    ['{count} members', 'English', { count: '99+' }, '99+ members'],
+    // Without a count the placeholder stays, in the other form.
+    ['{count} members', 'English', undefined, '{count} members'],
+    ['{count} members', 'Kiswahili', {}, 'Wanachama {count}'],
+    // A text with a count but no plural forms is filled as before.
+    ['Comments ({count})', 'English', { count: 1 }, 'Comments (1)'],
+  ])('%j in %j with %j gives %j', (text, language, values, expected) => {
+    expect(translate(text, language, values)).toBe(expected);
+  });
+
+  test('without Intl.PluralRules the shared rule of both languages picks the form', () => {
+    jest.isolateModules(() => {
+      const original = Intl.PluralRules;
+      Object.defineProperty(Intl, 'PluralRules', { value: undefined, configurable: true, writable: true });
+      try {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module that has not cached its rules
+        const { translate: bare } = require('./translate') as typeof import('./translate');
+        expect(bare('{count} members', 'English', { count: 1 })).toBe('1 member');
+        expect(bare('{count} members', 'Kiswahili', { count: 2 })).toBe('Wanachama 2');
+        expect(bare('{count} members', 'Kiswahili', { count: 1 })).toBe('Mwanachama 1');
+      } finally {
+        Object.defineProperty(Intl, 'PluralRules', { value: original, configurable: true, writable: true });
+      }
+    });
+  });
+});
+
 describe('languages and locales', () => {
   test.each([
     ['English', true],

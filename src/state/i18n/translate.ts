@@ -1,3 +1,5 @@
+import { enPlurals } from './en';
+import { type DictionaryText, pluralCategory } from './plural';
 import { sw } from './sw';
 
 /** The two display languages, as the profile holds and stores them. */
@@ -31,10 +33,18 @@ export function localeFor(language: string): 'en-TZ' | 'sw-TZ' {
  * The text to show for `text` in `language`: the Kiswahili entry of exactly
  * this text when there is one (English otherwise), with every `{name}`
  * placeholder replaced by the text form of `values[name]`. A placeholder
- * without a value (absent, null or undefined) stays as it is.
+ * without a value (absent, null or undefined) stays as it is. A text with
+ * plural forms (in the dictionary, or in the English table) takes the form
+ * that `Intl.PluralRules` of the shown locale picks for `values.count`.
  */
 export function translate(text: string, language: string, values?: TranslateValues): string {
-  const base = language === 'Kiswahili' && hasOwn(sw, text) ? sw[text] : text;
+  const kiswahili = language === 'Kiswahili' && hasOwn(sw, text);
+  const entry: DictionaryText = kiswahili
+    ? sw[text]
+    : hasOwn(enPlurals, text)
+      ? { one: enPlurals[text], other: text }
+      : text;
+  const base = typeof entry === 'string' ? entry : entry[pluralCategory(kiswahili ? 'sw-TZ' : 'en-TZ', values?.count)];
   if (!values) return base;
   return base.replace(PLACEHOLDER, (whole, name: string) => {
     if (!hasOwn(values, name)) return whole;

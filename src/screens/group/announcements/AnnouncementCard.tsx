@@ -62,7 +62,7 @@ export function AnnouncementCard({ item, onOpenFailure }: Props) {
         ) : null}
 
         {joined ? (
-          <Text style={styles.body}>{`${author} ${t('joined the group')}`}</Text>
+          <Text style={styles.body}>{t('{name} joined the group', { name: author })}</Text>
         ) : (
           <>
             {item.title ? <Text style={styles.title}>{item.title}</Text> : null}

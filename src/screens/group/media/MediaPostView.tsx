@@ -68,7 +68,7 @@ export function MediaPostView({ post, groupName, groupId, refresh, initialOpen =
           style={[styles.action, (actions.busy || !verified) && styles.disabled]}
         >
           <Glyph name={liked ? 'heart' : 'heart-outline'} size={20} color={liked ? C.red : C.ink} />
-          <Text style={styles.actionText}>{`${countOf(shown.likeCount)} ${t('likes')}`}</Text>
+          <Text style={styles.actionText}>{t('{count} likes', { count: countOf(shown.likeCount) })}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"

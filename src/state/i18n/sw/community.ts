@@ -1,5 +1,7 @@
+import type { DictionaryText } from '../plural';
+
 /** The community directory, joining and what the group screens share. */
-export const communityTexts: Readonly<Record<string, string>> = {
+export const communityTexts: Readonly<Record<string, DictionaryText>> = {
   'Nearby Groups': 'Vikundi vya Karibu',
   'Your Groups': 'Vikundi Vyako',
   'Create Group': 'Unda Kikundi',
@@ -7,12 +9,22 @@ export const communityTexts: Readonly<Record<string, string>> = {
   'Type at least 3 characters to search other areas.': 'Andika angalau herufi 3 ili kutafuta maeneo mengine.',
   'Sign in to join groups and view your memberships.': 'Ingia ili kujiunga na vikundi na kuona uanachama wako.',
   'No communities found.': 'Hakuna jamii zilizopatikana.',
-  members: 'wanachama',
-  chats: 'jumbe za gumzo',
-  'unread chats': 'jumbe za gumzo ambazo hazijasomwa',
-  'unread announcements': 'matangazo ambayo hayajasomwa',
-  'media posts': 'machapisho ya picha',
-  'unread media posts': 'machapisho ya picha ambayo hayajasomwa',
+  '{count} members': { one: 'Mwanachama {count}', other: 'Wanachama {count}' },
+  '{count} chats': { one: 'Ujumbe {count} wa gumzo', other: 'Jumbe {count} za gumzo' },
+  '{count} unread chats': {
+    one: 'Ujumbe {count} wa gumzo ambao haujasomwa',
+    other: 'Jumbe {count} za gumzo ambazo hazijasomwa',
+  },
+  '{count} announcements': { one: 'Tangazo {count}', other: 'Matangazo {count}' },
+  '{count} unread announcements': {
+    one: 'Tangazo {count} ambalo halijasomwa',
+    other: 'Matangazo {count} ambayo hayajasomwa',
+  },
+  '{count} media posts': { one: 'Chapisho {count} la picha', other: 'Machapisho {count} ya picha' },
+  '{count} unread media posts': {
+    one: 'Chapisho {count} la picha ambalo halijasomwa',
+    other: 'Machapisho {count} ya picha ambayo hayajasomwa',
+  },
   'Join community': 'Jiunge na jamii',
   'Request to join': 'Omba kujiunga',
   'Your membership request is awaiting approval.': 'Ombi lako la uanachama linasubiri idhini.',

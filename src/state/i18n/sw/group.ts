@@ -1,5 +1,7 @@
+import type { DictionaryText } from '../plural';
+
 /** The group screen: chat, announcements, media posts and members. */
-export const groupTexts: Readonly<Record<string, string>> = {
+export const groupTexts: Readonly<Record<string, DictionaryText>> = {
   unread: 'hazijasomwa',
   Share: 'Shiriki',
   'Retry image upload': 'Jaribu tena kupakia picha',
@@ -13,7 +15,7 @@ export const groupTexts: Readonly<Record<string, string>> = {
   'Reject request': 'Kataa ombi',
   'Accept request': 'Kubali ombi',
   'No pending join requests.': 'Hakuna maombi ya kujiunga yanayosubiri.',
-  'joined the group': 'amejiunga na kikundi',
+  '{name} joined the group': '{name} amejiunga na kikundi',
   'Message removed': 'Ujumbe umeondolewa',
   'Load older messages': 'Pakia jumbe za zamani',
   'Start the conversation.': 'Anzisha mazungumzo.',
@@ -22,7 +24,7 @@ export const groupTexts: Readonly<Record<string, string>> = {
   'No media posts yet.': 'Bado hakuna machapisho ya picha.',
   'Choose image': 'Chagua picha',
   'Write a caption...': 'Andika maelezo ya picha...',
-  likes: 'wamependa',
+  '{count} likes': { one: 'Mtu {count} amependa', other: 'Watu {count} wamependa' },
   Like: 'Penda',
   Unlike: 'Acha kupenda',
   'Open shared post': 'Fungua chapisho lililoshirikiwa',

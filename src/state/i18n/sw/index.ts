@@ -1,3 +1,4 @@
+import type { DictionaryText } from '../plural';
 import { aboutTexts } from './about';
 import { accountDataTexts } from './account-data';
 import { alertsTexts } from './alerts';
@@ -19,9 +20,10 @@ import { observationTexts } from './observation';
 import { observationsTexts } from './observations';
 import { onboardingTexts } from './onboarding';
 import { outboxTexts } from './outbox';
-import { pendingReportsTexts } from './reports-pending';
 import { pendingFirstATexts } from './pending-firstA';
 import { pendingFirstBTexts } from './pending-firstB';
+import { pendingOutboxTexts } from './pending-outbox';
+import { pendingReportsTexts } from './reports-pending';
 import { pickersTexts } from './pickers';
 import { placesTexts } from './places';
 import { preferencesTexts } from './preferences';
@@ -44,7 +46,7 @@ import { weatherTexts } from './weather';
  * that several screens share lives in `common`. New texts waiting to be filed
  * into their screen's file stay in a `pending-*` file of their own until then.
  */
-export const swSections: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+export const swSections: Readonly<Record<string, Readonly<Record<string, DictionaryText>>>> = {
   common: commonTexts,
   shell: shellTexts,
   app: appTexts,
@@ -83,14 +85,15 @@ export const swSections: Readonly<Record<string, Readonly<Record<string, string>
   alerts: alertsTexts,
   onboarding: onboardingTexts,
   about: aboutTexts,
-};
   pendingFirstA: pendingFirstATexts,
   pendingFirstB: pendingFirstBTexts,
+  pendingOutbox: pendingOutboxTexts,
+};
 
 /**
  * The English-to-Kiswahili dictionary. It has no prototype, so inherited
  * member names ("constructor", "toString") are never entries.
  */
-export const sw: Readonly<Record<string, string>> = Object.freeze(
-  Object.assign(Object.create(null) as Record<string, string>, ...Object.values(swSections)),
+export const sw: Readonly<Record<string, DictionaryText>> = Object.freeze(
+  Object.assign(Object.create(null) as Record<string, DictionaryText>, ...Object.values(swSections)),
 );

@@ -1,5 +1,7 @@
+import type { DictionaryText } from '../plural';
+
 /** The map screen, its carousel and what it shares with the trip and the map kit. */
-export const mapTexts: Readonly<Record<string, string>> = {
+export const mapTexts: Readonly<Record<string, DictionaryText>> = {
   'Plan a trip': 'Panga safari',
   'Satellite map': 'Ramani ya setilaiti',
   'Street map': 'Ramani ya barabara',
@@ -12,7 +14,7 @@ export const mapTexts: Readonly<Record<string, string>> = {
   'this area': 'eneo hili',
   'Loading weather…': 'Inapakia hali ya hewa…',
   'Checking for reports in this area…': 'Inatafuta ripoti katika eneo hili…',
-  '{count} reports in this area': 'Ripoti {count} katika eneo hili',
+  '{count} reports in this area': { one: 'Ripoti {count} katika eneo hili', other: 'Ripoti {count} katika eneo hili' },
   'No reports nearby. This does not establish that the place is safe.':
     'Hakuna ripoti karibu. Hii haimaanishi kwamba mahali hapa ni salama.',
   'Previous feed': 'Slaidi iliyotangulia',

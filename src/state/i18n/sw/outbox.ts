@@ -1,7 +1,12 @@
+import type { DictionaryText } from '../plural';
+
 /** Drafts, the outbox and report submission. */
-export const outboxTexts: Readonly<Record<string, string>> = {
+export const outboxTexts: Readonly<Record<string, DictionaryText>> = {
   'Report uploaded': 'Ripoti imepakiwa',
-  '{count} saved reports were uploaded.': 'Ripoti {count} zilizohifadhiwa zimepakiwa.',
+  '{count} saved reports were uploaded.': {
+    one: 'Ripoti {count} iliyohifadhiwa imepakiwa.',
+    other: 'Ripoti {count} zilizohifadhiwa zimepakiwa.',
+  },
   'Pending reports': 'Ripoti zinazosubiri',
   'Report is currently uploading.': 'Ripoti inapakiwa kwa sasa.',
   'Photo upload failed.': 'Kupakia picha kumeshindikana.',
