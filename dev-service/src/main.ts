@@ -4,12 +4,16 @@ const port = Number(process.env.PORT ?? 4000);
 const host = process.env.HOST ?? '127.0.0.1';
 const ttl = Number(process.env.ACCESS_TOKEN_TTL_SECONDS ?? 900);
 const processing = Number(process.env.MEDIA_PROCESSING_MS ?? 0);
+// Other names this machine is called by: the Android emulator's 10.0.2.2, a LAN address. The bind
+// address counts as one when it is a particular address.
+const allowedHosts = [...(process.env.ALLOWED_HOSTS ?? '').split(','), host].map((name) => name.trim()).filter(Boolean);
 
 async function start(): Promise<void> {
   const app = await buildServer({
     accessTokenTtlSeconds: Number.isFinite(ttl) && ttl > 0 ? ttl : 900,
     mediaProcessingMs: Number.isFinite(processing) && processing >= 0 ? processing : 0,
     logger: process.env.SERVICE_LOG === '1',
+    allowedHosts,
   });
   const address = await app.listen({ port, host });
   console.log(`VELMO development service on ${address}/api/v1 (controls under ${address}/__dev/)`);

@@ -2,12 +2,15 @@ import cors from '@fastify/cors';
 import websocket from '@fastify/websocket';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
+import { basemapRoutes } from './basemap';
 import { type Clock, systemClock } from './core/clock';
-import { ApiFailure } from './core/errors';
+import { ApiFailure, errorBody } from './core/errors';
 import { API_BASE, takeFault } from './core/faults';
+import { allowedHostNames, isAllowedHost, isAllowedOrigin } from './core/hosts';
 import { type Ctx, sendFailure, type ServiceConfig } from './core/http';
 import { RealtimeHub } from './realtime/hub';
 import { apiRoutes } from './routes';
+import { mayListen, sessionActive } from './routes/realtime';
 import { devRoutes } from './routes/dev';
 import { shareRoutes } from './routes/share';
 import { POLICY_VERSION } from './seed/people';
@@ -23,6 +26,12 @@ export type ServiceOptions = {
   maxMediaBytes?: number;
   clock?: Clock;
   logger?: boolean;
+  /**
+   * Host names the service answers to besides localhost, 127.0.0.1 and [::1]: the emulator's
+   * 10.0.2.2, or the laptop's address on the network. Calls naming any other host are refused,
+   * and web pages on these hosts count as local.
+   */
+  allowedHosts?: readonly string[];
 };
 
 const JSON_BODY_LIMIT = 256 * 1024;
@@ -43,12 +52,26 @@ export const DEFAULT_FEATURES: Record<string, boolean> = {
 
 /** Local web origins: any port of localhost, 127.0.0.1 or [::1]. */
 export function isLocalOrigin(origin: string): boolean {
-  try {
-    const url = new URL(origin);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
-  } catch {
-    return false;
+  return isAllowedOrigin(origin, allowedHostNames([]));
+}
+
+/** Errors the HTTP parser meets before any route runs (a header too large, a broken request line). */
+function clientError(error: NodeJS.ErrnoException, socket: import('node:stream').Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const failure =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? new ApiFailure(431, 'HEADERS_TOO_LARGE', 'The request headers are too large')
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? new ApiFailure(408, 'REQUEST_TIMEOUT', 'The request took too long', { retryable: true })
+        : new ApiFailure(400, 'VALIDATION_FAILED', 'The request could not be read');
+  const body = JSON.stringify(errorBody(failure));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${failure.status} ${failure.code}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`,
+    );
   }
+  socket.destroy(error);
 }
 
 // JSON without prototype tricks: "__proto__" and "constructor" members are dropped while parsing.
@@ -86,6 +109,12 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
   const config: ServiceConfig = { ...defaults, features: { ...defaults.features } };
   const hub = new RealtimeHub(clock);
   const ctx: Ctx = { state: seedState(clock()), clock, config, realtime: hub };
+  hub.setStanding({
+    sessionActive: (subscriber) => sessionActive(ctx, subscriber.accountId, subscriber.sessionId),
+    mayListen: (accountId, channel) => mayListen(ctx, accountId, channel),
+  });
+  const hosts = allowedHostNames(options.allowedHosts);
+  const localOrigin = (origin: string | undefined) => !origin || isAllowedOrigin(origin, hosts);
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -94,6 +123,22 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     onConstructorPoisoning: 'remove',
     forceCloseConnections: true,
     trustProxy: false,
+    // Addresses the router cannot read still get the envelope.
+    frameworkErrors: (error, _req, reply) => {
+      if (error.code === 'FST_ERR_BAD_URL') return sendFailure(reply, new ApiFailure(400, 'VALIDATION_FAILED', 'The address is not correctly encoded'));
+      if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') return sendFailure(reply, new ApiFailure(414, 'URI_TOO_LONG', 'A part of the address is too long'));
+      return sendFailure(reply, failureOf(error));
+    },
+    clientErrorHandler: clientError,
+  });
+
+  // Before anything else, even CORS: a call must name this machine (see core/hosts.ts).
+  app.addHook('onRequest', async (req, reply) => {
+    if (!isAllowedHost(req.headers.host, hosts)) {
+      // A refused WebSocket upgrade holds the bare socket: close it once the answer is out.
+      if (req.headers.upgrade) reply.raw.once('finish', () => req.raw.socket?.destroy());
+      return sendFailure(reply, new ApiFailure(421, 'HOST_NOT_ALLOWED', 'This service answers only on its own host names'));
+    }
   });
 
   app.removeContentTypeParser('application/json');
@@ -106,7 +151,7 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
   });
 
   await app.register(cors, {
-    origin: (origin, callback) => callback(null, !origin || isLocalOrigin(origin)),
+    origin: (origin, callback) => callback(null, localOrigin(origin)),
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key', 'If-Match', 'Accept', 'Accept-Language'],
     exposedHeaders: ['ETag', 'Retry-After', 'Idempotent-Replayed'],
@@ -114,7 +159,7 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
   });
   // Browsers send an Origin with the upgrade; only the local web app's pages may open a socket.
   await app.register(websocket, {
-    options: { maxPayload: 64 * 1024, verifyClient: (info: { origin?: string }) => !info.origin || isLocalOrigin(info.origin) },
+    options: { maxPayload: 64 * 1024, verifyClient: (info: { origin?: string }) => localOrigin(info.origin) },
   });
 
   app.setErrorHandler((error: FastifyError, _req, reply) => sendFailure(reply, failureOf(error)));
@@ -150,7 +195,8 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
 
   await app.register(async (api) => apiRoutes(api, ctx, hub), { prefix: API_BASE });
   shareRoutes(app, ctx);
-  devRoutes(app, ctx, hub, {
+  basemapRoutes(app);
+  devRoutes(app, ctx, hub, localOrigin, {
     reset() {
       clockOffset = 0;
       Object.assign(config, { ...defaults, features: { ...defaults.features } });
@@ -167,6 +213,11 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
       if (changes.accessTokenTtlSeconds !== undefined) config.accessTokenTtlSeconds = changes.accessTokenTtlSeconds;
       if (changes.reportReviewRequired !== undefined) config.reportReviewRequired = changes.reportReviewRequired;
     },
+  });
+  // A call that may have changed sessions, accounts or memberships ends the subscriptions that
+  // no longer stand, at once rather than at the next event.
+  app.addHook('onResponse', async (req) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD' && req.method !== 'OPTIONS') hub.revalidate();
   });
   app.addHook('onClose', async () => hub.closeAll());
   return app;

@@ -2,7 +2,16 @@ import type { WebSocket } from 'ws';
 
 import { newId } from '../core/ids';
 
-type Subscriber = { socket: WebSocket; accountId: string; channels: Set<string> };
+export type Subscriber = { socket: WebSocket; accountId: string; sessionId: string; channels: Set<string> };
+
+/** What a subscription rests on: a live session of an existing account, and the right to each channel. */
+export type Standing = {
+  sessionActive(subscriber: Subscriber): boolean;
+  mayListen(accountId: string, channel: string): boolean;
+};
+
+/** Close code for a socket whose session ended or whose account is gone. */
+export const SESSION_ENDED = 4401;
 type Event = { eventId: string; channel: string; cursor: string; sequence: number; payload: Record<string, unknown>; createdAt: string };
 
 const KEPT_EVENTS = 100;
@@ -17,9 +26,43 @@ export class RealtimeHub {
   private events = new Map<string, Event[]>();
   private sequence = 0;
   private readonly clock: () => number;
+  private standing: Standing | null = null;
 
   constructor(clock: () => number) {
     this.clock = clock;
+  }
+
+  /** The rules every delivery and every `revalidate` checks. */
+  setStanding(standing: Standing): void {
+    this.standing = standing;
+  }
+
+  /**
+   * Ends what no longer stands: the socket of an ended session or a deleted account is closed,
+   * a channel the account may no longer hear is dropped (with a FORBIDDEN frame naming it).
+   */
+  revalidate(): void {
+    const standing = this.standing;
+    if (!standing) return;
+    for (const subscriber of [...this.subscribers]) {
+      if (!standing.sessionActive(subscriber)) {
+        this.subscribers.delete(subscriber);
+        send(subscriber.socket, { type: 'error', code: 'SESSION_REVOKED' });
+        subscriber.socket.close(SESSION_ENDED, 'session ended');
+        continue;
+      }
+      for (const channel of [...subscriber.channels]) {
+        if (standing.mayListen(subscriber.accountId, channel)) continue;
+        subscriber.channels.delete(channel);
+        send(subscriber.socket, { type: 'error', code: 'FORBIDDEN', channel });
+      }
+    }
+  }
+
+  private hears(subscriber: Subscriber, channel: string): boolean {
+    if (!subscriber.channels.has(channel)) return false;
+    const standing = this.standing;
+    return !standing || (standing.sessionActive(subscriber) && standing.mayListen(subscriber.accountId, channel));
   }
 
   /** Forgets every event and closes every socket: their sessions belong to the old world. */
@@ -28,8 +71,8 @@ export class RealtimeHub {
     this.closeAll();
   }
 
-  attach(socket: WebSocket, accountId: string): Subscriber {
-    const subscriber = { socket, accountId, channels: new Set<string>() };
+  attach(socket: WebSocket, accountId: string, sessionId: string): Subscriber {
+    const subscriber = { socket, accountId, sessionId, channels: new Set<string>() };
     this.subscribers.add(subscriber);
     socket.on('close', () => this.subscribers.delete(subscriber));
     return subscriber;
@@ -61,7 +104,7 @@ export class RealtimeHub {
     if (events.length > KEPT_EVENTS) events.splice(0, events.length - KEPT_EVENTS);
     this.events.set(channel, events);
     for (const subscriber of this.subscribers) {
-      if (subscriber.channels.has(channel)) send(subscriber.socket, frame(event));
+      if (this.hears(subscriber, channel)) send(subscriber.socket, frame(event));
     }
     return event;
   }

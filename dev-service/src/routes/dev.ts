@@ -79,12 +79,34 @@ function matches(record: unknown, filters: Record<string, string>): boolean {
 const answer = (reply: FastifyReply, data: unknown, status = 200) => reply.code(status).send({ data });
 
 /** Development controls, outside the API base: they exist only in this service. */
-export function devRoutes(app: FastifyInstance, ctx: Ctx, hub: RealtimeHub, controls: DevControls): void {
+export function devRoutes(
+  app: FastifyInstance,
+  ctx: Ctx,
+  hub: RealtimeHub,
+  localOrigin: (origin: string | undefined) => boolean,
+  controls: DevControls,
+): void {
   app.register(
     async (dev) => {
       dev.setErrorHandler((error, _req, reply) => {
         if (error instanceof ApiFailure) return sendFailure(reply, error);
+        const status = (error as { statusCode?: number }).statusCode;
+        if (status === 413) return sendFailure(reply, new ApiFailure(413, 'PAYLOAD_TOO_LARGE', 'The request body is too large'));
         return sendFailure(reply, invalid(error instanceof Error ? error.message : 'Bad request'));
+      });
+
+      // The controls reset the world and show the codes that were "sent": a web page of another
+      // site must not reach them. Browsers always name the page in Origin, and a JSON body cannot
+      // be sent across sites without a preflight, which CORS refuses.
+      dev.addHook('onRequest', async (req) => {
+        const origin = req.headers.origin;
+        if (!localOrigin(origin)) throw new ApiFailure(403, 'FORBIDDEN', 'The development controls answer only local pages');
+        if (req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS') return;
+        const hasBody = Number(req.headers['content-length'] ?? 0) > 0 || req.headers['transfer-encoding'] !== undefined;
+        const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+        if ((hasBody || req.method !== 'DELETE') && type !== 'application/json') {
+          throw new ApiFailure(415, 'UNSUPPORTED_MEDIA_TYPE', 'Send the development controls JSON with Content-Type application/json');
+        }
       });
 
       dev.get('/', async (_req, reply) =>
@@ -101,6 +123,7 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx, hub: RealtimeHub, cont
             'POST /__dev/clock {advanceMs}',
             'PATCH /__dev/config {features?, mediaProcessingMs?, accessTokenTtlSeconds?, reportReviewRequired?}',
             'POST /__dev/media/:id {state}',
+            'DELETE /__dev/groups/:id/members/:accountId',
             `GET /__dev/state/:collection?field=value (${Object.keys(COLLECTIONS).join(', ')})`,
             'GET /__dev/accounts/:idOrContact',
           ],
@@ -202,6 +225,17 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx, hub: RealtimeHub, cont
         item.state = next as MediaState;
         item.readyAt = next === 'processing' ? Number.MAX_SAFE_INTEGER : item.readyAt;
         return answer(reply, plain({ ...settle(item, ctx.clock()) }));
+      });
+
+      // As if the owner had removed a member: their group subscriptions end.
+      dev.delete('/groups/:id/members/:accountId', async (req, reply) => {
+        const { id, accountId } = req.params as { id: string; accountId: string };
+        const group = ctx.state.group(id);
+        if (!group) throw new ApiFailure(404, 'NOT_FOUND', 'No such group');
+        const before = group.memberships.length;
+        group.memberships = group.memberships.filter((member) => member.accountId !== accountId);
+        if (group.memberships.length === before) throw new ApiFailure(404, 'NOT_FOUND', 'No such member');
+        return reply.code(204).send();
       });
 
       dev.get('/state/:collection', async (req, reply) => {

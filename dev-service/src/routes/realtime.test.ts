@@ -112,3 +112,79 @@ test('a ticket works once', async () => {
   one.socket.close();
   two.socket.close();
 });
+
+test('a socket naming another host is refused before the upgrade', async () => {
+  const { webSocketUrl } = await ticket((await service.login()).accessToken);
+  const socket = new WebSocket(webSocketUrl, { headers: { host: `rebound.example:${port}` } });
+  await expect(new Promise((resolve, reject) => {
+    socket.once('open', resolve);
+    socket.once('error', reject);
+  })).rejects.toThrow(/421/);
+});
+
+describe('a subscription ends when what it rests on ends', () => {
+  const GROUP = 'grp-kariakoo-traders';
+
+  /** Amina, signed in, listening on her notifications and a group she is an active member of. */
+  async function listening() {
+    const tokens = await service.login();
+    const grant = await ticket(tokens.accessToken);
+    const client = await open(grant.webSocketUrl);
+    const closed = new Promise<number>((resolve) => client.socket.once('close', (code) => resolve(code)));
+    client.send({ type: 'authenticate', ticket: grant.ticket });
+    await client.next((frame) => frame.type === 'authenticated');
+    for (const channel of [`group:${GROUP}`, 'notifications:acc-amina']) {
+      client.send({ type: 'subscribe', channel, afterCursor: null });
+      await client.next((frame) => frame.type === 'subscribed' && frame.channel === channel);
+    }
+    return { ...client, tokens, closed };
+  }
+
+  test.each([
+    ['sign-out', (tokens: { accessToken: string }) => service.call('POST', 'auth/logout', { token: tokens.accessToken, body: {} })],
+    [
+      'a replayed refresh token',
+      async (tokens: { refreshToken: string }) => {
+        await service.call('POST', 'auth/refresh', { body: { refreshToken: tokens.refreshToken } });
+        await service.call('POST', 'auth/refresh', { body: { refreshToken: tokens.refreshToken } });
+      },
+    ],
+  ])('%s closes the socket of that session', async (_name, end) => {
+    const client = await listening();
+    await end(client.tokens);
+    expect(await client.next((frame) => frame.type === 'error')).toMatchObject({ code: 'SESSION_REVOKED' });
+    expect(await client.closed).toBe(4401);
+  });
+
+  test('deleting the account closes its socket', async () => {
+    const client = await listening();
+    const deleted = await service.call('DELETE', 'me', { token: client.tokens.accessToken, body: { password: 'Velmo-2026!', confirmation: 'DELETE' } });
+    expect(deleted.status).toBe(204);
+    expect(await client.closed).toBe(4401);
+    await service.call('POST', '/__dev/reset', { body: {} });
+  });
+
+  test('losing the membership drops the group channel and keeps the rest', async () => {
+    const client = await listening();
+    expect((await service.call('DELETE', `/__dev/groups/${GROUP}/members/acc-amina`)).status).toBe(204);
+    expect(await client.next((frame) => frame.type === 'error')).toMatchObject({ code: 'FORBIDDEN', channel: `group:${GROUP}` });
+    // Events of the group no longer reach her; her own channel still does.
+    await service.call('POST', '/__dev/realtime', { body: { channel: `group:${GROUP}`, data: { kind: 'message' } } });
+    await service.call('POST', '/__dev/realtime', { body: { channel: 'notifications:acc-amina', data: { kind: 'alert' } } });
+    const event = await client.next((frame) => !!frame.eventId);
+    expect(event.channel).toBe('notifications:acc-amina');
+    client.send({ type: 'subscribe', channel: `group:${GROUP}`, afterCursor: null });
+    expect(await client.next((frame) => frame.type === 'error')).toMatchObject({ code: 'FORBIDDEN', channel: `group:${GROUP}` });
+    client.socket.close();
+    await service.call('POST', '/__dev/reset', { body: {} });
+  });
+
+  test('a ticket of a session that has ended opens nothing', async () => {
+    const tokens = await service.login();
+    const grant = await ticket(tokens.accessToken);
+    await service.call('POST', 'auth/logout', { token: tokens.accessToken, body: {} });
+    const client = await open(grant.webSocketUrl);
+    client.send({ type: 'authenticate', ticket: grant.ticket });
+    expect(await client.next((frame) => frame.type === 'error')).toMatchObject({ code: 'AUTH_REQUIRED' });
+  });
+});

@@ -28,7 +28,7 @@ export function realtimeRoutes(api: FastifyInstance, ctx: Ctx, hub: RealtimeHub)
     const account = call.account();
     if (!ctx.config.features.realtime) throw new ApiFailure(501, 'NOT_IMPLEMENTED', 'Realtime is switched off', { retryable: false });
     const ticket = newToken();
-    ctx.state.tickets.set(digest(ticket), { accountId: account.id, expiresAt: call.now + TICKET_TTL_MS });
+    ctx.state.tickets.set(digest(ticket), { accountId: account.id, sessionId: call.session?.id ?? '', expiresAt: call.now + TICKET_TTL_MS });
     const scheme = call.req.protocol === 'https' ? 'wss' : 'ws';
     return ok({
       ticket,
@@ -51,13 +51,13 @@ export function realtimeRoutes(api: FastifyInstance, ctx: Ctx, hub: RealtimeHub)
         const key = digest(ticket);
         const grant = ctx.state.tickets.get(key);
         ctx.state.tickets.delete(key);
-        if (subscriber || !grant || grant.expiresAt <= ctx.clock() || !ctx.state.account(grant.accountId)) {
+        if (subscriber || !grant || grant.expiresAt <= ctx.clock() || !sessionActive(ctx, grant.accountId, grant.sessionId)) {
           send(socket, { type: 'error', code: 'AUTH_REQUIRED' });
           socket.close(4401, 'ticket refused');
           return;
         }
         clearTimeout(deadline);
-        subscriber = hub.attach(socket, grant.accountId);
+        subscriber = hub.attach(socket, grant.accountId, grant.sessionId);
         return send(socket, { type: 'authenticated', accountId: grant.accountId });
       }
       if (message.type === 'subscribe') {
@@ -75,8 +75,14 @@ export function realtimeRoutes(api: FastifyInstance, ctx: Ctx, hub: RealtimeHub)
   });
 }
 
+/** The session is not revoked and its account still exists. */
+export function sessionActive(ctx: Ctx, accountId: string, sessionId: string): boolean {
+  const session = ctx.state.sessions.get(sessionId);
+  return !!session && session.revokedAt === null && session.accountId === accountId && !!ctx.state.account(accountId);
+}
+
 /** Notifications only for their account; a group only for its active members. */
-function mayListen(ctx: Ctx, accountId: string, channel: string): boolean {
+export function mayListen(ctx: Ctx, accountId: string, channel: string): boolean {
   if (channel === `notifications:${accountId}`) return true;
   if (channel.startsWith('group:')) {
     const group = ctx.state.group(channel.slice('group:'.length));

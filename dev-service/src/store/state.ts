@@ -72,7 +72,7 @@ export class State {
   generations: Generation[] = [];
 
   idempotency = new Map<string, IdempotencyRecord>();
-  tickets = new Map<string, { accountId: string; expiresAt: number }>();
+  tickets = new Map<string, { accountId: string; sessionId: string; expiresAt: number }>();
   faults: Fault[] = [];
 
   account(id: string): Account | undefined {
