@@ -150,7 +150,8 @@ describe('the feed', () => {
     locate.mockRejectedValue(new Error('Location permission was denied. You can search for a place instead.'));
     const service = fullService();
     renderWithApp(<Home />, { account: MEMBER, location: null });
-    expect(await screen.findByText('Location lookup is unavailable. Try again or enter a location manually.')).toBeTruthy();
+    expect(await screen.findByText('Location permission was denied. You can search for a place instead.')).toBeTruthy();
+    expect(screen.queryByText('Location lookup is unavailable. Try again or enter a location manually.')).toBeNull();
     expect(screen.getByText('Address unavailable')).toBeTruthy();
     expect(locate).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(service.sent('observations').length).toBeGreaterThan(0));
@@ -190,14 +191,16 @@ describe('the feed', () => {
     const service = fullService({ observations: new ApiError('HTTP_500', 'Something went wrong.', 500) });
     renderWithApp(<Home />, { account: null, location: DAR });
     expect(await screen.findByText('Something went wrong.')).toBeTruthy();
+    // The news list starts once the country has answered; count only after it has come.
+    expect(await screen.findByText('National budget read')).toBeTruthy();
     expect(screen.queryByText('No reports nearby.')).toBeNull();
     const before = { observations: service.sent('observations').length, news: service.sent('news').length, ann: service.sent('announcements').length };
 
     service.answer('observations', page(nearby));
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Broken water pipe')).toBeTruthy();
+    await waitFor(() => expect(service.sent('news').length).toBe(before.news + 1));
     expect(service.sent('observations').length).toBe(before.observations + 1);
-    expect(service.sent('news').length).toBe(before.news + 1);
     expect(service.sent('announcements').length).toBe(before.ann);
   });
 
@@ -255,6 +258,114 @@ describe('the feed', () => {
     renderWithApp(<Home />, { account: null, location: DAR });
     fireEvent.press(await screen.findByRole('button', { name: 'Broken water pipe' }));
     expect(mockRouter.push).toHaveBeenCalledWith('/sign-in');
+  });
+});
+
+describe('without a place', () => {
+  const PERMISSION = 'Location permission was denied. You can search for a place instead.';
+  const UNAVAILABLE = 'Location lookup is unavailable. Try again or enter a location manually.';
+  const PROMPT = 'Allow location or choose a place to see what is happening around you.';
+
+  test('a guest who refuses location sees the national news and reports of the app\'s country and a calm prompt', async () => {
+    locate.mockRejectedValue(new Error(PERMISSION));
+    const service = fullService({ observations: page([{ id: 'o9', title: 'Dodoma road works', category: 'roads', publishedAt: '2026-03-09T08:00:00Z' }]) });
+    renderWithApp(<Home />, { account: null, location: null });
+    expect(await screen.findByText('National budget read')).toBeTruthy();
+    expect(await screen.findByText('Dodoma road works')).toBeTruthy();
+    expect(screen.getByText(PERMISSION)).toBeTruthy();
+    expect(screen.getByText(PROMPT)).toBeTruthy();
+    expect(screen.queryByText(UNAVAILABLE)).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(service.sent('observations')[0]).toMatchObject({ auth: false, query: { countryCode: 'TZ', nationalOnly: true } });
+    expect(service.sent('observations')[0].query).not.toHaveProperty('latitude');
+    expect(service.sent('news')[0]).toMatchObject({ query: { scope: 'national', countryCode: 'TZ', nationalOnly: true } });
+    expect(service.sent('locations/country')).toHaveLength(0);
+
+    // The prompt's button asks again; a place chosen afterwards replaces the prompt and names its own country.
+    locate.mockResolvedValue({ latitude: -6.792, longitude: 39.208 });
+    fireEvent.press(screen.getByRole('button', { name: 'Use my location' }));
+    await flush();
+    expect(appProbe.value?.awarenessLocation).toMatchObject({ latitude: -6.792, mode: 'current' });
+    expect(screen.queryByText(PROMPT)).toBeNull();
+    expect(screen.queryByText(PERMISSION)).toBeNull();
+    expect(service.sent('locations/country')).toHaveLength(1);
+  });
+
+  test.each([
+    ['a lookup the user asked for', true, true, UNAVAILABLE],
+    ['the first lookup, online', false, true, UNAVAILABLE],
+    ['the first lookup, offline', false, false, null],
+  ])('a device that finds no position after %s', async (_, pressed, online, shown) => {
+    setOnline(online);
+    locate.mockRejectedValue(new Error('Location services are disabled'));
+    fullService();
+    renderWithApp(<Home />, { account: null, location: null });
+    await flush();
+    if (pressed) {
+      fireEvent.press(screen.getByRole('button', { name: 'Use my location' }));
+      await flush();
+    }
+    if (shown) expect(screen.getByText(shown)).toBeTruthy();
+    else expect(screen.queryByText(UNAVAILABLE)).toBeNull();
+    expect(screen.getByText(PROMPT)).toBeTruthy();
+    expect(screen.queryByText(PERMISSION)).toBeNull();
+  });
+
+  test('a refusal while a place is held leaves the place and says so quietly', async () => {
+    fullService();
+    renderWithApp(<Home />, { account: null, location: DAR });
+    await screen.findByText('Broken water pipe');
+    locate.mockRejectedValue(new Error(PERMISSION));
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findByText(PERMISSION)).toBeTruthy();
+    expect(screen.queryByText(PROMPT)).toBeNull();
+    expect(appProbe.value?.awarenessLocation).toMatchObject({ address: 'Kariakoo, Ilala', mode: 'selected' });
+  });
+});
+
+describe('while the last account\'s session waits (offline start)', () => {
+  test.each([
+    ['a stored place', { ...DAR, radiusMeters: 4500 }, { latitude: -6.8, longitude: 39.28, radiusMeters: 4500, nearby: true, countryCode: 'TZ' }],
+    ['no place', null, { countryCode: 'KE', nationalOnly: true }],
+  ])('with %s the lists ask with that account\'s coverage and stored country', async (_, location, query) => {
+    setOnline(false);
+    const service = fullService({ 'locations/country': new ApiError('NETWORK_ERROR', 'Unable to connect. Please try again.', 0, true) });
+    locate.mockRejectedValue(new Error('Location services are disabled'));
+    renderWithApp(<Home />, {
+      account: null,
+      location,
+      error: 'You are offline. Reconnect to continue.',
+      overrides: { waitingAccount: { id: 'acc-1', countryCode: location ? 'TZ' : 'KE' } },
+    });
+    expect(await screen.findByText('You are offline. Reconnect to continue.')).toBeTruthy();
+    await waitFor(() => expect(service.sent('observations').length).toBeGreaterThan(0));
+    expect(service.sent('observations').at(-1)?.query).toMatchObject(query);
+    expect(screen.queryByText('Location lookup is unavailable. Try again or enter a location manually.')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('a long feed', () => {
+  test('draws only the rows near the screen, and a feed type switch filters the same list', async () => {
+    const many = Array.from({ length: 1000 }, (_, index) => ({
+      id: `o${index}`,
+      title: `Report ${index}`,
+      category: 'roads',
+      publishedAt: new Date(Date.UTC(2026, 2, 9) - index * 60000).toISOString(),
+    }));
+    fullService({ observations: page(many, 'c2') });
+    renderWithApp(<Home />, { account: null, location: DAR });
+    expect(await screen.findByText('Report 0')).toBeTruthy();
+    const drawn = () => screen.queryAllByText(/^Report \d+$/).length;
+    expect(drawn()).toBeGreaterThan(0);
+    expect(drawn()).toBeLessThanOrEqual(50);
+
+    fireEvent.press(screen.getByRole('button', { name: 'News' }));
+    expect(screen.queryByText('Report 0')).toBeNull();
+    expect(screen.getByText('National budget read')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Updates' }));
+    expect(screen.getByText('Report 0')).toBeTruthy();
+    expect(drawn()).toBeLessThanOrEqual(50);
   });
 });
 

@@ -1,31 +1,52 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { DEFAULT_RADIUS_METERS, GUEST_RADIUS_METERS, type Place } from '@/location';
+import { DEFAULT_RADIUS_METERS, GUEST_RADIUS_METERS, LOCATION_PERMISSION_MESSAGE, type Place } from '@/location';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 import { RemoteState } from '@/state/remote';
 import { Brand, C, Chip, IconButton, NavTile, Page, S, Sub } from '@/ui';
 import { PlaceLookup } from '@/ui/map';
 
-import { entryKey, FEED_TYPES, feedObservations, filterFeed, locationName, mergedHomeFeed, showsNews, type FeedType } from './feed';
+import {
+  entryKey,
+  FEED_TYPES,
+  feedObservations,
+  filterFeed,
+  locationName,
+  mergedHomeFeed,
+  showsNews,
+  type FeedEntry,
+  type FeedType,
+} from './feed';
 import { HomeFeedRow } from './HomeFeedRow';
+import { LocationPrompt } from './LocationPrompt';
 import { More } from './More';
 import { useHomeLists } from './useHomeLists';
 import { useHomeLocation } from './useHomeLocation';
 
+/* Long feeds draw only the rows near the screen: a few screens' worth around what is visible. */
+const FIRST_ROWS = 10;
+const ROWS_PER_BATCH = 10;
+const WINDOW_SCREENS = 5;
+
+const renderRow: ListRenderItem<FeedEntry> = ({ item }) => <HomeFeedRow entry={item} />;
+
 /** The home tab: the browsing location, shortcuts and the merged local feed. */
 export default function Home() {
-  const { account, awarenessLocation, error: contextError } = useApp();
+  const { account, awarenessLocation, waitingAccount, error: contextError } = useApp();
   const { t } = useI18n();
   const [feedType, setFeedType] = useState<FeedType>('All');
 
-  const radiusMeters = account
-    ? typeof awarenessLocation?.radiusMeters === 'number'
-      ? awarenessLocation.radiusMeters
-      : DEFAULT_RADIUS_METERS
-    : GUEST_RADIUS_METERS;
+  // A member's coverage, also while the last account's session waits to be restored offline,
+  // so that the lists ask what the offline cache holds for that account.
+  const radiusMeters =
+    account || waitingAccount
+      ? typeof awarenessLocation?.radiusMeters === 'number'
+        ? awarenessLocation.radiusMeters
+        : DEFAULT_RADIUS_METERS
+      : GUEST_RADIUS_METERS;
   const location = useHomeLocation(radiusMeters);
   const lists = useHomeLists(location.countryCode, radiusMeters);
   const { observations, news, announcements, media } = lists;
@@ -38,10 +59,7 @@ export default function Home() {
   });
   const reloadAll = useCallback(() => {
     const now = current.current;
-    void now.observations.refresh();
-    void now.news.refresh();
-    void now.announcements.refresh();
-    void now.media.refresh();
+    return Promise.allSettled([now.observations.refresh(), now.news.refresh(), now.announcements.refresh(), now.media.refresh()]);
   }, []);
   useFocusEffect(
     useCallback(() => {
@@ -49,22 +67,31 @@ export default function Home() {
         firstFocus.current = false;
         return;
       }
-      reloadAll();
+      void reloadAll();
     }, [reloadAll]),
   );
 
   const { locate, choosePlace } = location;
   const refresh = useCallback(() => {
     locate();
-    reloadAll();
+    void reloadAll();
   }, [locate, reloadAll]);
+
+  // Pulling the list down reloads it; the browsing location stays where it is.
+  const [pulling, setPulling] = useState(false);
+  const pull = useCallback(() => {
+    setPulling(true);
+    void reloadAll().finally(() => setPulling(false));
+  }, [reloadAll]);
 
   const onResolved = useCallback((place: Place) => choosePlace(place), [choosePlace]);
 
-  const entries = useMemo(() => {
-    const items = feedObservations(observations.items, news.items, location.countryCode);
-    return filterFeed(mergedHomeFeed(items, announcements.items, media.items), feedType);
-  }, [observations.items, news.items, announcements.items, media.items, location.countryCode, feedType]);
+  // Merging sorts the whole feed; switching the feed type only filters the merged list.
+  const merged = useMemo(
+    () => mergedHomeFeed(feedObservations(observations.items, news.items, location.countryCode), announcements.items, media.items),
+    [observations.items, news.items, announcements.items, media.items, location.countryCode],
+  );
+  const entries = useMemo(() => filterFeed(merged, feedType), [merged, feedType]);
 
   const withNews = showsNews(feedType);
   const loading = observations.loading || (withNews && news.loading);
@@ -85,12 +112,8 @@ export default function Home() {
     (lists.observationsOn || (withNews && lists.newsOn));
   const name = locationName(awarenessLocation);
 
-  return (
-    <Page
-      title={t('Local Awareness')}
-      back={false}
-      action={<IconButton name="refresh" label="Refresh" disabled={location.locating} onPress={refresh} />}
-    >
+  const header = (
+    <>
       <View style={styles.brand}>
         <Brand variant="wordmark" />
         <Text style={styles.place} testID="home-location-name">
@@ -99,6 +122,11 @@ export default function Home() {
       </View>
       <PlaceLookup onResolved={onResolved} compact rounded autoSuggest showDevice={false} allowDevice />
       <RemoteState loading={location.locating} error={location.locationError} />
+      {!awarenessLocation && !location.locating ? (
+        <LocationPrompt refused={location.permissionRefused} onLocate={locate} />
+      ) : location.permissionRefused && !location.locating ? (
+        <Sub style={styles.hint}>{t(LOCATION_PERMISSION_MESSAGE)}</Sub>
+      ) : null}
       <View style={styles.tiles}>
         <NavTile icon="location-outline" title="Nearby" path="/(tabs)/map" />
         <NavTile icon="chatbubble-ellipses-outline" title="Ask AI" path="/assistant" />
@@ -109,7 +137,9 @@ export default function Home() {
         horizontal
         showsHorizontalScrollIndicator={false}
         accessibilityLabel={t('Feed type')}
+        style={styles.chipStrip}
         contentContainerStyle={styles.chips}
+        testID="home-feed-types"
       >
         {FEED_TYPES.map((type) => (
           <Chip key={type} label={type} active={type === feedType} onPress={() => setFeedType(type)} />
@@ -119,9 +149,11 @@ export default function Home() {
         <Sub style={styles.hint}>{t('Allow location or choose a browsing location to see news from your country.')}</Sub>
       ) : null}
       <RemoteState loading={loading} error={error} onRetry={retry} />
-      {entries.map((entry) => (
-        <HomeFeedRow key={entryKey(entry)} entry={entry} />
-      ))}
+    </>
+  );
+
+  const footer = (
+    <>
       {feedType === 'All' || feedType === 'Updates' ? <More list={observations} /> : null}
       {withNews ? <More list={news} /> : null}
       {feedType === 'All' || feedType === 'Posts' ? <More list={media} /> : null}
@@ -129,14 +161,44 @@ export default function Home() {
       {entries.length === 0 && settled ? (
         <Sub style={styles.hint}>{t(feedType === 'All' ? 'No reports nearby.' : 'No items in this feed yet.')}</Sub>
       ) : null}
+    </>
+  );
+
+  return (
+    <Page
+      title={t('Local Awareness')}
+      back={false}
+      scroll={false}
+      action={<IconButton name="refresh" label="Refresh" disabled={location.locating} onPress={refresh} />}
+    >
+      <FlatList
+        data={entries}
+        keyExtractor={entryKey}
+        renderItem={renderRow}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        initialNumToRender={FIRST_ROWS}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
+        windowSize={WINDOW_SCREENS}
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={pull} colors={[C.blue]} tintColor={C.blue} />}
+        testID="home-feed"
+      />
     </Page>
   );
 }
 
 const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { flexGrow: 1, padding: S.lg, paddingBottom: S.xl },
   brand: { alignItems: 'center', gap: S.xs, marginBottom: S.md },
   place: { color: C.blue, fontWeight: '600', textAlign: 'center' },
   tiles: { flexDirection: 'row', marginVertical: S.lg },
-  chips: { paddingBottom: S.xs },
+  // The strip keeps its own height and reaches the screen edges, so the last chip scrolls fully into view.
+  chipStrip: { flexGrow: 0, flexShrink: 0, marginHorizontal: -S.lg },
+  chips: { paddingHorizontal: S.lg, paddingBottom: S.xs },
   hint: { marginVertical: S.sm },
 });

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openOutside } from '@/net';
@@ -14,7 +14,7 @@ import { FeedThumb } from './FeedThumb';
 type Props = { entry: FeedEntry };
 
 /** One entry of the home feed; pressing it opens the entry, or sign-in for a guest. */
-export function HomeFeedRow({ entry }: Props) {
+export const HomeFeedRow = memo(function HomeFeedRow({ entry }: Props) {
   const { account, categories } = useApp();
   const { t, language, locale } = useI18n();
   const router = useRouter();
@@ -59,7 +59,7 @@ export function HomeFeedRow({ entry }: Props) {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

@@ -25,18 +25,18 @@ export function useHomeLists(countryCode: string | null, radiusMeters: number): 
   const { account, awarenessLocation, feature, config } = useApp();
   const signedIn = !!account;
   const accountId = account?.id ?? null;
-  const accountCountry = typeof account?.countryCode === 'string' && account.countryCode ? account.countryCode : null;
   const connected = feature('backendConnected');
   const location = awarenessLocation;
   const area = areaQuery(location, radiusMeters);
   const place = location ? [location.latitude, location.longitude, radiusMeters] : null;
 
-  const observationsOn = connected && (!!location || !!accountCountry);
+  // Without a place the list holds the national reports of the country in use.
+  const observationsOn = connected && (!!location || !!countryCode);
   const observations = usePaged<Observation>(
     'observations',
     {
       countryCode: countryCode ?? undefined,
-      nationalOnly: !location && accountCountry ? true : undefined,
+      nationalOnly: !location && countryCode ? true : undefined,
       ...(location ? { ...area, nearby: true } : {}),
     },
     { auth: signedIn, scope: [accountId, countryCode, place], enabled: observationsOn },

@@ -2,8 +2,10 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
+  APP_COUNTRY_CODE,
   browsingAddress,
   currentCoordinate,
+  isLocationPermissionError,
   LOCATION_UNAVAILABLE_MESSAGE,
   placeAddress,
   reverseGeocode,
@@ -30,6 +32,8 @@ interface CountryAnswer {
 export interface HomeLocation {
   locating: boolean;
   locationError: string;
+  /** The user refused location use at the last device lookup. */
+  permissionRefused: boolean;
   /** The country whose national news is shown, or null. */
   countryCode: string | null;
   radiusMeters: number;
@@ -54,10 +58,11 @@ function validPoint(point: Coordinate | undefined): point is Coordinate {
  * places chosen in the search field, and the country of the browsing point.
  */
 export function useHomeLocation(radiusMeters: number): HomeLocation {
-  const { account, awarenessLocation, setAwarenessLocation, feature } = useApp();
+  const { account, awarenessLocation, waitingAccount, setAwarenessLocation, feature } = useApp();
   const { language } = useI18n();
   const [locating, setLocating] = useState(false);
   const [locationError, setLocationError] = useState('');
+  const [permissionRefused, setPermissionRefused] = useState(false);
   const [country, setCountry] = useState<CountryAnswer | null>(null);
   const lookup = useRef<Lookup | null>(null);
   const latest = useRef({ awarenessLocation, signedIn: !!account, feature, language, radiusMeters });
@@ -83,6 +88,7 @@ export function useHomeLocation(radiusMeters: number): HomeLocation {
       try {
         const point = await currentCoordinate();
         if (mine.cancelled) return;
+        setPermissionRefused(false);
         const now = latest.current;
         // The lookup made because nothing was chosen yields to a location that appeared meanwhile.
         if (automatic && now.awarenessLocation) return;
@@ -109,8 +115,16 @@ export function useHomeLocation(radiusMeters: number): HomeLocation {
             // The coordinate text stays.
           }
         }
-      } catch {
-        if (!mine.cancelled) setLocationError(LOCATION_UNAVAILABLE_MESSAGE);
+      } catch (failure) {
+        if (mine.cancelled) return;
+        if (isLocationPermissionError(failure)) {
+          // A refusal is the user's answer, not a fault: the calm permission sentence says what to do.
+          setPermissionRefused(true);
+        } else if (!automatic || (!latest.current.awarenessLocation && isOnline())) {
+          // The lookup made on its own stays quiet when a stored location arrived meanwhile or
+          // the device is offline (the offline notice says enough then).
+          setLocationError(LOCATION_UNAVAILABLE_MESSAGE);
+        }
       } finally {
         if (!mine.cancelled) {
           setLocating(false);
@@ -151,6 +165,7 @@ export function useHomeLocation(radiusMeters: number): HomeLocation {
       cancel();
       setLocating(false);
       setLocationError('');
+      setPermissionRefused(false);
       setAwarenessLocation({
         latitude: point.latitude,
         longitude: point.longitude,
@@ -199,9 +214,14 @@ export function useHomeLocation(radiusMeters: number): HomeLocation {
     };
   }, [point, latitude, longitude, countryAttempt]);
 
+  // Without a place, the account's country (or, while its session waits, the one stored for it),
+  // else the application's own country. A place's country comes from its lookup; while the
+  // session waits offline and the lookup cannot answer, the stored country stands in.
+  const waitingCountry = account ? null : (waitingAccount?.countryCode ?? null);
+  const accountCountry = typeof account?.countryCode === 'string' && account.countryCode ? account.countryCode : waitingCountry;
   let countryCode: string | null;
-  if (point) countryCode = country && country.point === point ? country.countryCode : null;
-  else countryCode = typeof account?.countryCode === 'string' && account.countryCode ? account.countryCode : null;
+  if (point) countryCode = country && country.point === point ? country.countryCode : waitingCountry;
+  else countryCode = accountCountry ?? APP_COUNTRY_CODE;
 
-  return { locating, locationError, countryCode, radiusMeters, locate, choosePlace };
+  return { locating, locationError, permissionRefused, countryCode, radiusMeters, locate, choosePlace };
 }

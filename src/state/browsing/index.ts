@@ -18,3 +18,4 @@ export {
 } from './browsingStore';
 export { setTripTracking, subscribeTripTracking, tripTrackingSnapshot, useTripTracking } from './tripTracking';
 export type { BrowsingLocation } from '@/location';
+export { loadAccountCountry, saveAccountCountry, useWaitingAccount, type WaitingAccount } from './accountCountry';

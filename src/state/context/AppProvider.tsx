@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } fr
 
 import { useOnline } from '@/net';
 import { useSharedLocation } from '@/state/browsing';
+import { useWaitingAccount } from '@/state/browsing/accountCountry';
 import { LanguageProvider } from '@/state/i18n';
 
 import { createAccountActions } from './actions';
@@ -34,6 +35,8 @@ export function AppProvider({ children }: Props) {
     setLocation: session.setLocation,
   });
 
+  const waitingAccount = useWaitingAccount(account, state.lastAccountId);
+
   useEffect(() => {
     session.setCoverage(coverageMeters);
   }, [session, coverageMeters]);
@@ -57,6 +60,7 @@ export function AppProvider({ children }: Props) {
       saved: state.savedReports.map((report) => report.id),
       joined: state.joined,
       awarenessLocation: state.awarenessLocation,
+      waitingAccount,
       setAwarenessLocation: session.setAwarenessLocation,
       coverageMeters,
       setCoverageMeters,
@@ -67,7 +71,7 @@ export function AppProvider({ children }: Props) {
       feature: (name: string) => session.feature(name),
       ...actions,
     }),
-    [state, session, actions, coverageMeters, setCoverageMeters],
+    [state, session, actions, coverageMeters, setCoverageMeters, waitingAccount],
   );
 
   return (

@@ -110,6 +110,8 @@ export interface AppContextValue {
   saved: string[];
   joined: string[];
   awarenessLocation: BrowsingLocation | null;
+  /** The last account of this device while its session waits to be restored (offline start), else null. */
+  waitingAccount?: { id: string; countryCode: string | null } | null;
   setAwarenessLocation: (next: Update<BrowsingLocation | null>) => void;
   coverageMeters: number;
   setCoverageMeters: (meters: number) => void;
