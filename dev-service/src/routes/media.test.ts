@@ -46,11 +46,50 @@ test('intent, bytes, completion and a short processing time lead to a picture on
   expect((await service.call('GET', `media/${id}/content`)).status).toBe(401);
   expect((await service.call('GET', `media/${id}`, { token: juma })).status).toBe(404);
 
-  // Once a public report shows it, every signed-in account may see it; anonymous callers never.
+  // Once a public report shows it, anybody may see it, with or without a session.
   const body = { title: 'Leaking tap', description: '', visibility: 'public', placeLabel: 'Njiro', category: 'water', sectorId: null, language: 'en', observedAt: null, mediaIds: [id] };
   expect((await service.call('POST', 'observations', { token: amina, body })).status).toBe(201);
   expect((await service.call('GET', `media/${id}/content`, { token: juma })).status).toBe(200);
-  expect((await service.call('GET', `media/${id}/content`)).status).toBe(401);
+  const guest = await service.call('GET', `media/${id}/content`);
+  expect(guest.status).toBe(200);
+  expect(guest.headers['cache-control']).toMatch(/^public/);
+});
+
+test('a private report\'s photo stays with its author, also for callers without a session', async () => {
+  const { id } = await upload(png);
+  await service.call('POST', `media/${id}/complete`, { token: amina, body: {} });
+  service.advance(2_000);
+  const body = { title: 'Queue at the clinic', description: '', visibility: 'private', placeLabel: 'Njiro', category: 'health', sectorId: null, language: 'en', observedAt: null, mediaIds: [id] };
+  expect((await service.call('POST', 'observations', { token: amina, body })).status).toBe(201);
+  const own = await service.call('GET', `media/${id}/content`, { token: amina });
+  expect(own.status).toBe(200);
+  expect(own.headers['cache-control']).toMatch(/^private/);
+  expect((await service.call('GET', `media/${id}/content`, { token: juma })).status).toBe(404);
+  expect((await service.call('GET', `media/${id}/content`)).body.error.code).toBe('AUTH_REQUIRED');
+});
+
+describe('seeded pictures: who may fetch them', () => {
+  // Baraka is signed in but a member of none of these groups.
+  test.each([
+    ['a public published report photo', 'media-obs-pothole', 200, 200],
+    ['a public group\'s media post', 'media-post-kariakoo-rain', 200, 200],
+    ['a public group\'s announcement picture', 'media-ann-roadworks', 200, 200],
+    ['a private group\'s media post', 'media-post-msasani-tap', 401, 404],
+    ['a chat picture of a public group (members only)', 'media-chat-5', 401, 404],
+    ['a profile photo in use (accounts only)', 'media-avatar-acc-juma', 401, 200],
+    ['no such picture', 'media-none', 401, 404],
+  ])('%s (%s): without a session %p, signed in as a non-member %p', async (_name, id, guestStatus, memberStatus) => {
+    const baraka = (await service.login('baraka@velmo.test')).accessToken;
+    const guest = await service.call('GET', `media/${id}/content`);
+    expect(guest.status).toBe(guestStatus);
+    if (guestStatus === 200) expect(guest.headers['content-type']).toMatch(/^image\//);
+    else expect(guest.body.error.code).toBe('AUTH_REQUIRED');
+    expect((await service.call('GET', `media/${id}/content`, { token: baraka })).status).toBe(memberStatus);
+  });
+
+  test('a token that is sent must be valid, even for a public picture', async () => {
+    expect((await service.call('GET', 'media/media-obs-pothole/content', { token: 'forged' })).status).toBe(401);
+  });
 });
 
 test('bytes are refused for a stale address, a wrong type or an oversized body', async () => {

@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
 import { authenticate } from '../auth/sessions';
-import { ApiFailure, invalid, notFound } from '../core/errors';
+import { ApiFailure, authRequired, invalid, notFound } from '../core/errors';
 import { Fields } from '../core/fields';
 import { created, type Ctx, ok, route, sendFailure } from '../core/http';
 import { digest, newId, newToken } from '../core/ids';
 import { findGroup, requireMember } from '../store/groups';
 import { pngSize, settle, sniffImage } from '../store/media';
-import { mayView } from '../store/media-access';
+import { isPublicPicture, mayView } from '../store/media-access';
 import type { MediaItem, MediaPurpose } from '../store/types';
 import { baseOf, mediaUrl, viewOf } from '../store/views';
 
@@ -129,15 +129,21 @@ export function mediaRoutes(api: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  // Pictures are served only to a signed-in account that may see them, never to an anonymous caller.
+  // Pictures of content anybody may see are served to anybody; the rest only to a signed-in
+  // account that may see them. A caller without a session learns nothing about the others
+  // (always 401, whether the picture exists or not); a token that is sent must be valid.
   api.get('/media/:id/content', async (req, reply) => {
     const now = ctx.clock();
-    const viewer = authenticate(ctx.state, req.headers.authorization, now).account;
+    const viewer = req.headers.authorization === undefined ? null : authenticate(ctx.state, req.headers.authorization, now).account;
     const item = ctx.state.media.get((req.params as { id: string }).id);
     if (item) settle(item, now);
-    if (!item || !item.bytes || !mayView(ctx.state, viewer, item)) throw notFound('This picture is unavailable');
+    const allowed = !!item && !!item.bytes && mayView(ctx.state, viewer, item);
+    if (!allowed && !viewer) throw authRequired();
+    if (!item || !item.bytes || !allowed) throw notFound('This picture is unavailable');
+    const open = isPublicPicture(ctx.state, item);
     return reply
-      .header('Cache-Control', 'private, max-age=300')
+      .header('Cache-Control', open ? 'public, max-age=300' : 'private, max-age=300')
+      .header('Vary', 'Authorization')
       .header('X-Content-Type-Options', 'nosniff')
       .type(item.mimeType)
       .send(item.bytes);

@@ -3,15 +3,19 @@ import { canSee } from './observations';
 import type { State } from './state';
 import type { Account, MediaItem } from './types';
 
+/** Pictures anybody may see, with or without a session. */
+export const isPublicPicture = (state: State, item: MediaItem): boolean => mayView(state, null, item);
+
 /**
- * Which signed-in account may fetch a picture's bytes: its owner; for a report photo, whoever
- * may see the report; for a group picture, the group's members, and anyone when a public group
- * published it as a post or announcement; for a profile photo in use, any account.
+ * Who may fetch a picture's bytes (`viewer` null: a caller without a session): its owner; for a
+ * report photo, whoever may see the report, so anybody for a public published one; for a group
+ * picture, the group's members, and anybody when an active public group published it as a post
+ * or announcement; for a profile photo in use, any signed-in account.
  */
-export function mayView(state: State, viewer: Account, item: MediaItem): boolean {
+export function mayView(state: State, viewer: Account | null, item: MediaItem): boolean {
   if (item.state !== 'ready') return false;
-  if (item.ownerId === viewer.id) return true;
-  if (item.purpose === 'avatar') return state.accounts.some((account) => account.avatarMediaId === item.id);
+  if (viewer && item.ownerId === viewer.id) return true;
+  if (item.purpose === 'avatar') return !!viewer && state.accounts.some((account) => account.avatarMediaId === item.id);
   if (item.purpose === 'observation') {
     return state.observations.some((observation) => observation.mediaIds.includes(item.id) && canSee(viewer, observation));
   }
@@ -23,7 +27,7 @@ export function mayView(state: State, viewer: Account, item: MediaItem): boolean
   for (const groupId of [...groupIds, ...published]) {
     const group = state.groups.find((entry) => entry.id === groupId);
     if (!group || group.state !== 'active') continue;
-    if (isActiveMember(group, viewer.id)) return true;
+    if (viewer && isActiveMember(group, viewer.id)) return true;
     if (group.visibility === 'public' && published.has(groupId)) return true;
   }
   return false;
