@@ -129,7 +129,7 @@ test('"Delete" removes the place with its version', async () => {
   expect(callsTo(service, 'DELETE', 'me/followed-places/f2')[0]).toMatchObject({ auth: true, version: 5 });
 });
 
-test('"Browse" makes the place the browsing location and opens the tabs', async () => {
+test('"Browse" makes the place the browsing location and opens the home tab', async () => {
   const app = await show();
   await pressIn('Kariakoo', 'Browse');
   expect(app.setAwarenessLocation).toHaveBeenCalledWith({
@@ -139,7 +139,7 @@ test('"Browse" makes the place the browsing location and opens the tabs', async 
     address: 'Kariakoo',
     mode: 'selected',
   });
-  expect(mockRouter.push).toHaveBeenCalledWith('/(tabs)');
+  expect(mockRouter.push).toHaveBeenCalledWith('/(tabs)/home');
 });
 
 test('the selector starts from the browsing location', async () => {

@@ -11,6 +11,7 @@ import { useI18n } from '@/state/i18n';
 import { RemoteState, usePaged } from '@/state/remote';
 import { Btn, C, Notice, Page, S, T, ui } from '@/ui';
 import { LocationSelector } from '@/ui/map';
+import { HOME_ROUTE } from '@/ui/shell/routes';
 
 type Operation = () => Promise<unknown>;
 
@@ -114,7 +115,7 @@ export default function FollowedPlaces() {
       address: place.label,
       mode: 'selected',
     });
-    router.push('/(tabs)');
+    router.push(HOME_ROUTE);
   };
 
   const loading = places.loading || busy;
