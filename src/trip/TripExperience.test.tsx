@@ -394,3 +394,30 @@ test('Edit trip drops the route and its cards, and the form keeps the chosen pla
   expect(calls.filter((call) => call.path === 'trips/route')).toHaveLength(2);
   expect(screen.getByText('No route updates loaded. This does not establish that the route is safe.')).toBeTruthy();
 });
+
+test('the camera follows the traveller until the map is dragged; "Follow" brings it back', async () => {
+  await startTracking();
+  const focusOn = () => mockMap.props?.focus?.coordinate.latitude;
+  expect(focusOn()).toBeCloseTo(-6.8, 6);
+  expect(screen.queryByRole('button', { name: 'Follow' })).toBeNull();
+  deliver(20, Date.now() + 2000);
+  await flush();
+  expect(focusOn()).toBeCloseTo(-6.8 + 20 / 111195, 6);
+
+  act(() => mockMap.props?.onUserPan?.());
+  const held = mockMap.props?.focus?.requestId;
+  deliver(40, Date.now() + 4000);
+  await flush();
+  expect(mockMap.props?.focus?.requestId).toBe(held);
+  expect(mockMap.props?.moving?.coordinate.latitude).toBeCloseTo(-6.8 + 40 / 111195, 6);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Follow' }));
+  await flush();
+  expect(focusOn()).toBeCloseTo(-6.8 + 40 / 111195, 6);
+  expect(mockMap.props?.focus?.requestId).not.toBe(held);
+  expect(screen.queryByRole('button', { name: 'Follow' })).toBeNull();
+
+  // Framing the whole trip is a camera choice of the person's too.
+  fireEvent.press(screen.getByRole('button', { name: 'Fit whole trip' }));
+  expect(screen.getByRole('button', { name: 'Follow' })).toBeTruthy();
+});

@@ -10,7 +10,7 @@ import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 import { RemoteState } from '@/state/remote';
 import { IconButton, Label } from '@/ui/kit';
-import { GoogleMap } from '@/ui/map';
+import { GoogleMap, type FocusRequest } from '@/ui/map';
 import { AccountAccessNotice, privacyText } from '@/ui/pickers';
 import { C, S } from '@/ui/theme';
 
@@ -24,6 +24,7 @@ import { TripUpdates } from './TripUpdates';
 import { useForeground } from './useForeground';
 import { AUDIO_UNAVAILABLE, useTripAudio } from './useTripAudio';
 import { useTripPosition } from './useTripPosition';
+import { FollowButton } from './FollowButton';
 import { useTripScanner } from './useTripScanner';
 
 export const LOCATION_OFF = 'Enable device location in Settings to start a trip.';
@@ -83,6 +84,10 @@ function TripScreen({ satellite: initialSatellite, onClose }: Props) {
   const [routeFrame, setRouteFrame] = useState(0);
   const [scanFrame, setScanFrame] = useState(0);
   const [satellite, setSatellite] = useState(initialSatellite);
+  // While tracking, the camera follows the traveller until the person moves the map themselves.
+  const [following, setFollowing] = useState(true);
+  const [follow, setFollow] = useState<FocusRequest | null>(null);
+  const followNumber = useRef(0);
   const slot = useRef<AbortController | null>(null);
 
   const activeTracking = tracking && focused && foreground;
@@ -122,6 +127,17 @@ function TripScreen({ satellite: initialSatellite, onClose }: Props) {
     },
     [],
   );
+
+  const fixLatitude = fix?.point.latitude;
+  const fixLongitude = fix?.point.longitude;
+  useEffect(() => {
+    if (!tracking || !following || fixLatitude === undefined || fixLongitude === undefined) return;
+    followNumber.current += 1;
+    setFollow({ coordinate: { latitude: fixLatitude, longitude: fixLongitude }, requestId: followNumber.current });
+  }, [tracking, following, fixLatitude, fixLongitude]);
+
+  /** The person took the camera: framing buttons and drags stop the following. */
+  const releaseCamera = useCallback(() => setFollowing(false), []);
 
   const position = fix && route ? routePosition(fix.point, route.path) : null;
   const status = tripStatus({
@@ -187,6 +203,7 @@ function TripScreen({ satellite: initialSatellite, onClose }: Props) {
       setLastFix(null);
       scanner.resetClock();
       resetSpoken();
+      setFollowing(true);
       setTracking(true);
     } catch {
       setGpsMessage('GPS signal unavailable.');
@@ -252,6 +269,8 @@ function TripScreen({ satellite: initialSatellite, onClose }: Props) {
         scanRadiusMeters={policy.radiusMeters}
         scanning={activeTracking && fresh && online}
         moving={shownFix ? { coordinate: shownFix.point, heading: shownFix.heading } : null}
+        focus={follow}
+        onUserPan={tracking ? releaseCamera : undefined}
       />
       <View style={[styles.top, { paddingTop: insets.top + S.sm, maxHeight: route ? 210 + insets.top : window.height * 0.65 }]}>
         <View style={styles.heading}>
@@ -324,11 +343,28 @@ function TripScreen({ satellite: initialSatellite, onClose }: Props) {
         <>
           <View style={styles.mapButtons}>
             <View style={styles.round}>
-              <IconButton name="expand-outline" label="Fit whole trip" onPress={() => setRouteFrame((value) => value + 1)} color={C.navy} />
+              <IconButton
+                name="expand-outline"
+                label="Fit whole trip"
+                onPress={() => {
+                  releaseCamera();
+                  setRouteFrame((value) => value + 1);
+                }}
+                color={C.navy}
+              />
             </View>
             <View style={styles.round}>
-              <IconButton name="scan-outline" label="Show scanning area" onPress={() => setScanFrame((value) => value + 1)} color={C.navy} />
+              <IconButton
+                name="scan-outline"
+                label="Show scanning area"
+                onPress={() => {
+                  releaseCamera();
+                  setScanFrame((value) => value + 1);
+                }}
+                color={C.navy}
+              />
             </View>
+            {tracking && !following ? <FollowButton onPress={() => setFollowing(true)} /> : null}
           </View>
           <View style={styles.bottom}>
             <TripUpdates
@@ -366,7 +402,7 @@ const styles = StyleSheet.create({
   },
   heading: { flexDirection: 'row', alignItems: 'center', gap: S.xs },
   title: { flex: 1, marginBottom: 0 },
-  mapButtons: { position: 'absolute', right: S.md, top: '31%', gap: S.sm },
+  mapButtons: { position: 'absolute', right: S.md, top: '31%', gap: S.sm, alignItems: 'flex-end' },
   round: { backgroundColor: '#FFFFFF', borderRadius: 20 },
   bottom: { position: 'absolute', left: S.md, right: S.md, bottom: S.md },
 });

@@ -4,7 +4,7 @@ import { createContext, useEffect, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { BrowsingLocation } from '@/location';
-import { api, ApiError, type RequestOptions } from '@/net';
+import { api, ApiError, setOnline, type RequestOptions } from '@/net';
 import type { AppContextValue } from '@/state/context';
 import type { GoogleMapProps } from '@/ui/map';
 
@@ -13,7 +13,8 @@ import MapScreen from './index';
 jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/kit/mockIcons'));
 
 const mockRouter = { push: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useIsFocused: () => true }));
+const mockFocus = { value: true };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useIsFocused: () => mockFocus.value }));
 
 const mockApp = { Context: null as unknown as React.Context<AppContextValue | null>, location: null as BrowsingLocation | null };
 mockApp.Context = createContext<AppContextValue | null>(null);
@@ -88,9 +89,19 @@ async function flush() {
 }
 
 async function renderScreen(options: { signedIn?: boolean; location?: BrowsingLocation | null; geocoding?: boolean } = {}) {
-  render(<Harness signedIn={options.signedIn ?? true} initial={options.location === undefined ? KARIAKOO : options.location} geocoding={options.geocoding} />);
+  const element = () => (
+    <Harness signedIn={options.signedIn ?? true} initial={options.location === undefined ? KARIAKOO : options.location} geocoding={options.geocoding} />
+  );
+  const view = render(element());
   await flush();
   await flush();
+  const refocus = async (focused: boolean) => {
+    mockFocus.value = focused;
+    view.rerender(element());
+    await flush();
+    await flush();
+  };
+  return { refocus };
 }
 
 function requests(path: string) {
@@ -99,6 +110,7 @@ function requests(path: string) {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  mockFocus.value = true;
   mockRouter.push.mockReset();
   calls = [];
   answers = {
@@ -121,6 +133,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+  setOnline(true);
 });
 
 test('loads reports, groups and weather around the location and previews the first report', async () => {
@@ -152,6 +165,29 @@ test('loads reports, groups and weather around the location and previews the fir
   fireEvent.press(screen.getByRole('button', { name: 'Next feed' }));
   fireEvent.press(screen.getByRole('button', { name: 'Report o1' }));
   expect(mockRouter.push).toHaveBeenLastCalledWith({ pathname: '/observation/[id]', params: { id: 'o1' } });
+});
+
+test('coming back from a report keeps that report on show while the list reloads, and after', async () => {
+  answers['map/observations'] = { data: { features: [feature('a', 39.2, -6.8), feature('b', 39.21, -6.81), feature('c', 39.22, -6.82)] } };
+  const screenView = await renderScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Go to feed 3' }));
+  await flush();
+  expect(screen.getByTestId('map-report-slide').props.accessibilityLabel).toBe('Report c');
+  fireEvent.press(screen.getByTestId('map-report-slide'));
+  expect(mockRouter.push).toHaveBeenLastCalledWith({ pathname: '/observation/[id]', params: { id: 'c' } });
+
+  await screenView.refocus(false);
+  let release: () => void = () => undefined;
+  const reloaded = { data: { features: [feature('a', 39.2, -6.8), feature('b', 39.21, -6.81), feature('c', 39.22, -6.82)] } };
+  answers['map/observations'] = () => new Promise((resolve) => (release = () => resolve(reloaded)));
+  await screenView.refocus(true);
+  // The reload is still on its way: the held list keeps report 3 of 4.
+  expect(screen.getByTestId('map-report-slide').props.accessibilityLabel).toBe('Report c');
+  expect(screen.getByText('3 / 4')).toBeTruthy();
+  await act(async () => release());
+  await flush();
+  expect(screen.getByTestId('map-report-slide').props.accessibilityLabel).toBe('Report c');
+  expect(screen.getByText('3 / 4')).toBeTruthy();
 });
 
 test('a pin for three reports at one point cycles through them', async () => {
@@ -235,6 +271,18 @@ test('a failure without an answer keeps the pins shown and probes the service ev
   });
   expect(requests('client-config')[0].options).toMatchObject({ networkProbe: true });
   expect(screen.getByText('Reports ready')).toBeTruthy();
+});
+
+test('offline, reports answered from the offline copy read as previously loaded and the pulse stops', async () => {
+  answers['map/observations'] = () => {
+    setOnline(false);
+    return { data: { type: 'FeatureCollection', features: [feature('o1', 39.274, -6.819)] } };
+  };
+  await renderScreen();
+  expect(screen.getByText('Offline — previously loaded reports')).toBeTruthy();
+  expect(screen.queryByText('Reports ready')).toBeNull();
+  expect(mockMap.props?.points.map((point) => point.id)).toContain('o1');
+  expect(mockMap.props?.scanning).toBe(false);
 });
 
 test('with nothing loaded, a failure without an answer reads "Reports unavailable" with the error', async () => {

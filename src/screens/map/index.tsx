@@ -11,7 +11,7 @@ import {
   type Coordinate,
   type Place,
 } from '@/location';
-import { api, ApiError, openOutside } from '@/net';
+import { api, ApiError, isOnline, openOutside } from '@/net';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 import { categoryLabel, categoryTitle } from '@/state/observation';
@@ -47,6 +47,7 @@ import { MapTopBar } from './MapTopBar';
 import { DetailCache, previewDate, previewPicture, readWeather, type ObservationDetail } from './preview';
 import type { ReportPreview } from './ReportSlide';
 import { StatusPill, mapStatus } from './StatusPill';
+import { useHeldValue } from './useHeldValue';
 import { useMapSelection } from './useMapSelection';
 import { useScreenActive } from './useScreenActive';
 
@@ -116,7 +117,8 @@ export default function MapScreen() {
       lastObservationStart.current = Date.now();
       try {
         const answer = await api.request('map/observations', { auth: signedIn, query: observationQuery(centre, radius), signal });
-        if (!signal.aborted) setReachable(true);
+        // An answer given while offline comes from the offline copy: the service itself was not reached.
+        if (!signal.aborted) setReachable(isOnline());
         return readFeatures(answer.data);
       } catch (failure) {
         if (!signal.aborted) setReachable(!(failure instanceof ApiError && failure.status === 0));
@@ -148,10 +150,14 @@ export default function MapScreen() {
     { enabled: !!location && backend && feature('weather') && loading },
   );
 
-  const features = useMemo(() => observations.data ?? [], [observations.data]);
+  // Lists of the same place and account stay while the tab is away and while they reload on return.
+  const listScope = JSON.stringify([centre.latitude, centre.longitude, radius, accountId]);
+  const heldFeatures = useHeldValue(observations.data, listScope, !observations.error);
+  const heldGroups = useHeldValue(groups.data, listScope, !groups.error);
+  const features = useMemo(() => heldFeatures ?? [], [heldFeatures]);
   const featureIds = useMemo(() => features.map((item) => item.id), [features]);
   const slides = useMemo(() => slideIds(features), [features]);
-  const pins = useMemo(() => mapPins(groups.data ?? [], features), [groups.data, features]);
+  const pins = useMemo(() => mapPins(heldGroups ?? [], features), [heldGroups, features]);
   const selection = useMapSelection({ areaKey: `${centre.latitude},${centre.longitude},${radius}`, featureIds, slides, active });
   const selectedFeature = features.find((item) => item.id === selection.selected) ?? null;
   const opportunity = selectedFeature?.properties.sourceKind === OPPORTUNITY_KIND;

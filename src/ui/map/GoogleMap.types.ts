@@ -43,6 +43,8 @@ export interface GoogleMapProps {
   routeFitRequest?: unknown;
   scanFitRequest?: unknown;
   moving?: MovingMarker | null;
+  /** Called when the person starts dragging the map (never for camera moves the app makes). */
+  onUserPan?: () => void;
   /** Extra style of the outer view (its height, for a small map). */
   style?: import('react-native').StyleProp<import('react-native').ViewStyle>;
   testID?: string;

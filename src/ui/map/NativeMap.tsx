@@ -39,6 +39,7 @@ export function ConfiguredMap({
   routeFitRequest,
   scanFitRequest,
   moving,
+  onUserPan,
   style,
   testID,
 }: GoogleMapProps) {
@@ -95,6 +96,7 @@ export function ConfiguredMap({
       mapType={satellite ? 'hybrid' : 'standard'}
       initialRegion={initialRegion(center, fitCoverage, scanRadiusMeters)}
       onPress={onPress}
+      onPanDrag={onUserPan ? () => onUserPan() : undefined}
       toolbarEnabled={false}
     >
       {routePath && routePath.length > 0 ? (

@@ -6,4 +6,5 @@ export const pendingFirstBTexts: Readonly<Record<string, string>> = {
   'You can follow at most 20 places. Delete one to follow another.':
     'Unaweza kufuatilia maeneo 20 tu. Futa moja ili kufuatilia jingine.',
   'Event on {date}': 'Tukio tarehe {date}',
+  Follow: 'Fuata',
 };
