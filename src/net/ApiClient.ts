@@ -29,6 +29,8 @@ import type {
 } from './types';
 
 const EXPIRING_STATUSES = new Set([400, 401, 403]);
+/** An access token this close to its end is renewed before it is relied on. */
+const RENEW_MARGIN_MS = 30_000;
 
 
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
@@ -39,6 +41,15 @@ function sessionTokens(value: unknown): SessionTokens | undefined {
   const { accessToken, refreshToken, sessionId } = value;
   if (!nonEmptyText(accessToken) || !nonEmptyText(refreshToken) || !nonEmptyText(sessionId)) return undefined;
   return { ...copyOwn(value), accessToken, refreshToken, sessionId };
+}
+
+/** When a session's access token ends (milliseconds since 1970), from its `expiresIn`
+    seconds or an `expiresAt` time; undefined when the answer does not say. */
+function accessExpiry(tokens: SessionTokens, now: number): number | undefined {
+  const { expiresIn, expiresAt } = tokens;
+  if (typeof expiresIn === 'number' && Number.isFinite(expiresIn) && expiresIn > 0) return now + expiresIn * 1000;
+  const at = typeof expiresAt === 'string' ? Date.parse(expiresAt) : NaN;
+  return Number.isFinite(at) ? at : undefined;
 }
 
 /** Settles with the promise, or rejects as soon as the signal is cancelled, so a
@@ -73,6 +84,8 @@ function failureFromBody(status: number, body: unknown): ApiError {
 
 export class ApiClient {
   tokens: SessionTokens | undefined = undefined;
+  /** When the held access token ends, when the service said so. */
+  accessExpiresAt: number | undefined = undefined;
   refreshPromise: Promise<SessionTokens> | undefined = undefined;
   epoch = 0;
   rateLimitedUntil = 0;
@@ -88,6 +101,14 @@ export class ApiClient {
 
   get authenticated(): boolean {
     return this.tokens !== undefined;
+  }
+
+  /** Whether the session has to be renewed before it is relied on: none is held, or
+      the held access token ends within half a minute. A token whose end is unknown
+      is renewed only when the service refuses it (401). */
+  get needsRenewal(): boolean {
+    if (!this.tokens) return true;
+    return this.accessExpiresAt !== undefined && Date.now() >= this.accessExpiresAt - RENEW_MARGIN_MS;
   }
 
   setCacheOwner(owner: string | null | undefined): void {
@@ -247,6 +268,7 @@ export class ApiClient {
       await this.dependencies.saveRefresh(tokens.refreshToken);
       if (this.epoch !== epoch) throw sessionRevoked();
       this.tokens = tokens;
+      this.accessExpiresAt = accessExpiry(tokens, Date.now());
       return tokens;
     } catch (error) {
       if (this.epoch === epoch && error instanceof ApiError && EXPIRING_STATUSES.has(error.status)) {
@@ -263,17 +285,31 @@ export class ApiClient {
     const epoch = ++this.epoch;
     // The previous account's token must not be sent under the new epoch.
     this.tokens = undefined;
+    this.accessExpiresAt = undefined;
     this.cacheOwner = undefined;
     await this.dependencies.saveRefresh(session.refreshToken);
-    if (this.epoch === epoch) this.tokens = session;
+    if (this.epoch === epoch) {
+      this.tokens = session;
+      this.accessExpiresAt = accessExpiry(session, Date.now());
+    }
   }
 
   /** Ends the session locally and deletes the stored refresh token. */
   async clear(): Promise<void> {
     this.epoch += 1;
     this.tokens = undefined;
+    this.accessExpiresAt = undefined;
     this.cacheOwner = undefined;
     await this.dependencies.saveRefresh(undefined);
+  }
+
+  /** Whether a refresh token is stored on the device (a session that may be restored). */
+  async hasStoredSession(): Promise<boolean> {
+    try {
+      return Boolean(await this.dependencies.loadRefresh());
+    } catch {
+      return false;
+    }
   }
 
   /** Renews the session from the stored refresh token; true when one was renewed. */

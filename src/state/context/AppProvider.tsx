@@ -60,6 +60,7 @@ export function AppProvider({ children }: Props) {
       saved: state.savedReports.map((report) => report.id),
       joined: state.joined,
       awarenessLocation: state.awarenessLocation,
+      sessionWaiting: state.sessionWaiting,
       waitingAccount,
       setAwarenessLocation: session.setAwarenessLocation,
       coverageMeters,

@@ -1,4 +1,4 @@
-import { api, errorMessage, isOnline, onSessionExpired, subscribeConnectivity } from '@/net';
+import { api, ApiError, errorMessage, isOnline, onSessionExpired, subscribeConnectivity } from '@/net';
 import { DEFAULT_RADIUS_METERS } from '@/location';
 import { getDraftOwner, loadDraftOwner, setDraftOwner } from '@/reports/drafts';
 
@@ -33,11 +33,14 @@ export interface AppState {
   joined: string[];
   awarenessLocation: BrowsingLocation | null;
   lastAccountId: string | null;
+  /** A member's session is stored but could not be restored yet for lack of a
+      connection: the reconnect reload will bring the account back. */
+  sessionWaiting: boolean;
 }
 
 export type SessionClient = Pick<
   typeof api,
-  'request' | 'restore' | 'setTokens' | 'clear' | 'setCacheOwner' | 'authenticated'
+  'request' | 'restore' | 'setTokens' | 'clear' | 'setCacheOwner' | 'authenticated' | 'needsRenewal' | 'hasStoredSession'
 >;
 
 const INITIAL_STATE: AppState = {
@@ -54,7 +57,11 @@ const INITIAL_STATE: AppState = {
   joined: [],
   awarenessLocation: null,
   lastAccountId: null,
+  sessionWaiting: false,
 };
+
+/** A failure that says only that the service could not be reached. */
+const unreachable = (error: unknown): boolean => error instanceof ApiError && error.code === 'NETWORK_ERROR';
 
 const noop = () => undefined;
 
@@ -204,6 +211,7 @@ export class AppSession {
     const language = await readStoredLanguage();
     if (!this.alive) return;
     this.setProfile((profile) => ({ ...profile, language: language ?? profile.language, areaId: null }));
+    let waiting = false;
     try {
       await this.refreshReferences();
       if (!this.alive) return;
@@ -212,8 +220,10 @@ export class AppSession {
       if (this.client.authenticated) await this.reloadAccount();
     } catch (error) {
       this.setError(errorMessage(error));
+      waiting = unreachable(error) && (await this.client.hasStoredSession());
+      if (!this.alive) return;
     }
-    this.update({ ready: true });
+    this.update({ ready: true, sessionWaiting: waiting && !this.state.account });
     this.reconnectIfDue();
   }
 
@@ -243,6 +253,7 @@ export class AppSession {
     ignoreFailure(setDraftOwner(id));
     this.update((state) => ({
       lastAccountId: id,
+      sessionWaiting: false,
       account,
       profile: profileFromAccount(account, state.profile, state.areas),
     }));
@@ -267,6 +278,7 @@ export class AppSession {
   private becomeGuest(): void {
     this.resetAccountState();
     this.setProfile(guestProfileKeeping);
+    this.update({ sessionWaiting: false });
   }
 
   /** Makes every personal-list reload in flight drop its results. */
@@ -335,15 +347,21 @@ export class AppSession {
     void this.reconnect();
   }
 
+  /** The session is renewed only when the access token needs it: a connection that
+      comes and goes must not renew it at every return. */
   private async reconnect(): Promise<void> {
     try {
       await this.refreshReferences();
       if (!this.alive) return;
-      await this.client.restore();
+      if (this.client.needsRenewal) await this.client.restore();
       if (!this.alive) return;
       if (this.client.authenticated) await this.reloadAccount();
-    } catch {
-      // The next reconnect tries again; the start-up error stays as it was.
+    } catch (error) {
+      // The next reconnect tries again; the start-up error stays as it was. A member
+      // whose session still waits for the connection keeps waiting.
+      if (!unreachable(error)) this.update({ sessionWaiting: false });
+      return;
     }
+    this.update((state) => (state.account ? {} : { sessionWaiting: false }));
   }
 }

@@ -110,6 +110,8 @@ export interface AppContextValue {
   saved: string[];
   joined: string[];
   awarenessLocation: BrowsingLocation | null;
+  /** A member's stored session waits for the connection to be restored; account-only screens wait with it. */
+  sessionWaiting?: boolean;
   /** The last account of this device while its session waits to be restored (offline start), else null. */
   waitingAccount?: { id: string; countryCode: string | null } | null;
   setAwarenessLocation: (next: Update<BrowsingLocation | null>) => void;

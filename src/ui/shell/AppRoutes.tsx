@@ -6,6 +6,7 @@ import { useApp } from '@/state/context';
 import { C, GlobalPageProgress } from '@/ui';
 
 import { isBlockedRoute, SIGN_IN_ROUTE } from './routes';
+import { SessionWaiting } from './SessionWaiting';
 
 /** Stacked screens, in the order the navigator declares them. */
 export const STACK_SCREENS = [
@@ -36,14 +37,16 @@ export const STACK_SCREENS = [
 
 /** The screen stack with the access rule: guests never see an account-only screen. */
 export default function AppRoutes() {
-  const { account, ready } = useApp();
+  const { account, ready, sessionWaiting = false } = useApp();
   const segments = useSegments();
   const router = useRouter();
   const blocked = isBlockedRoute(segments, Boolean(account));
 
+  // A member whose session only waits for the connection stays where they are, covered,
+  // until the reconnect brings the account back (or the session turns out to be gone).
   useEffect(() => {
-    if (ready && blocked) router.replace(SIGN_IN_ROUTE);
-  }, [ready, blocked, router]);
+    if (ready && blocked && !sessionWaiting) router.replace(SIGN_IN_ROUTE);
+  }, [ready, blocked, sessionWaiting, router]);
 
   return (
     <View style={styles.root}>
@@ -55,7 +58,11 @@ export default function AppRoutes() {
           <Stack.Screen key={name} name={name} />
         ))}
       </Stack>
-      {blocked ? <View testID="access-cover" style={styles.cover} /> : null}
+      {blocked ? (
+        <View testID="access-cover" style={styles.cover}>
+          {sessionWaiting ? <SessionWaiting /> : null}
+        </View>
+      ) : null}
       <GlobalPageProgress />
     </View>
   );
