@@ -30,7 +30,7 @@ function ContactBlock({ title, identifier, verified }: { title: string; identifi
       <Text style={styles.blockTitle}>{t(title)}</Text>
       <Text style={styles.value}>{exists ? identifier : t('Not added')}</Text>
       {exists ? (
-        <Text style={[styles.state, { color: verified ? C.teal : C.muted }]}>
+        <Text style={[styles.state, { color: verified ? C.tealText : C.muted }]}>
           {t(verified ? 'Verified' : 'Verification pending')}
         </Text>
       ) : null}
@@ -206,5 +206,5 @@ const styles = StyleSheet.create({
   value: { fontSize: T.body, color: C.ink },
   state: { fontSize: T.caption, fontWeight: '600' },
   form: { gap: S.xs },
-  notice: { color: C.teal },
+  notice: { color: C.tealText },
 });

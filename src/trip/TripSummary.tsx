@@ -74,7 +74,7 @@ export function TripSummary({ places, route, mode, progress, status, tracking, a
 const styles = StyleSheet.create({
   block: { gap: 4 },
   places: { fontSize: T.body, fontWeight: '700', color: C.ink },
-  warnings: { fontSize: T.caption, color: C.orange },
+  warnings: { fontSize: T.caption, color: C.orangeText },
   meta: { fontSize: T.caption, color: C.muted },
   track: { height: 5, borderRadius: 3, backgroundColor: C.line, overflow: 'hidden', marginVertical: 2 },
   fill: { height: 5, backgroundColor: C.blue },

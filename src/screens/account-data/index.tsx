@@ -123,5 +123,5 @@ const styles = StyleSheet.create({
   heading: { marginTop: S.xl },
   explanation: { color: C.muted, marginBottom: S.lg },
   errorBox: { marginTop: S.md },
-  error: { color: C.red, fontSize: T.secondary },
+  error: { color: C.redText, fontSize: T.secondary },
 });

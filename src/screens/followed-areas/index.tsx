@@ -185,7 +185,7 @@ export default function FollowedPlaces() {
 const styles = StyleSheet.create({
   place: { paddingVertical: S.md, gap: S.sm },
   label: { fontSize: T.body, fontWeight: '600', color: C.ink },
-  error: { color: C.red, fontSize: T.secondary, lineHeight: 20, marginBottom: S.md },
+  error: { color: C.redText, fontSize: T.secondary, lineHeight: 20, marginBottom: S.md },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: S.sm },
   action: { flexGrow: 1, flexBasis: '45%' },
 });

@@ -105,9 +105,9 @@ const styles = StyleSheet.create({
   meta: { flexDirection: 'row', alignItems: 'center', gap: S.sm, marginTop: 2 },
   date: { fontSize: T.caption, color: C.muted },
   state: { fontSize: T.caption, fontWeight: '700' },
-  good: { color: C.green },
-  bad: { color: C.red },
+  good: { color: C.greenText },
+  bad: { color: C.redText },
   plain: { color: C.navy },
   errorRow: { paddingTop: S.xs },
-  error: { fontSize: T.caption, color: C.red },
+  error: { fontSize: T.caption, color: C.redText },
 });

@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, gap: 2 },
   author: { fontSize: T.secondary, fontWeight: '600', color: C.ink },
   body: { fontSize: T.body, lineHeight: 20, color: C.ink },
-  state: { fontSize: T.caption, color: C.orange },
+  state: { fontSize: T.caption, color: C.orangeText },
   compose: { flexDirection: 'row', alignItems: 'flex-end', gap: S.sm, marginTop: S.md },
   input: { flex: 1, maxHeight: 120 },
 });

@@ -238,7 +238,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: T.section, fontWeight: '700', color: C.ink, marginTop: S.md, marginBottom: S.sm },
   body: { fontSize: T.body, lineHeight: 22, color: C.ink },
   revision: { borderLeftWidth: 3, borderLeftColor: C.orange, paddingLeft: S.md, marginVertical: S.md, gap: S.xs },
-  revisionLabel: { fontSize: T.caption, fontWeight: '700', color: C.orange },
+  revisionLabel: { fontSize: T.caption, fontWeight: '700', color: C.orangeText },
   revisionTitle: { fontSize: T.body, fontWeight: '600', color: C.ink },
   bar: {
     flexDirection: 'row',

@@ -5,7 +5,7 @@ import { distanceMeters, type BrowsingLocation } from '@/location';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 import { categoryLabel, categoryTitle, type Observation } from '@/state/observation';
-import { Btn, C, S, Sub, T } from '@/ui';
+import { Btn, C, S, Sub, T, textColor } from '@/ui';
 
 import { detailDate, eventStatusText, geometryPoint, timeLine, verificationLook } from './detail';
 
@@ -47,7 +47,7 @@ export function ObservationFacts({ item, location, onViewMap }: Props) {
         </View>
         <View style={[styles.chip, { backgroundColor: `${tone}14` }]} testID="verification-chip">
           <Glyph name={verification.icon} size={14} color={tone} />
-          <Text style={[styles.chipText, { color: tone }]}>{t(verification.text)}</Text>
+          <Text style={[styles.chipText, { color: textColor(verification.color) }]}>{t(verification.text)}</Text>
         </View>
         {visibility ? (
           <Text style={styles.meta}>

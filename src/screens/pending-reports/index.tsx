@@ -102,6 +102,6 @@ const styles = StyleSheet.create({
   title: { fontSize: T.section, fontWeight: '700', color: C.ink },
   description: { fontSize: T.body, color: C.ink },
   state: { fontSize: T.secondary, fontWeight: '600', color: C.navy },
-  error: { fontSize: T.secondary, color: C.red },
+  error: { fontSize: T.secondary, color: C.redText },
   actions: { gap: S.xs },
 });

@@ -94,5 +94,5 @@ const styles = StyleSheet.create({
   photo: { alignItems: 'center', marginBottom: S.lg },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: S.lg },
   details: { marginTop: S.xl },
-  error: { color: C.red, fontSize: T.secondary, marginTop: S.md },
+  error: { color: C.redText, fontSize: T.secondary, marginTop: S.md },
 });

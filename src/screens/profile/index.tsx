@@ -84,7 +84,7 @@ export default function Profile() {
           </Text>
           {account ? (
             <View style={[ui.row, styles.status]}>
-              <Text style={[styles.verification, { color: account.identityVerified ? C.teal : C.muted }]}>
+              <Text style={[styles.verification, { color: account.identityVerified ? C.tealText : C.muted }]}>
                 {t(account.identityVerified ? 'Verified' : 'Verification pending')}
               </Text>
               <Text aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={styles.separator}>
@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
   identity: { flex: 1, gap: S.xs },
   status: { gap: S.sm, flexWrap: 'wrap' },
   verification: { fontSize: T.caption, fontWeight: '600' },
-  separator: { fontSize: T.caption, color: C.line },
+  separator: { fontSize: T.caption, color: C.muted },
   tokens: { gap: S.xs, minHeight: 32, paddingHorizontal: S.xs },
   tokenCount: { fontSize: T.secondary, fontWeight: '700', color: C.navy },
   detailsRow: { minHeight: 60 },
@@ -189,5 +189,5 @@ const styles = StyleSheet.create({
   detailsTitle: { flex: 1, fontSize: T.body, color: C.ink },
   details: { paddingVertical: S.md },
   footer: { marginTop: S.xl, gap: S.sm },
-  error: { color: C.red, fontSize: T.secondary },
+  error: { color: C.redText, fontSize: T.secondary },
 });

@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
   pending: { color: C.muted },
   balance: { fontSize: 22, lineHeight: 28, fontWeight: '700', color: C.ink, marginVertical: S.xs },
   line: { marginBottom: S.sm },
-  error: { color: C.red, fontSize: T.secondary, marginTop: S.sm },
+  error: { color: C.redText, fontSize: T.secondary, marginTop: S.sm },
   rule: { marginBottom: S.sm },
   heading: { marginTop: S.lg },
 });

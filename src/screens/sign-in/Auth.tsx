@@ -31,12 +31,19 @@ function mainLabelOf(flow: AuthFlow): string {
   return 'Sign In';
 }
 
-type LinkProps = { label: string; onPress: () => void };
+type LinkProps = { label: string; onPress: () => void; disabled?: boolean };
 
-function TextLink({ label, onPress }: LinkProps) {
+function TextLink({ label, onPress, disabled = false }: LinkProps) {
   const { t } = useI18n();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={t(label)} onPress={onPress} style={styles.link}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t(label)}
+      onPress={onPress}
+      disabled={disabled}
+      aria-disabled={disabled}
+      style={[styles.link, disabled && styles.linkDisabled]}
+    >
       <Text style={styles.linkText}>{t(label)}</Text>
     </Pressable>
   );
@@ -53,6 +60,13 @@ export function Auth({ initialMode = 'signin' }: Props) {
     (entering && channel === 'phone') || (verify && channel === 'phone' && !flow.hasUnverifiedPhone && !codeStep);
   const mainDisabled = flow.busy || !flow.backendConnected || (codeStep && flow.code.length !== 6);
   const phoneCodes = channel === 'phone' || mode === 'reset';
+  const busy = flow.busy;
+  // Enter in the form's last field does what the main button does, when it may.
+  const submitKey = () => {
+    if (!mainDisabled) void flow.submit();
+  };
+  const onlyField = mode === 'reset' || verify;
+  const submitting = { onSubmitEditing: submitKey, returnKeyType: 'go' as const };
 
   return (
     <Page title={t(titleOf(flow))}>
@@ -78,6 +92,8 @@ export function Auth({ initialMode = 'signin' }: Props) {
               keyboardType="email-address"
               autoCapitalize="none"
               autoCorrect={false}
+              editable={!busy}
+              {...(onlyField ? submitting : { returnKeyType: 'next' as const })}
             />
           </>
         ) : null}
@@ -93,6 +109,8 @@ export function Auth({ initialMode = 'signin' }: Props) {
               keyboardType="phone-pad"
               value={flow.phone}
               onChangeText={flow.setPhone}
+              editable={!busy}
+              {...(onlyField ? submitting : { returnKeyType: 'next' as const })}
             />
           </>
         ) : null}
@@ -107,6 +125,8 @@ export function Auth({ initialMode = 'signin' }: Props) {
               secureTextEntry
               autoCapitalize="none"
               autoCorrect={false}
+              editable={!busy}
+              {...submitting}
             />
           </>
         ) : null}
@@ -121,6 +141,8 @@ export function Auth({ initialMode = 'signin' }: Props) {
               value={flow.code}
               onChangeText={flow.setCode}
               keyboardType="number-pad"
+              editable={!busy}
+              {...(mode === 'reset' ? { returnKeyType: 'next' as const } : submitting)}
             />
           </>
         ) : null}
@@ -135,6 +157,8 @@ export function Auth({ initialMode = 'signin' }: Props) {
               secureTextEntry
               autoCapitalize="none"
               autoCorrect={false}
+              editable={!busy}
+              {...submitting}
             />
           </>
         ) : null}
@@ -148,6 +172,8 @@ export function Auth({ initialMode = 'signin' }: Props) {
               onChangeText={flow.setToken}
               autoCapitalize="none"
               autoCorrect={false}
+              editable={!busy}
+              {...submitting}
             />
           </>
         ) : null}
@@ -179,21 +205,21 @@ export function Auth({ initialMode = 'signin' }: Props) {
           />
         ) : null}
 
-        {mode === 'signin' ? <Btn secondary label="Create Account" onPress={flow.openSignUp} /> : null}
+        {mode === 'signin' ? <Btn secondary label="Create Account" onPress={flow.openSignUp} disabled={busy} /> : null}
 
         {verify ? (
           <Btn secondary label="Check verification status" onPress={flow.checkStatus} />
         ) : (
           <>
             {mode === 'signup' ? (
-              <TextLink label="Already have an account? Sign in" onPress={() => flow.go('signin')} />
+              <TextLink label="Already have an account? Sign in" onPress={() => flow.go('signin')} disabled={busy} />
             ) : (
-              <TextLink label="Don't have an account? Sign up" onPress={() => flow.go('signup')} />
+              <TextLink label="Don't have an account? Sign up" onPress={() => flow.go('signup')} disabled={busy} />
             )}
             {mode === 'reset' ? (
-              <TextLink label="Sign In" onPress={() => flow.go('signin')} />
+              <TextLink label="Sign In" onPress={() => flow.go('signin')} disabled={busy} />
             ) : (
-              <TextLink label="Forgot password?" onPress={() => flow.go('reset')} />
+              <TextLink label="Forgot password?" onPress={() => flow.go('reset')} disabled={busy} />
             )}
           </>
         )}
@@ -212,7 +238,8 @@ const styles = StyleSheet.create({
   brand: { alignItems: 'center', marginVertical: 24 },
   column: { width: '100%', maxWidth: 440, alignSelf: 'center' },
   phone: { fontSize: T.secondary, minHeight: 42, marginBottom: 16 },
-  notice: { color: C.teal, fontSize: T.secondary, lineHeight: 20, marginBottom: 12 },
+  notice: { color: C.tealText, fontSize: T.secondary, lineHeight: 20, marginBottom: 12 },
   link: { alignSelf: 'center', justifyContent: 'center', minHeight: 44, paddingVertical: 8 },
+  linkDisabled: { opacity: 0.5 },
   linkText: { color: C.blue, fontSize: T.body, fontWeight: '600', textAlign: 'center' },
 });

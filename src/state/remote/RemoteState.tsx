@@ -44,5 +44,5 @@ export function RemoteState({ loading, error, empty, onRetry }: Props) {
 
 const styles = StyleSheet.create({
   block: { paddingVertical: S.lg, gap: S.sm, alignItems: 'stretch' },
-  error: { color: C.red, fontSize: T.secondary },
+  error: { color: C.redText, fontSize: T.secondary },
 });

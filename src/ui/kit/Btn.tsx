@@ -22,7 +22,7 @@ type Props = {
 export function Btn({ label, onPress, secondary = false, icon, disabled = false, compact = false, verbatim = false, testID }: Props) {
   const { t } = useI18n();
   const text = verbatim ? label : t(label);
-  const color = secondary ? C.blue : '#FFFFFF';
+  const color = secondary ? C.blueText : '#FFFFFF';
   return (
     <Pressable
       accessibilityRole="button"

@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
   meta: { flexDirection: 'row', alignItems: 'center', gap: S.sm, marginTop: S.md, flexWrap: 'wrap' },
   date: { fontSize: T.caption, color: C.muted },
   badge: { fontSize: T.caption, fontWeight: '700', color: C.muted },
-  verified: { color: C.green },
+  verified: { color: C.greenText },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: S.md },
   dots: { flexDirection: 'row', alignItems: 'center', gap: S.sm },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: C.line },

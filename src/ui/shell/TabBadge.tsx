@@ -5,7 +5,8 @@ import { C } from '@/ui';
 import { badgeText } from './tabs';
 
 /** Badges keep a signal red of their own, stronger than the theme's error red. */
-const BADGE_RED = '#E5383B';
+// White text on the badge reads at 4.5:1 or more.
+const BADGE_RED = C.redText;
 
 type Props = { count: number };
 

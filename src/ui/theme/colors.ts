@@ -6,12 +6,61 @@ export const C = {
   bg: '#FFFFFF',
   paper: '#F5F7FB',
   ink: '#101B32',
-  muted: '#70809A',
+  // Secondary text, placeholders and chevrons: dark enough for small text on every light background.
+  muted: '#5E6B82',
   line: '#E8EDF5',
   orange: '#F5A623',
   red: '#E94B5A',
   green: '#20AE74',
   pale: '#EAF3FF',
+  /*
+   * The brand and state colours above are for fills, icons, rules and large headings. Text in
+   * those tones uses the darker variants below, which read at 4.5:1 or more on `bg`, `paper`
+   * and `pale` (and carry white text at the same ratio when they are the fill of a badge).
+   */
+  blueText: '#0A5FDB',
+  tealText: '#007A89',
+  greenText: '#157A52',
+  redText: '#C62F3F',
+  orangeText: '#985A00',
 } as const;
 
 export type ColorName = keyof typeof C;
+
+const TEXT_VARIANTS: Partial<Record<ColorName, ColorName>> = {
+  blue: 'blueText',
+  teal: 'tealText',
+  green: 'greenText',
+  red: 'redText',
+  orange: 'orangeText',
+};
+
+/** The colour for text in the tone of `name`: its darker text variant when it has one. */
+export function textColor(name: ColorName): string {
+  return C[TEXT_VARIANTS[name] ?? name];
+}
+
+/** A text colour on a background, and whether only large text (18 pt, or 14 pt bold) stands there. */
+export type TextPair = Readonly<{ text: ColorName; on: ColorName; large?: boolean }>;
+
+const LIGHT_BACKGROUNDS = ['bg', 'paper', 'pale'] as const;
+const TEXT_ON_LIGHT = ['ink', 'navy', 'muted', 'blueText', 'tealText', 'greenText', 'redText', 'orangeText'] as const;
+
+/**
+ * Every pairing of a text colour with a background that the screens use: the dark text colours
+ * on the light backgrounds, white on the filled controls and badges, and the brand blue as link
+ * and heading text on white and paper.
+ */
+export const TEXT_PAIRS: readonly TextPair[] = [
+  ...TEXT_ON_LIGHT.flatMap((text) => LIGHT_BACKGROUNDS.map((on) => ({ text, on }))),
+  { text: 'blue', on: 'bg' },
+  { text: 'blue', on: 'paper' },
+  { text: 'bg', on: 'blue' },
+  { text: 'bg', on: 'navy' },
+  { text: 'bg', on: 'ink' },
+  { text: 'bg', on: 'blueText' },
+  { text: 'bg', on: 'redText' },
+  { text: 'bg', on: 'greenText' },
+  { text: 'bg', on: 'muted' },
+  { text: 'pale', on: 'navy' },
+];

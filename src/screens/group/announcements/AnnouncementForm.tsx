@@ -153,5 +153,5 @@ const styles = StyleSheet.create({
   preview: { marginVertical: S.sm },
   pictureRow: { flexDirection: 'row', gap: S.sm },
   pictureButton: { flex: 1 },
-  problem: { color: C.red, fontSize: T.caption, marginVertical: S.xs },
+  problem: { color: C.redText, fontSize: T.caption, marginVertical: S.xs },
 });

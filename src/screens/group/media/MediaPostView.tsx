@@ -150,5 +150,5 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   shared: { gap: S.xs },
   sharedUrl: { fontSize: T.caption, color: C.blue },
-  error: { color: C.red, fontSize: T.secondary },
+  error: { color: C.redText, fontSize: T.secondary },
 });
