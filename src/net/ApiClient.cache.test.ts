@@ -198,3 +198,55 @@ describe('with the offline cache itself', () => {
   });
 });
 
+
+describe('a repeat after a session renewal', () => {
+  test('answered from the cache, it is a cached answer: the device stays offline and the copy keeps its time', async () => {
+    const storage = memoryStorage();
+    let time = 1_000_000;
+    const cache = createOfflineCache(storage, () => time);
+    let phase: 'fresh' | 'expired' = 'fresh';
+    let repeats = 0;
+    const { client } = setup(
+      (request) => {
+        if (request.path === 'auth/refresh') return ok({ accessToken: 'access-2', refreshToken: 'refresh-2', sessionId: 's1' });
+        if (phase === 'fresh') return ok(['stored']);
+        if (request.headers.Authorization === 'Bearer access-1') return { status: 401, body: { error: { code: 'AUTH_REQUIRED' } } };
+        repeats += 1;
+        throw new TypeError('Network request failed');
+      },
+      { cache },
+    );
+    await client.setTokens({ accessToken: 'access-1', refreshToken: 'refresh-1', sessionId: 's1' });
+    await client.request('categories', { auth: true });
+    const storedAt = JSON.parse(storage.items.get('velmo.public-cache.v2') ?? '{}')[`${BASE}/categories`].savedAt;
+    expect(storedAt).toBe(1_000_000);
+
+    phase = 'expired';
+    time += 60_000;
+    const answer = await client.request('categories', { auth: true });
+    expect(repeats).toBe(1);
+    expect(answer).toEqual({ data: ['stored'], cachedAt: 1_000_000 });
+    expect(isOnline()).toBe(false);
+    expect(hasOfflineCache()).toBe(true);
+    expect(JSON.parse(storage.items.get('velmo.public-cache.v2') ?? '{}')[`${BASE}/categories`]).toEqual({
+      savedAt: 1_000_000,
+      value: { data: ['stored'] },
+    });
+  });
+
+  test('answered by the service, it is stored once', async () => {
+    const cache: ResponseCache = { get: jest.fn(async () => undefined), put: jest.fn(async () => undefined) };
+    const { client } = setup(
+      (request) => {
+        if (request.path === 'auth/refresh') return ok({ accessToken: 'access-2', refreshToken: 'refresh-2', sessionId: 's1' });
+        if (request.headers.Authorization === 'Bearer access-1') return { status: 401, body: { error: { code: 'AUTH_REQUIRED' } } };
+        return ok(['fresh']);
+      },
+      { cache },
+    );
+    await client.setTokens({ accessToken: 'access-1', refreshToken: 'refresh-1', sessionId: 's1' });
+    expect((await client.request('categories', { auth: true })).data).toEqual(['fresh']);
+    expect(jest.mocked(cache.put).mock.calls.map(([key, path]) => [key, path])).toEqual([[`${BASE}/categories`, 'categories']]);
+    expect(isOnline()).toBe(true);
+  });
+});

@@ -225,3 +225,37 @@ describe('session start and end', () => {
     expect(client.authenticated).toBe(false);
   });
 });
+
+test("a renewal serves only its own session: a new sign-in's 401 never waits on the old session's renewal", async () => {
+  const { client, sent, answer, waiting } = scripted();
+  await client.setTokens(tokens(1));
+  const oldCall = failure(client.request('me', { auth: true }));
+  await answer('me', unauthorized);
+
+  // Another account signs in while the first renewal still waits for its answer.
+  await client.setTokens(tokens(5));
+  let newDone = false;
+  const newCall = client.request('me', { auth: true }).finally(() => {
+    newDone = true;
+  });
+  await answer('me', unauthorized);
+  const renewals = sent.filter((request) => request.path === 'auth/refresh');
+  expect(renewals.map((request) => JSON.parse(request.body ?? '').refreshToken)).toEqual(['refresh-1', 'refresh-5']);
+
+  // Only the new session's renewal is answered: the new call goes through on its own.
+  const own = waiting.findIndex((item) => item.request === renewals[1]);
+  const [renewal] = waiting.splice(own, 1);
+  renewal.reply.resolve(ok(tokens(6)));
+  await flush(40);
+  const repeat = await answer('me', ok({ id: 'a5' }));
+  expect(repeat.headers).toMatchObject({ Authorization: 'Bearer access-6' });
+  expect((await newCall).data).toEqual({ id: 'a5' });
+  expect(newDone).toBe(true);
+  expect(client.tokens?.accessToken).toBe('access-6');
+
+  // The old renewal ends later and changes nothing for the new session.
+  await answer('auth/refresh', ok(tokens(2)));
+  expect((await oldCall).code).toBe('SESSION_REVOKED');
+  expect(client.tokens?.accessToken).toBe('access-6');
+  expect(client.refreshPromise).toBeUndefined();
+});

@@ -93,6 +93,12 @@ export class ApiClient {
 
   readonly dependencies: ApiClientDependencies;
   private readonly baseUrl: string;
+  /** The epoch in which the refresh in flight began; it serves no other session. */
+  private refreshEpoch = -1;
+  /** Answers the cache layer has already dealt with (served from the cache, or
+      stored): one that comes back through the repeat after a refresh is passed
+      on as it is, so a cached answer stays a cached one. */
+  private readonly settledAnswers = new WeakSet<object>();
 
   constructor(dependencies: ApiClientDependencies) {
     this.dependencies = dependencies;
@@ -140,6 +146,7 @@ export class ApiClient {
       }
       if (!found || !ownerKept()) return undefined;
       markOfflineCache();
+      if (typeof found === 'object' && found !== null) this.settledAnswers.add(found);
       return found as ApiAnswer<T>;
     };
 
@@ -160,6 +167,10 @@ export class ApiClient {
       }
       throw error;
     }
+    // The repeat after a refresh went through this layer already. When the
+    // cache answered it, the device is still offline and the stored copy keeps
+    // its time.
+    if (this.settledAnswers.has(answer)) return answer;
     setOnline(true);
     if (key !== undefined && ownerKept()) {
       try {
@@ -168,6 +179,7 @@ export class ApiClient {
         // A failed store only loses the offline copy.
       }
     }
+    this.settledAnswers.add(answer);
     return answer;
   }
 
@@ -246,9 +258,12 @@ export class ApiClient {
     throw failureFromBody(response.status, body);
   }
 
-  /** Renews the session; concurrent callers share one refresh. */
+  /** Renews the session; concurrent callers of the same session share one
+      refresh. A refresh begun under an earlier session (before a sign-in or
+      sign-out) is never shared: it can only end in "SESSION_REVOKED". */
   refresh(refreshToken?: string): Promise<SessionTokens> {
-    if (this.refreshPromise) return this.refreshPromise;
+    if (this.refreshPromise && this.refreshEpoch === this.epoch) return this.refreshPromise;
+    this.refreshEpoch = this.epoch;
     const pending = this.runRefresh(refreshToken).finally(() => {
       if (this.refreshPromise === pending) this.refreshPromise = undefined;
     });

@@ -128,6 +128,45 @@ describe('safeValue', () => {
     expect(safeValue(path, answer, NOW)).toBeUndefined();
   });
 
+  test('map features are kept only when they say they are public and published', () => {
+    const feature = (id: string, properties: object) => ({ type: 'Feature', id, geometry: { type: 'Point', coordinates: [39.2, -6.8] }, properties: { title: id, ...properties } });
+    const shown = { visibility: 'public', publicationState: 'published' };
+    const answer = {
+      data: {
+        type: 'FeatureCollection',
+        features: [
+          feature('public', shown),
+          feature('private', { ...shown, visibility: 'private' }),
+          feature('pending', { ...shown, publicationState: 'pending_review' }),
+          feature('no-visibility', { publicationState: 'published' }),
+          feature('no-state', { visibility: 'public' }),
+          feature('unknown-visibility', { ...shown, visibility: 'members' }),
+          feature('editable', { ...shown, viewer: { canEdit: true } }),
+          feature('revised', { ...shown, latestRevision: { id: 'r1' } }),
+          { type: 'Feature', id: 'bare', geometry: null },
+          null,
+          feature('viewer-state', { ...shown, viewer: { canEdit: false, saved: true } }),
+        ],
+      },
+    };
+    const value = safeValue('map/observations', answer, NOW);
+    expect(value).toEqual({
+      data: {
+        type: 'FeatureCollection',
+        features: [feature('public', shown), feature('viewer-state', shown)],
+      },
+    });
+  });
+
+  test.each([
+    ['no data', { page: {} }],
+    ['a list instead of a collection', { data: [] }],
+    ['a collection without features', { data: { type: 'FeatureCollection' } }],
+    ['features that are not a list', { data: { type: 'FeatureCollection', features: {} } }],
+  ])('a map answer with %s gives nothing', (_name, answer) => {
+    expect(safeValue('map/observations', answer, NOW)).toBeUndefined();
+  });
+
   test('other paths keep data and page unchanged', () => {
     const answer = { data: { features: {} }, page: { hasMore: false }, etag: 'e', cachedAt: 1 };
     expect(safeValue('client-config', answer, NOW)).toEqual({ data: { features: {} }, page: { hasMore: false } });

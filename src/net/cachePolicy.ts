@@ -79,6 +79,18 @@ export function published(observation: unknown): Row | undefined {
   return copyOwn(observation, ['viewer', 'latestRevision']);
 }
 
+/** A public copy of a map feature (a GeoJSON feature whose properties describe
+    one observation), or undefined. Only features that say they are public and
+    published are kept: one without these members may be the viewer's own
+    private or pending report. */
+export function publicFeature(feature: unknown): Row | undefined {
+  if (!isRow(feature) || !isRow(feature.properties)) return undefined;
+  const { properties } = feature;
+  if (properties.visibility !== 'public') return undefined;
+  const kept = published(properties);
+  return kept ? { ...copyOwn(feature, ['properties']), properties: kept } : undefined;
+}
+
 interface ListShape {
   items: unknown[];
   /** The `data` object around the list, undefined when `data` is the list. */
@@ -133,6 +145,11 @@ export function safeValue(path: string, answer: unknown, now: number = Date.now(
       .filter((item): item is Row => isRow(item) && item.audience === 'public' && notExpired(item, now))
       .map((item) => copyOwn(item, ['viewerLiked']));
     return withPage(list.holder ? { items } : items, answer);
+  }
+  if (path === 'map/observations') {
+    if (!isRow(data) || !hasOwn(data, 'features') || !Array.isArray(data.features)) return undefined;
+    const features = data.features.map(publicFeature).filter((item): item is Row => item !== undefined);
+    return withPage({ ...copyOwn(data, ['features']), features }, answer);
   }
   if (path === 'observations') {
     const list = listShape(data);

@@ -111,8 +111,25 @@ test('the stored text never exceeds the size limit: the oldest entries go first'
     clock.advance(1);
   }
   expect(Object.keys(stored())).toEqual([`${BASE}/categories?n=3`, `${BASE}/categories?n=2`]);
-  await cache.put(`${BASE}/categories?n=4`, 'categories', { data: 'y'.repeat(MAX_CHARACTERS) });
-  expect(storage.items.get(CACHE_KEY)).toBe('{}');
+});
+
+test('one answer larger than the size limit is not stored and evicts nothing', async () => {
+  const { cache, clock, storage, stored } = setup();
+  const big = 'x'.repeat(400_000);
+  for (const n of [1, 2]) {
+    await cache.put(`${BASE}/categories?n=${n}`, 'categories', { data: big });
+    clock.advance(1);
+  }
+  const before = storage.items.get(CACHE_KEY);
+  const writes = jest.mocked(storage.setItem).mock.calls.length;
+  clock.advance(1);
+  await cache.put(`${BASE}/categories?n=3`, 'categories', { data: 'y'.repeat(MAX_CHARACTERS) });
+  await cache.put(`${BASE}/categories?n=1`, 'categories', { data: 'y'.repeat(MAX_CHARACTERS) });
+  expect(storage.items.get(CACHE_KEY)).toBe(before);
+  expect(storage.setItem).toHaveBeenCalledTimes(writes);
+  expect(Object.keys(stored())).toEqual([`${BASE}/categories?n=2`, `${BASE}/categories?n=1`]);
+  expect(await cache.get(`${BASE}/categories?n=3`, 'categories')).toBeUndefined();
+  expect(await cache.get(`${BASE}/categories?n=1`, 'categories')).toEqual({ data: big, cachedAt: START });
 });
 
 test('entries kept after a size eviction are intact, also when a stored key is a number', async () => {

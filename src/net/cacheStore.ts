@@ -118,6 +118,8 @@ export function createOfflineCache(storage: KeyValueStorage, now: () => number =
     async put(key, path, answer) {
       if (!allowed(path) || spatialOrPersonal(key)) return;
       const value = safeValue(path, answer, now());
+      // An answer that could never fit is not stored, and pushes nothing else out.
+      if (value && tooLarge(JSON.stringify({ [key]: { savedAt: now(), value } }).length)) return;
       try {
         await queue.run(async () => {
           const map = await readMap();

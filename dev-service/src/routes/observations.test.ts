@@ -127,6 +127,19 @@ describe('lists', () => {
     expect((await service.call('GET', 'map/observations?bbox=1,2,3')).status).toBe(400);
   });
 
+  test('map features say whether they are public and published, so a client can keep only public ones', async () => {
+    const query = 'map/observations?latitude=-6.8&longitude=39.27&radiusMeters=30000&limit=500';
+    type Feature = { id: string; properties: { visibility: string; publicationState: string } };
+    const byId = (answer: { body: { data: { features: Feature[] } } }) => new Map(answer.body.data.features.map((feature) => [feature.id, feature.properties]));
+    const own = byId(await service.call('GET', query, { token }));
+    expect(own.get('obs-amina-private-clinic')).toMatchObject({ visibility: 'private', publicationState: 'published' });
+    expect(own.get('obs-amina-pending-fence')).toMatchObject({ visibility: 'public', publicationState: 'pending_review' });
+    expect(own.get('obs-kariakoo-pothole')).toMatchObject({ visibility: 'public', publicationState: 'published' });
+    const guest = byId(await service.call('GET', query));
+    expect(guest.has('obs-amina-private-clinic')).toBe(false);
+    for (const properties of guest.values()) expect(properties).toMatchObject({ visibility: 'public', publicationState: 'published' });
+  });
+
   test('nearby observations come with distances; national news is asked apart', async () => {
     const nearby = await service.call('GET', 'observations?latitude=-3.37&longitude=36.694&radiusMeters=5000&nearby=true&limit=100');
     expect(ids(nearby)).toContain('obs-arusha-clock-tower');

@@ -88,6 +88,9 @@ export function observationRoutes(api: FastifyInstance, ctx: Ctx): void {
             sourceKind: item.sourceKind,
             externalURL: item.external?.url ?? null,
             publishedAt: when(item.publishedAt),
+            // Lets a client tell public content from the viewer's own reports.
+            visibility: item.visibility,
+            publicationState: item.publicationState,
           },
         };
       });
