@@ -104,7 +104,7 @@ test('the 81st query pushes out the oldest entry', async () => {
 });
 
 test('the stored text never exceeds the size limit: the oldest entries go first', async () => {
-  const { cache, clock, storage, stored } = setup();
+  const { cache, clock, stored } = setup();
   const big = 'x'.repeat(400_000);
   for (const n of [1, 2, 3]) {
     await cache.put(`${BASE}/categories?n=${n}`, 'categories', { data: big });
