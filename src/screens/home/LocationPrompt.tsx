@@ -7,8 +7,9 @@ import { Btn, C, S, T } from '@/ui';
 type Props = {
   /** The user refused location use; the permission sentence is shown first. */
   refused: boolean;
-  /** Runs the device lookup (which asks for permission again where the platform allows). */
-  onLocate: () => void;
+  /** Runs the device lookup (which asks for permission again where the platform allows); without it
+      the prompt offers no button of its own (the screen has one nearby). */
+  onLocate?: () => void;
   busy?: boolean;
 };
 
@@ -19,7 +20,7 @@ export function LocationPrompt({ refused, onLocate, busy = false }: Props) {
     <View style={styles.box} role="status" testID="location-prompt">
       {refused ? <Text style={styles.text}>{t(LOCATION_PERMISSION_MESSAGE)}</Text> : null}
       <Text style={styles.text}>{t('Allow location or choose a place to see what is happening around you.')}</Text>
-      <Btn label="Use my location" secondary compact icon="locate" disabled={busy} onPress={onLocate} />
+      {onLocate ? <Btn label="Use my location" secondary compact icon="locate" disabled={busy} onPress={onLocate} /> : null}
     </View>
   );
 }

@@ -317,6 +317,20 @@ describe('the location line', () => {
     await flush();
     expect(setAwarenessLocation).not.toHaveBeenCalled();
     expect(screen.getByText('Location permission was denied. You can search for a place instead.')).toBeTruthy();
+    // Said calmly, not as a failure.
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test('a guest who refused location before sees the permission sentence and the prompt, not a bare position', async () => {
+    (Location.getForegroundPermissionsAsync as jest.Mock).mockResolvedValueOnce({ status: 'denied', granted: false, canAskAgain: false });
+    mockApp = appValue({ awarenessLocation: null });
+    await show();
+    await flush();
+    expect(screen.getByText('Location permission was denied. You can search for a place instead.')).toBeTruthy();
+    expect(screen.getByText('Allow location or choose a place to see what is happening around you.')).toBeTruthy();
+    expect(screen.getByText('Choose a location')).toBeTruthy();
+    expect(screen.queryByText(/-?\d+\.\d{3}, -?\d+\.\d{3}/)).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   test('without any location it asks to choose one and fetches nothing nearby', async () => {
@@ -324,6 +338,8 @@ describe('the location line', () => {
     await show();
     await flush();
     expect(screen.getByText('Choose a location')).toBeTruthy();
+    expect(screen.getByText('Allow location or choose a place to see what is happening around you.')).toBeTruthy();
+    expect(screen.queryByText('Location permission was denied. You can search for a place instead.')).toBeNull();
     expect(calls('observations')).toHaveLength(0);
     expect(calls('weather/current')).toHaveLength(0);
     expect(screen.getByText('No local narration is available. This does not establish that the place is safe.')).toBeTruthy();

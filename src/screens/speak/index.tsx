@@ -1,7 +1,9 @@
 import { useIsFocused, useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { LOCATION_PERMISSION_MESSAGE, locationPermissionDenied } from '@/location';
+import { LocationPrompt } from '@/screens/home/LocationPrompt';
 import { useApp } from '@/state/context';
 import { RemoteState } from '@/state/remote';
 import { useI18n } from '@/state/i18n';
@@ -63,6 +65,21 @@ export default function SpeakScreen() {
     setNearbyOpen(false);
   }
 
+  // Without a place, the same calm invitation as the home, with the permission sentence after a refusal.
+  const [refusedBefore, setRefusedBefore] = useState(false);
+  const hasLocation = !!location;
+  useEffect(() => {
+    if (hasLocation) return;
+    let live = true;
+    void locationPermissionDenied().then((denied) => {
+      if (live) setRefusedBefore(denied);
+    });
+    return () => {
+      live = false;
+    };
+  }, [hasLocation, view.permissionRefused]);
+  const refused = view.permissionRefused || (!hasLocation && refusedBefore);
+
   const notices = view.notices.map((notice) => t(notice)).join(' ');
   const message = snapshot.error || view.pollError || notices || view.summaryError;
 
@@ -83,6 +100,11 @@ export default function SpeakScreen() {
         busy={view.locating}
         onLocate={() => void locate()}
       />
+      {!hasLocation && !view.locating ? (
+        <LocationPrompt refused={refused} />
+      ) : refused && !view.locating ? (
+        <Sub style={styles.empty}>{t(LOCATION_PERMISSION_MESSAGE)}</Sub>
+      ) : null}
       {view.weather ? <WeatherLine weather={view.weather} /> : null}
       <NarrationPlayer
         narrator={narrator}

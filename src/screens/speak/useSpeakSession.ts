@@ -4,7 +4,6 @@ import {
   coordinateAddress,
   currentCoordinate,
   isLocationPermissionError,
-  LOCATION_PERMISSION_MESSAGE,
   LOCATION_UNAVAILABLE_MESSAGE,
   type BrowsingLocation,
   type Coordinate,
@@ -63,6 +62,8 @@ export type SpeakView = {
   weather: Weather | null;
   nearby: NearbyServices | null;
   locating: boolean;
+  /** The user refused location use when asked from this screen. */
+  permissionRefused: boolean;
 };
 
 const START_VIEW: SpeakView = {
@@ -76,6 +77,7 @@ const START_VIEW: SpeakView = {
   weather: null,
   nearby: null,
   locating: false,
+  permissionRefused: false,
 };
 
 /** The mutable part of the session that no render shows directly. */
@@ -348,6 +350,7 @@ export function useSpeakSession(env: SpeakEnvironment) {
     patch({ locating: true });
     try {
       const coordinate = await currentCoordinate();
+      patch({ permissionRefused: false });
       const e = envRef.current;
       session.current.device = coordinate;
       const next: BrowsingLocation = {
@@ -363,11 +366,12 @@ export function useSpeakSession(env: SpeakEnvironment) {
       // A new location starts the screen over, which polls by itself.
       if (unchanged) void poll(true);
     } catch (error) {
-      const message = isLocationPermissionError(error)
-        ? LOCATION_PERMISSION_MESSAGE
-        : error instanceof ApiError
-          ? errorMessage(error)
-          : LOCATION_UNAVAILABLE_MESSAGE;
+      // A refusal is the user's answer: the screen says it calmly beside its location prompt.
+      if (isLocationPermissionError(error)) {
+        patch({ permissionRefused: true });
+        return;
+      }
+      const message = error instanceof ApiError ? errorMessage(error) : LOCATION_UNAVAILABLE_MESSAGE;
       patch({ notices: [message] });
     } finally {
       locating.current = false;

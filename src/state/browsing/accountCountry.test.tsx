@@ -44,8 +44,9 @@ describe('useWaitingAccount', () => {
 
   test('nobody waits for a guest device, and the waiting account ends once an account is signed in', async () => {
     await saveAccountCountry('acc-1', 'TZ');
-    const hook = renderHook(({ account, last }) => useWaitingAccount(account, last), {
-      initialProps: { account: null as { id: string } | null, last: null as string | null },
+    type Props = { account: { id: string } | null; last: string | null };
+    const hook = renderHook(({ account, last }: Props) => useWaitingAccount(account, last), {
+      initialProps: { account: null, last: null } as Props,
     });
     expect(hook.result.current).toBeNull();
     hook.rerender({ account: null, last: 'acc-1' });
