@@ -106,6 +106,18 @@ test('adding an e-mail asks the user to check the mailbox', async () => {
   expect(screen.getByText('Check your email to verify this sign-in method.')).toBeTruthy();
 });
 
+test('Enter in the password field adds the contact, as the button does', async () => {
+  show({ ...VERIFIED_ACCOUNT, identities: [{ ...PHONE, verified: true }] });
+  fireEvent.changeText(screen.getByPlaceholderText('Enter your email'), 'neema@velmo.test');
+  fireEvent(screen.getByPlaceholderText('Current password'), 'submitEditing');
+  await act(async () => {});
+  expect(callsTo(service, 'POST', 'me/identities')).toHaveLength(0);
+  fireEvent.changeText(screen.getByPlaceholderText('Current password'), 'secret');
+  fireEvent(screen.getByPlaceholderText('Current password'), 'submitEditing');
+  await act(async () => {});
+  expect(callsTo(service, 'POST', 'me/identities')[0].body).toEqual({ email: 'neema@velmo.test', currentPassword: 'secret' });
+});
+
 test('resending the e-mail verification names the address, without a session', async () => {
   show({ ...VERIFIED_ACCOUNT, identityVerified: false, identities: [{ ...EMAIL, verified: false }] });
   await press('Resend verification email');

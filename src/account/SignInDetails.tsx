@@ -153,6 +153,10 @@ export function SignInDetails({ editable = false, showHeading = true }: Props) {
             autoCapitalize="none"
             autoCorrect={false}
             editable={!busy}
+            returnKeyType="go"
+            onSubmitEditing={() => {
+              if (!busy && contact.trim() && password) void add();
+            }}
           />
           <Btn label={addLabel} disabled={busy || !contact.trim() || !password} onPress={() => void add()} />
         </View>
@@ -179,6 +183,10 @@ export function SignInDetails({ editable = false, showHeading = true }: Props) {
                 keyboardType="number-pad"
                 maxLength={6}
                 editable={!busy}
+                returnKeyType="go"
+                onSubmitEditing={() => {
+                  if (!busy && validCode(code)) void verifyPhone();
+                }}
               />
               <Btn label="Verify Phone" disabled={busy || !validCode(code)} onPress={() => void verifyPhone()} />
             </>

@@ -300,3 +300,74 @@ describe('account services unavailable', () => {
     expect(app.refreshReferences).toHaveBeenCalled();
   });
 });
+
+describe('while a code request runs', () => {
+  test('the mode links, the Email/Phone switch and "Create Account" are ignored, and the answer lands in its own form', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    answers['auth/phone/request-otp'] = undefined;
+    request.mockImplementation((async (path: string) =>
+      path === 'auth/phone/request-otp' ? new Promise((resolve) => (answer = resolve)) : { data: {} }) as typeof api.request);
+    setup();
+    await press('Forgot password?');
+    fireEvent.press(screen.getByRole('tab', { name: 'Phone' }));
+    typePhone('0712 345 678');
+    await press('Send code');
+    expect(screen.getByRole('button', { name: 'Please wait...' })).toBeDisabled();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Email' }));
+    await press('Sign In');
+    await press("Don't have an account? Sign up");
+    expect(screen.getByText('Reset Password')).toBeTruthy();
+    expect(screen.getByLabelText('Phone number')).toBeTruthy();
+    expect(screen.getByLabelText('Phone number').props.editable).toBe(false);
+
+    await act(async () => answer({ data: { challengeId: 'otp-9' } }));
+    expect(screen.getByText('We sent a 6-digit code by SMS. It expires in 5 minutes.')).toBeTruthy();
+    expect(screen.getByPlaceholderText('6-digit code from SMS')).toBeTruthy();
+    expect(screen.getByPlaceholderText('At least 6 characters')).toBeTruthy();
+  });
+});
+
+describe('Enter in the last field', () => {
+  test.each([
+    ['signs in from the password', async () => {
+      type('Enter your email', 'amina@example.tz');
+      type('Enter your password', 'secret1');
+      return 'Enter your password';
+    }, (app: ReturnType<typeof setup>) => expect(app.login).toHaveBeenCalledWith('email', 'amina@example.tz', 'secret1')],
+    ['asks for a reset code from the email', async () => {
+      await press('Forgot password?');
+      type('Enter your email', 'amina@example.tz');
+      return 'Enter your email';
+    }, () => expect(bodyOf('auth/password-reset/request')).toEqual({ email: 'amina@example.tz' })],
+    ['changes the password from the new password', async () => {
+      await press('Forgot password?');
+      type('Enter your email', 'amina@example.tz');
+      await press('Send code');
+      type('6-digit code from email', '246810');
+      type('At least 6 characters', 'abcdef');
+      return 'At least 6 characters';
+    }, () => expect(bodyOf('auth/password-reset/confirm')).toMatchObject({ code: '246810', newPassword: 'abcdef' })],
+  ])('%s', async (_, fill, check) => {
+    const app = setup();
+    const field = await fill();
+    expect(screen.getByPlaceholderText(field).props.returnKeyType).toBe('go');
+    fireEvent(screen.getByPlaceholderText(field), 'submitEditing');
+    await act(async () => {});
+    check(app);
+  });
+
+  test('does nothing while the code is shorter than 6 digits', async () => {
+    setup();
+    await press('Forgot password?');
+    fireEvent.press(screen.getByRole('tab', { name: 'Phone' }));
+    typePhone('0712 345 678');
+    fireEvent(screen.getByLabelText('Phone number'), 'submitEditing');
+    await act(async () => {});
+    type('6-digit code from SMS', '12345');
+    type('At least 6 characters', 'abcdef');
+    fireEvent(screen.getByPlaceholderText('At least 6 characters'), 'submitEditing');
+    await act(async () => {});
+    expect(bodyOf('auth/password-reset/confirm')).toBeUndefined();
+  });
+});

@@ -18,6 +18,9 @@ const MIN_PASSWORD_LENGTH = 6;
 /** A check of this screen's own, whose sentence is shown as it stands. */
 class FormError extends Error {}
 
+/** An answer that arrived after the user left the form it belongs to: it changes nothing. */
+class Superseded extends Error {}
+
 function identitiesOf(account: Account | null | undefined): AccountIdentity[] {
   return Array.isArray(account?.identities) ? account.identities : [];
 }
@@ -59,6 +62,8 @@ export function useAuthFlow(initialMode: AuthMode = 'signin') {
   const [error, setError] = useState('');
   const [notice, setNotice] = useState('');
   const busyRef = useRef(false);
+  // Raised whenever the user switches the mode or the channel; an answer of an older form is dropped.
+  const formGeneration = useRef(0);
 
   const identifier = channel === 'phone' ? internationalPhone(phone, TANZANIA_COUNTRY_CODE) : email;
   const codeStep = (channel === 'phone' || mode === 'reset') && challengeId !== '';
@@ -69,7 +74,8 @@ export function useAuthFlow(initialMode: AuthMode = 'signin') {
     setBusyFlag(value);
   };
 
-  const go = (next: AuthMode) => {
+  /** Moves to a mode from within a running action (no new form generation). */
+  const enter = (next: AuthMode) => {
     setMode(next);
     setError('');
     setNotice('');
@@ -77,10 +83,25 @@ export function useAuthFlow(initialMode: AuthMode = 'signin') {
     setChallengeId('');
   };
 
+  /** The mode links: ignored while a submission runs. */
+  const go = (next: AuthMode) => {
+    if (busyRef.current) return;
+    formGeneration.current += 1;
+    enter(next);
+  };
+
+  /** The Email/Phone switch: ignored while a submission runs. */
   const chooseChannel = (next: AuthChannel) => {
+    if (busyRef.current) return;
+    formGeneration.current += 1;
     setChannel(next);
     setError('');
     setNotice('');
+  };
+
+  /** Fails with `Superseded` when the user has switched the form since `generation`. */
+  const stillCurrent = (generation: number) => {
+    if (formGeneration.current !== generation) throw new Superseded();
   };
 
   const setCode = (text: string) => setCodeText(codeInput(text));
@@ -94,17 +115,21 @@ export function useAuthFlow(initialMode: AuthMode = 'signin') {
   };
 
   const sendCode = async () => {
+    const generation = formGeneration.current;
     const answer = await api.request('auth/phone/request-otp', { method: 'POST', body: { phone: identifier } });
+    stillCurrent(generation);
     setChallengeId(challengeOf(answer));
     setCodeText('');
     setNotice('We sent a 6-digit code by SMS. It expires in 5 minutes.');
   };
 
   const sendEmailCode = async () => {
+    const generation = formGeneration.current;
     const answer = await api.request('auth/password-reset/request', {
       method: 'POST',
       body: { email: normalisedEmail(email) },
     });
+    stillCurrent(generation);
     setChallengeId(challengeOf(answer));
     setCodeText('');
     setPassword('');
@@ -124,7 +149,7 @@ export function useAuthFlow(initialMode: AuthMode = 'signin') {
       if (record.identityVerified) leaveFor(verifiedAccountRoute(record));
       return;
     }
-    go('signin');
+    enter('signin');
     setNotice('Your phone number is verified. Sign in to continue.');
   };
 
@@ -136,9 +161,11 @@ export function useAuthFlow(initialMode: AuthMode = 'signin') {
     if (busyRef.current) return;
     setBusy(true);
     setError('');
+    const generation = formGeneration.current;
     try {
       await action();
     } catch (failure) {
+      if (failure instanceof Superseded || formGeneration.current !== generation) return;
       setError(failure instanceof FormError ? failure.message : errorMessage(failure));
     } finally {
       setBusy(false);
@@ -175,7 +202,7 @@ export function useAuthFlow(initialMode: AuthMode = 'signin') {
           body: { ...contact, challengeId, code: code.trim(), newPassword: password },
         });
         setPassword('');
-        go('signin');
+        enter('signin');
         setNotice('Password changed. Sign in with your new password.');
         return;
       }
@@ -184,7 +211,7 @@ export function useAuthFlow(initialMode: AuthMode = 'signin') {
         requirePasswordLength();
         await register(channel, identifier, password);
         if (channel === 'phone') {
-          go('verify');
+          enter('verify');
           return sendCode();
         }
         setNotice('Check your email to verify your account, then sign in.');
@@ -229,7 +256,9 @@ export function useAuthFlow(initialMode: AuthMode = 'signin') {
   };
 
   const continueAsGuest = () => leaveFor(HOME_ROUTE);
-  const openSignUp = () => router.push('/sign-up');
+  const openSignUp = () => {
+    if (!busyRef.current) router.push('/sign-up');
+  };
 
   return {
     mode,
