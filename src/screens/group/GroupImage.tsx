@@ -1,8 +1,8 @@
-import { useMemo, useState } from 'react';
-import { Image } from 'react-native';
+import { useState } from 'react';
+import { Image, View } from 'react-native';
 
-import { api } from '@/net';
 import { useApp } from '@/state/context';
+import { useServicePicture } from '@/ui/media';
 
 import type { GroupImageProps } from './GroupImage.types';
 import { GroupImageRetry, pictureStyles } from './GroupImageRetry';
@@ -11,28 +11,22 @@ import { GroupImageRetry, pictureStyles } from './GroupImageRetry';
 export function GroupImage({ url, width = '100%', height = 220 }: GroupImageProps) {
   const { account } = useApp();
   const [retries, setRetries] = useState(0);
-  const attempt = `${url}|${account?.id ?? ''}|${retries}`;
-  const [failedAttempt, setFailedAttempt] = useState<string | null>(null);
+  // A new account or a retry builds the source again.
+  const attempt = `${account?.id ?? ''}|${retries}`;
+  const picture = useServicePicture(url, { attempt });
+  const shown = `${url}|${attempt}`;
+  const [failed, setFailed] = useState<string | null>(null);
 
-  const source = useMemo(() => {
-    try {
-      return api.imageSource(url);
-    } catch {
-      return null;
-    }
-    // The session decides the headers: a new account or a retry builds the source again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [attempt]);
-
-  if (source === null || failedAttempt === attempt) {
+  if (picture.status === 'failed' || failed === shown) {
     return <GroupImageRetry width={width} height={height} onRetry={() => setRetries((value) => value + 1)} />;
   }
+  if (picture.status === 'loading') return <View style={[pictureStyles.picture, { width, height }]} />;
   return (
     <Image
-      key={attempt}
-      source={source}
+      key={shown}
+      source={picture.source}
       resizeMode="contain"
-      onError={() => setFailedAttempt(attempt)}
+      onError={() => setFailed(shown)}
       style={[pictureStyles.picture, { width, height }]}
       accessibilityIgnoresInvertColors
     />

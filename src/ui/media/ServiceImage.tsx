@@ -1,32 +1,25 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { Image } from 'react-native';
 
-import { api } from '@/net';
-
-import { isDataPicture } from './dataPicture';
 import type { ServiceImageProps } from './ServiceImage.types';
+import { useServicePicture } from './useServicePicture';
 
-/** A picture from the service (with the session's bearer token) or from anywhere else. */
+/**
+ * A picture from the service (the session's bearer token goes only to its own media, and only
+ * while signed in) or from anywhere else; the fallback stands in while it loads or when it fails.
+ */
 export function ServiceImage({ url, fallback = null, onError, ...props }: ServiceImageProps) {
-  const [failed, setFailed] = useState<string | null>(null);
-  const source = useMemo(() => {
-    if (isDataPicture(url)) return { uri: url };
-    try {
-      return api.imageSource(url);
-    } catch {
-      return null;
-    }
-    // The token can change with the session, so the source follows the address and the session.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [url, api.authenticated]);
+  const picture = useServicePicture(url, { dataPictures: true });
+  const [broken, setBroken] = useState<string | null>(null);
 
-  if (!source || failed === url) return <>{fallback}</>;
+  if (picture.status !== 'ready' || broken === picture.source.uri) return <>{fallback}</>;
+  const { source } = picture;
   return (
     <Image
       {...props}
       source={source}
       onError={(event) => {
-        setFailed(url);
+        setBroken(source.uri);
         onError?.(event);
       }}
     />
