@@ -8,7 +8,7 @@ import { ObservationAttachment } from './ObservationAttachment';
 jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/kit/mockIcons'));
 jest.mock('@/state/context', () => ({ useApp: jest.fn() }));
 // The browser's picture element, which cannot send an Authorization header.
-jest.mock('@/ui/media', () => jest.requireActual('@/ui/media/ServiceImage.web'));
+jest.mock('@/ui/media/useServicePicture', () => jest.requireActual('@/ui/media/useServicePicture.web'));
 
 const client = api as unknown as { tokens: unknown };
 const fetchMock = jest.fn();
