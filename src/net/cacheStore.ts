@@ -21,6 +21,8 @@ export interface KeyValueStorage {
 export interface OfflineCache extends ResponseCache {
   get(key: string, path: string): Promise<ApiAnswer | undefined>;
   put(key: string, path: string, answer: ApiAnswer): Promise<void>;
+  /** Removes every answer kept for the account (its location queries); never fails. */
+  forgetAccount(accountId: string): Promise<void>;
 }
 
 interface Entry {
@@ -127,6 +129,22 @@ export function createOfflineCache(storage: KeyValueStorage, now: () => number =
           if (value) map[key] = { savedAt: time, value };
           else delete map[key];
           await storage.setItem(CACHE_KEY, serialise(map, time));
+        });
+      } catch {
+        // A failed write leaves the previous map.
+      }
+    },
+
+    async forgetAccount(accountId) {
+      if (!accountId) return;
+      const fragment = `#account=${encodeURIComponent(accountId)}`;
+      try {
+        await queue.run(async () => {
+          const map = await readMap();
+          const keys = Object.keys(map).filter((key) => key.endsWith(fragment));
+          if (keys.length === 0) return;
+          for (const key of keys) delete map[key];
+          await storage.setItem(CACHE_KEY, serialise(map, now()));
         });
       } catch {
         // A failed write leaves the previous map.

@@ -4,14 +4,14 @@ import * as Sharing from 'expo-sharing';
 
 import { appValue, callsTo, failure, serviceAnswers, type Answer } from '@/account/testApp';
 import { draftKey, saveDraft, setDraftOwner } from '@/reports/drafts';
-import { useApp } from '@/state/context';
+import { forgetAccountOnDevice, useApp } from '@/state/context';
 
 import AccountData from './index';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/kit/mockIcons'));
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('@/state/context', () => ({ useApp: jest.fn() }));
+jest.mock('@/state/context', () => ({ useApp: jest.fn(), forgetAccountOnDevice: jest.fn(async () => undefined) }));
 jest.mock('@/reports/drafts', () => ({
   draftKey: jest.fn((account: string) => `draft.${account}`),
   saveDraft: jest.fn(async () => undefined),
@@ -118,6 +118,9 @@ describe('deletion', () => {
     expect(saveDraft).toHaveBeenCalledWith('draft.acc-1', null);
     expect(setDraftOwner).toHaveBeenCalledWith(null);
     expect(app.logout).toHaveBeenCalled();
+    expect(forgetAccountOnDevice).toHaveBeenCalledWith('acc-1');
+    // Forgotten after the sign-out, so that nothing writes for the account again.
+    expect(jest.mocked(forgetAccountOnDevice).mock.invocationCallOrder[0]).toBeGreaterThan(jest.mocked(app.logout).mock.invocationCallOrder[0]);
     expect(mockRouter.replace).toHaveBeenCalledWith('/');
   });
 
@@ -140,6 +143,7 @@ describe('deletion', () => {
     expect(saveDraft).not.toHaveBeenCalled();
     expect(setDraftOwner).not.toHaveBeenCalled();
     expect(app.logout).not.toHaveBeenCalled();
+    expect(forgetAccountOnDevice).not.toHaveBeenCalled();
     expect(mockRouter.replace).not.toHaveBeenCalled();
   });
 });

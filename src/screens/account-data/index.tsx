@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { canDelete, canExport, DELETE_CONFIRMATION, EXPORT_UNAVAILABLE, exportAccount } from '@/account';
 import { api, ApiError, errorMessage } from '@/net';
 import { draftKey, saveDraft, setDraftOwner } from '@/reports/drafts';
-import { useApp } from '@/state/context';
+import { forgetAccountOnDevice, useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 import { Btn, C, Field, Label, Page, S, Sub, T, ui } from '@/ui';
 
@@ -55,6 +55,8 @@ export default function AccountData() {
       await saveDraft(draftKey(account.id), null).catch(() => undefined);
       await setDraftOwner(null).catch(() => undefined);
       await logout().catch(() => undefined);
+      // After the sign-out nothing writes for the account any more.
+      await forgetAccountOnDevice(account.id);
       setPassword('');
       router.replace('/');
     } catch (failure) {

@@ -36,6 +36,13 @@ export function saveAccountCountry(accountId: string, countryCode: unknown): Pro
   });
 }
 
+/** Removes an account's stored country (the account was deleted). */
+export function forgetAccountCountry(accountId: string): Promise<void> {
+  return queue.run(async () => {
+    await AsyncStorage.removeItem(KEY_PREFIX + accountId);
+  });
+}
+
 export interface WaitingAccount {
   /** The account last signed in on this device. */
   id: string;

@@ -105,6 +105,13 @@ export function saveBrowsing(owner: string, state: BrowsingState): Promise<void>
   });
 }
 
+/** Queues removing an owner's stored state (the account was deleted). */
+export function forgetBrowsing(owner: string): Promise<void> {
+  return queue.run(async () => {
+    await AsyncStorage.removeItem(key(owner));
+  });
+}
+
 /**
  * The history after the browsing location was at `location`: unchanged when it matches
  * the newest entry, else the young entries plus a new one, at most 100.

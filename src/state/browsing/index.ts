@@ -7,6 +7,7 @@ export {
   type SharedLocationInput,
 } from './useSharedLocation';
 export {
+  forgetBrowsing,
   HISTORY_LIMIT,
   HISTORY_MAX_AGE_MS,
   loadBrowsing,
@@ -18,4 +19,4 @@ export {
 } from './browsingStore';
 export { setTripTracking, subscribeTripTracking, tripTrackingSnapshot, useTripTracking } from './tripTracking';
 export type { BrowsingLocation } from '@/location';
-export { loadAccountCountry, saveAccountCountry, useWaitingAccount, type WaitingAccount } from './accountCountry';
+export { forgetAccountCountry, loadAccountCountry, saveAccountCountry, useWaitingAccount, type WaitingAccount } from './accountCountry';

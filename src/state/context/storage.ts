@@ -56,6 +56,15 @@ export function writeLocationPreference(accountId: string, allowed: boolean): Pr
   return write(locationPreferenceKey(accountId), allowed ? 'true' : 'false');
 }
 
+/** Removes the account's stored choice (the account was deleted); never fails. */
+export async function removeLocationPreference(accountId: string): Promise<void> {
+  try {
+    await AsyncStorage.removeItem(locationPreferenceKey(accountId));
+  } catch {
+    // Ignored like every other store failure.
+  }
+}
+
 /** The stored interface language, or null when nothing valid is stored. */
 export async function readStoredLanguage(): Promise<Language | null> {
   const value = await read(LANGUAGE_STORAGE_KEY);
