@@ -167,3 +167,21 @@ test('signed out only the note and sign-in show, and nothing loads', async () =>
   expect(screen.queryByRole('button', { name: 'Save place' })).toBeNull();
   expect(service).not.toHaveBeenCalled();
 });
+
+describe('one place too many', () => {
+  const twenty = Array.from({ length: 20 }, (_, index) => ({ ...KARIAKOO, id: `p${index}`, label: `Place ${index + 1}` }));
+  test.each([
+    ['twenty places shown: refused without asking the service', list(twenty), 0],
+    ['fewer shown, the service refuses the 21st', list([KARIAKOO, MASAKI]), 1],
+  ])('%s', async (_, shown, posts) => {
+    await show({
+      'GET me/followed-places': shown,
+      'POST me/followed-places': failure('QUOTA_EXCEEDED', 'Your request limit has been reached. Please try again later.', 409),
+    });
+    await press('Confirm location');
+    await press('Save place');
+    expect(callsTo(service, 'POST', 'me/followed-places')).toHaveLength(posts);
+    expect(screen.getByRole('alert')).toHaveTextContent('You can follow at most 20 places. Delete one to follow another.');
+    expect(screen.queryByText('Your request limit has been reached. Please try again later.')).toBeNull();
+  });
+});
