@@ -87,6 +87,13 @@ describe('seeded pictures: who may fetch them', () => {
     expect((await service.call('GET', `media/${id}/content`, { token: baraka })).status).toBe(memberStatus);
   });
 
+  test('a public picture varies by Origin and Authorization, so no cache hands an <img> answer to a fetch', async () => {
+    const answer = await service.call('GET', 'media/media-obs-pothole/content', { headers: { origin: 'http://127.0.0.1:8081' } });
+    expect(answer.headers['access-control-allow-origin']).toBe('http://127.0.0.1:8081');
+    expect(String(answer.headers.vary)).toMatch(/Origin/);
+    expect(String(answer.headers.vary)).toMatch(/Authorization/);
+  });
+
   test('a token that is sent must be valid, even for a public picture', async () => {
     expect((await service.call('GET', 'media/media-obs-pothole/content', { token: 'forged' })).status).toBe(401);
   });

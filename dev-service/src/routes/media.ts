@@ -141,9 +141,12 @@ export function mediaRoutes(api: FastifyInstance, ctx: Ctx): void {
     if (!allowed && !viewer) throw authRequired();
     if (!item || !item.bytes || !allowed) throw notFound('This picture is unavailable');
     const open = isPublicPicture(ctx.state, item);
+    // Keep CORS's "Vary: Origin": a cached answer to an <img> (no Origin, no CORS headers) must
+    // not be handed to the web app's fetch of the same address.
+    const vary = reply.getHeader('vary');
     return reply
       .header('Cache-Control', open ? 'public, max-age=300' : 'private, max-age=300')
-      .header('Vary', 'Authorization')
+      .header('Vary', vary ? `${String(vary)}, Authorization` : 'Authorization')
       .header('X-Content-Type-Options', 'nosniff')
       .type(item.mimeType)
       .send(item.bytes);
