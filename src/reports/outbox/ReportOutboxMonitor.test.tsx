@@ -3,12 +3,13 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { ApiError, setOnline } from '@/net';
 
-import { setOutboxConnection } from './flush';
+import { flushReportOutbox, PHOTO_UPLOAD_FAILED, setOutboxConnection } from './flush';
 import { PendingReportNotice } from './PendingReportNotice';
 import { OUTBOX_FLUSH_MS, ReportOutboxMonitor } from './ReportOutboxMonitor';
-import { resetRetryDelay } from './runState';
-import { currentApiUrl, persistReport, queuedReports } from './store';
-import { files } from './testFiles';
+import { setPhotoStore } from './photoStore';
+import { resetRetryDelay, setRetryRandom } from './runState';
+import { currentApiUrl, persistReport, queuedReports, retryQueuedReport } from './store';
+import { files, memoryPhotoStore } from './testFiles';
 import { createTestService, type TestService } from './testService';
 import type { OutboxItem } from './types';
 
@@ -112,4 +113,100 @@ test('a guest sees no banner and sends nothing', async () => {
   await advance(OUTBOX_FLUSH_MS);
   expect(service.calls).toEqual([]);
   expect(screen.toJSON()).toBeNull();
+});
+
+describe('a stored photo copy that cannot be read', () => {
+  afterEach(() => setPhotoStore(null));
+
+  test.each([
+    ['a data address whose base64 is damaged', { dataUrl: 'data:image/png;base64,@@@@' }],
+    ['text that is no data address at all', { dataUrl: 'flood.png' }],
+    ['an empty copy', { dataUrl: 'data:image/png;base64,' }],
+    ['a stored copy that is gone from the picture store', { storedKey: 'velmo.outbox-photo.v1.gone' }],
+  ])('%s parks the report with "Photo upload failed." after its next read, and is not tried again', async (_name, copy) => {
+    setPhotoStore(memoryPhotoStore());
+    await persistReport({ ...item('r1'), photos: [{ fileName: 'photo.png', mimeType: 'image/png', ...copy }] });
+    render(screenTree());
+    await advance(0);
+    expect(await queuedReports('amina')).toMatchObject([{ id: 'r1', state: 'failed', error: PHOTO_UPLOAD_FAILED }]);
+
+    await advance(OUTBOX_FLUSH_MS * 8);
+    expect(service.calls).toEqual([]);
+    expect(await queuedReports('amina')).toMatchObject([{ id: 'r1', state: 'failed', error: PHOTO_UPLOAD_FAILED }]);
+  });
+});
+
+describe('pauses after failed attempts', () => {
+  const unavailable = () => new ApiError('HTTP_503', 'This service is temporarily unavailable.', 503, true);
+  let started = 0;
+  /** When each post was made, in seconds after the test began. */
+  const postTimes = () => service.stepsOf('post').map((call) => (call.at - started) / 1000);
+
+  beforeEach(() => {
+    setRetryRandom(() => 1);
+    started = Date.now();
+  });
+
+  afterEach(() => setRetryRandom(Math.random));
+
+  test('a report that keeps failing is tried after 15 s, then twice as long each time, never more than 5 min apart', async () => {
+    await persistReport(item('r1'));
+    for (let count = 0; count < 40; count += 1) service.fail('post', unavailable());
+    render(screenTree());
+    await advance(0);
+    await advance(20 * 60_000);
+    const times = postTimes();
+    expect(times.slice(0, 8)).toEqual([0, 15, 45, 105, 225, 465, 765, 1065]);
+    expect(service.created).toHaveLength(0);
+  });
+
+  test('a success ends the pause: the next failure waits 15 s again', async () => {
+    await persistReport(item('r1'));
+    for (let count = 0; count < 3; count += 1) service.fail('post', unavailable());
+    render(screenTree());
+    await advance(0);
+    await advance(105_000);
+    expect(service.created).toHaveLength(1);
+    const sent = postTimes().length;
+
+    await persistReport(item('r2'));
+    service.fail('post', unavailable());
+    await advance(OUTBOX_FLUSH_MS);
+    await advance(OUTBOX_FLUSH_MS);
+    expect(postTimes().length - sent).toBe(2);
+    expect(service.created.map((entry) => entry.key)).toEqual(['r1', 'r2']);
+  });
+
+  test('a connection that drops and returns every second brings no extra attempts', async () => {
+    await persistReport(item('r1'));
+    for (let count = 0; count < 40; count += 1) service.fail('post', 'drop');
+    render(screenTree());
+    await advance(0);
+    for (let second = 0; second < 60; second += 1) {
+      await act(async () => setOnline(false));
+      await act(async () => setOnline(true));
+      await advance(1_000);
+    }
+    // Attempts at 0, 15 and 45 s; none in between, however often the device came back.
+    expect(postTimes()).toEqual([0, 15, 45]);
+  });
+
+  test('back in the foreground, or after "Retry", it tries at once', async () => {
+    let onChange: (state: AppStateStatus) => void = () => undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementationOnce(((_event: string, handler: (state: AppStateStatus) => void) => {
+      onChange = handler;
+      return { remove: jest.fn() };
+    }) as typeof AppState.addEventListener);
+    await persistReport(item('r1'));
+    for (let count = 0; count < 3; count += 1) service.fail('post', unavailable());
+    render(screenTree());
+    await advance(1_000);
+    await act(async () => onChange('active'));
+    await advance(1_000);
+    expect(postTimes()).toEqual([0, 1]);
+
+    await retryQueuedReport('amina', 'r1');
+    await act(() => flushReportOutbox('amina'));
+    expect(postTimes()).toEqual([0, 1, 2]);
+  });
 });

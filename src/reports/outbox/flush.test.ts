@@ -122,6 +122,8 @@ test.each([
   ['a server error leaves it waiting', new ApiError('HTTP_503', 'This service is temporarily unavailable.', 503, true), 'queued'],
   ['a rate limit leaves it waiting', new ApiError('RATE_LIMITED', 'Too many requests. Please try again later.', 429, true), 'queued'],
   ['an expired sign-in leaves it waiting', new ApiError('SESSION_REVOKED', 'Your session has ended. Please sign in again.', 401), 'queued'],
+  ['a key still in use leaves it waiting', new ApiError('IDEMPOTENCY_KEY_IN_USE', 'This service is temporarily unavailable.', 409, true), 'queued'],
+  ['another conflict parks it', new ApiError('VERSION_CONFLICT', 'This information changed. Refresh and try again.', 409), 'failed'],
 ])('%s', async (_name, failure, state) => {
   await persistReport(item('r1'));
   service.fail('post', failure);
@@ -129,6 +131,18 @@ test.each([
   const [entry] = await stored();
   expect(entry.state).toBe(state);
   expect(entry.error).toBe(state === 'failed' ? failure.message : undefined);
+});
+
+test('a post answered "key still in use" is sent again under the same key and one report exists', async () => {
+  await persistReport(withPhotos('r1', 1));
+  service.fail('post', new ApiError('IDEMPOTENCY_KEY_IN_USE', 'This service is temporarily unavailable.', 409, true));
+  await flushLater('amina');
+  expect(await stored()).toMatchObject([{ id: 'r1', state: 'queued', attachments: [{ mediaId: 'm1' }] }]);
+  await flushLater('amina');
+  expect(keysOf('post')).toEqual(['r1', 'r1']);
+  expect(keysOf('intent')).toEqual(['r1-upload-0']);
+  expect(service.created).toHaveLength(1);
+  expect(await stored()).toEqual([]);
 });
 
 test('a failing item moves to the end and the flush goes on with the next', async () => {

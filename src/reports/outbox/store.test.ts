@@ -1,6 +1,8 @@
-import { DOCUMENTS, failures, files } from './testFiles';
+import { setPhotoStore } from './photoStore';
+import { DOCUMENTS, failures, files, fileTimes, memoryPhotoStore } from './testFiles';
 import {
   cancelQueuedReport,
+  forgetAccountReports,
   OUTBOX_FILE,
   persistReport,
   queuedReports,
@@ -35,6 +37,7 @@ const ids = async (owner = 'amina') => (await queuedReports(owner)).map((entry) 
 beforeEach(() => {
   files.clear();
   failures.write = false;
+  failures.move = false;
 });
 
 describe('reading the outbox file', () => {
@@ -47,6 +50,31 @@ describe('reading the outbox file', () => {
   ])('%s', async (_name, stored: Record<string, string>, expected) => {
     for (const [uri, text] of Object.entries(stored)) files.set(uri, text);
     await expect(readOutboxStorage()).resolves.toBe(expected);
+  });
+
+  test.each([
+    ['older than the outbox file is the leftover of a failed write and is ignored', 1_000, 2_000, '[1]'],
+    ['newer than the outbox file is an interrupted move and is taken', 3_000, 2_000, '[2]'],
+  ])('a temporary file %s', async (_name, nextTime, mainTime, expected) => {
+    files.set(NEXT, '[2]');
+    files.set(MAIN, '[1]');
+    fileTimes.set(NEXT, nextTime);
+    fileTimes.set(MAIN, mainTime);
+    await expect(readOutboxStorage()).resolves.toBe(expected);
+  });
+});
+
+describe('a write the device has no room for', () => {
+  test.each([
+    ['the temporary file cannot be written', 'write'],
+    ['the move over the outbox file fails', 'move'],
+  ] as const)('%s: the caller hears the device is full, nothing is queued and no copy is left behind', async (_name, step) => {
+    await persistReport(item('a'));
+    failures[step] = true;
+    await expect(persistReport(item('b'))).rejects.toThrow(NO_ROOM_MESSAGE);
+    failures[step] = false;
+    expect(files.has(NEXT)).toBe(false);
+    expect(await ids()).toEqual(['a']);
   });
 });
 
@@ -109,5 +137,37 @@ describe('queue operations', () => {
     expect(await ids()).toEqual(['b']);
     expect(heard).toHaveBeenCalledTimes(1);
     stop();
+  });
+});
+
+describe('photo copies kept apart from the file', () => {
+  const photos = memoryPhotoStore();
+  const copy = (key: string) => ({ storedKey: key, fileName: 'photo.png', mimeType: 'image/png' });
+
+  beforeEach(() => {
+    photos.entries.clear();
+    for (const key of ['a1', 'a2', 'b1', 'c1', 'x1']) photos.entries.set(key, new Uint8Array([1]));
+    setPhotoStore(photos);
+  });
+
+  afterEach(() => setPhotoStore(null));
+
+  test('leave with their report: sent, removed or replaced by a new copy', async () => {
+    await persistReport(item('a', { photos: [copy('a1'), copy('a2')] }));
+    await persistReport(item('b', { photos: [copy('b1')] }));
+    await persistReport(item('c', { photos: [copy('c1')] }));
+    await removeQueuedReport('amina', 'a');
+    await cancelQueuedReport('amina', 'b');
+    await persistReport(item('c', { photos: [copy('x1')] }));
+    expect([...photos.entries.keys()]).toEqual(['x1']);
+    expect(JSON.parse(files.get(MAIN) ?? '')[0].photos).toEqual([copy('x1')]);
+  });
+
+  test("forgetting an account removes its reports on every API base with their copies, and nobody else's", async () => {
+    const elsewhere = item('a', { apiUrl: 'https://other.example/api/v1', photos: [copy('a1')] });
+    files.set(MAIN, JSON.stringify([elsewhere, item('b', { photos: [copy('b1')] }), item('c', { owner: 'baraka', photos: [copy('c1')] })]));
+    await forgetAccountReports('amina');
+    expect(JSON.parse(files.get(MAIN) ?? '')).toEqual([item('c', { owner: 'baraka', photos: [copy('c1')] })]);
+    expect([...photos.entries.keys()].sort()).toEqual(['a2', 'c1', 'x1']);
   });
 });

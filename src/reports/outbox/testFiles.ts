@@ -64,3 +64,21 @@ class File {
 
 export const DOCUMENTS = 'file:///documents';
 export const fileSystem = { File, Directory, Paths: { document: new Directory(DOCUMENTS), cache: new Directory('file:///cache') } };
+
+/** A picture store in memory, standing in for the browser's IndexedDB. */
+export function memoryPhotoStore(entries = new Map<string, Uint8Array>(), failures = { put: false }) {
+  return {
+    entries,
+    failures,
+    async put(key: string, bytes: Uint8Array) {
+      if (failures.put) throw new Error('QuotaExceededError');
+      entries.set(key, bytes);
+    },
+    async get(key: string) {
+      return entries.get(key);
+    },
+    async remove(keys: readonly string[]) {
+      for (const key of keys) entries.delete(key);
+    },
+  };
+}

@@ -21,6 +21,8 @@ export interface Call {
   key?: string;
   path: string;
   body?: unknown;
+  /** Date.now() when the call was made. */
+  at: number;
 }
 
 export function createTestService() {
@@ -57,7 +59,7 @@ export function createTestService() {
       const method = options.method ?? 'GET';
       const step: Step =
         path === 'media/uploads' ? 'intent' : path === 'observations' ? 'post' : path.endsWith('/complete') ? 'complete' : 'state';
-      calls.push({ step, key: options.key, path, body: options.body });
+      calls.push({ step, key: options.key, path, body: options.body, at: Date.now() });
       raise(takeFault(step, false));
       let data: unknown;
       if (step === 'intent' && method === 'POST') {
@@ -92,7 +94,7 @@ export function createTestService() {
   };
 
   const send: ByteSender = async (intent: UploadIntent, bytes) => {
-    calls.push({ step: 'bytes', path: intent.uploadUrl });
+    calls.push({ step: 'bytes', path: intent.uploadUrl, at: Date.now() });
     const fault = takeFault('bytes', false);
     if (typeof fault === 'number') return fault;
     raise(fault);

@@ -1,6 +1,6 @@
 import { ApiError } from '@/net';
 import type { Draft } from '@/reports/drafts';
-import { persistReport, queuedReports, setOutboxOwner, type OutboxItem } from '@/reports/outbox';
+import { NO_ROOM_MESSAGE, OutboxStorageFailure, persistReport, queuedReports, setOutboxOwner, type OutboxItem } from '@/reports/outbox';
 import { flushReportOutbox, setOutboxConnection } from '@/reports/outbox/flush';
 import { files } from '@/reports/outbox/testFiles';
 import { createTestService, type TestService } from '@/reports/outbox/testService';
@@ -219,6 +219,28 @@ test('a photo that cannot be copied while queueing shows the failure and queues 
   await submit(input, connection);
   expect(state.error).toBe('Unable to connect. Please try again.');
   expect(queued).toEqual([]);
+  expect(input.navigate).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['the photo copy', 'copy'],
+  ['the outbox file', 'store'],
+] as const)('a device without room for %s says so, queues nothing, drops the copies made and keeps the draft', async (_name, full) => {
+  const { input, state, connection } = composer({ photos: [PHOTO, PHOTO] });
+  const discarded: unknown[] = [];
+  const failing = connection.copyPhoto.getMockImplementation();
+  if (full === 'copy') {
+    connection.copyPhoto.mockImplementationOnce(failing!).mockRejectedValueOnce(new OutboxStorageFailure());
+  } else {
+    connection.store.mockRejectedValueOnce(new OutboxStorageFailure());
+  }
+  // The connection breaks at the first upload step, so the report goes to the outbox.
+  service.fail('intent', 'drop');
+  await submit(input, { ...connection, discardCopies: async (copies) => void discarded.push(...copies) });
+  expect(state.error).toBe(NO_ROOM_MESSAGE);
+  expect(queued).toEqual([]);
+  expect(discarded).toHaveLength(full === 'copy' ? 1 : 2);
+  expect(input.finish).not.toHaveBeenCalled();
   expect(input.navigate).not.toHaveBeenCalled();
 });
 

@@ -274,6 +274,71 @@ describe('reconnect reload', () => {
     expect(app().error).toBe('');
   });
 
+  test.each([
+    ['a token the service gave 900 s renews nothing', 900, 0],
+    ['a token about to end is renewed at every return', 20, 3],
+    ['a token of unknown lifetime is left to a refusal', undefined, 0],
+  ])('a reconnect with the session held: %s', async (_name, expiresIn, renewals) => {
+    service.on('POST', 'auth/refresh', { body: { data: { ...TOKENS, expiresIn } } });
+    await returningDevice();
+    const { app } = await renderApp();
+    expect(app().account?.id).toBe(ACCOUNT.id);
+    const before = service.calls('POST', 'auth/refresh').length;
+
+    for (let round = 0; round < 3; round += 1) {
+      act(() => setOnline(false));
+      act(() => setOnline(true));
+      await settle();
+    }
+    expect(service.calls('POST', 'auth/refresh').length - before).toBe(renewals);
+    expect(service.calls('GET', 'me').length).toBe(4);
+    expect(app().account?.id).toBe(ACCOUNT.id);
+  });
+
+  test('a member whose session could not be restored for lack of a connection waits, and comes back with the reconnect', async () => {
+    await returningDevice();
+    service.state.offline = true;
+    const { app } = await renderApp();
+    expect(app()).toMatchObject({ ready: true, account: null, sessionWaiting: true });
+
+    // Still unreachable at the first reconnect: still waiting.
+    act(() => setOnline(true));
+    await settle();
+    expect(app()).toMatchObject({ account: null, sessionWaiting: true });
+
+    service.state.offline = false;
+    act(() => setOnline(true));
+    await waitFor(() => expect(app().account?.id).toBe(ACCOUNT.id));
+    expect(app().sessionWaiting).toBe(false);
+  });
+
+  test.each([
+    ['no stored session, offline', () => {
+      service.state.storedToken = null;
+      service.state.offline = true;
+    }],
+    ['a session the service refuses', () => {
+      service.state.validRefresh = 'another-token';
+    }],
+  ])('with %s nobody waits', async (_name, arrange) => {
+    await returningDevice();
+    arrange();
+    const { app } = await renderApp();
+    expect(app()).toMatchObject({ ready: true, account: null, sessionWaiting: false });
+  });
+
+  test('a waiting session that the service refuses at the reconnect ends the wait', async () => {
+    await returningDevice();
+    service.state.offline = true;
+    const { app } = await renderApp();
+    expect(app().sessionWaiting).toBe(true);
+    service.state.offline = false;
+    service.state.validRefresh = 'another-token';
+    act(() => setOnline(true));
+    await waitFor(() => expect(app().sessionWaiting).toBe(false));
+    expect(app().account).toBeNull();
+  });
+
   test('a failing reload keeps the error it found', async () => {
     service.state.offline = true;
     const { app } = await renderApp();

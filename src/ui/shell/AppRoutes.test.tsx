@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import AppRoutes, { STACK_SCREENS } from './AppRoutes';
 import Index from './Index';
 
-type FakeApp = { account: { id: string } | null; ready: boolean };
+type FakeApp = { account: { id: string } | null; ready: boolean; sessionWaiting?: boolean };
 
 /** The context value the routes read; changing it re-renders them like the real context. */
 const mockApp = {
@@ -42,7 +42,7 @@ function routes() {
   return { _layout: AppRoutes, ...files };
 }
 
-function setApp(value: { account: { id: string } | null; ready?: boolean }) {
+function setApp(value: { account: { id: string } | null; ready?: boolean; sessionWaiting?: boolean }) {
   mockApp.value = { ready: true, ...value };
   act(() => mockApp.listeners.forEach((listener) => listener()));
 }
@@ -87,6 +87,30 @@ describe('access rule', () => {
     expect(screen.getByText('alerts screen')).toBeTruthy();
 
     setApp({ account: null });
+    await act(async () => {});
+    expect(router.getPathname()).toBe('/sign-in');
+  });
+
+  test('a member whose session waits for the connection stays covered on the screen, never sent to sign-in', async () => {
+    setApp({ account: null, sessionWaiting: true });
+    const router = renderRouter(routes(), { initialUrl: '/pending-reports' });
+    await act(async () => {});
+    expect(router.getPathname()).toBe('/pending-reports');
+    expect(screen.getByTestId('access-cover')).toBeTruthy();
+    expect(screen.getByTestId('session-waiting')).toBeTruthy();
+
+    // The reconnect brings the account back: the screen shows, where the member was.
+    setApp({ account: { id: 'acc-1' }, sessionWaiting: false });
+    await act(async () => {});
+    expect(router.getPathname()).toBe('/pending-reports');
+    expect(screen.getByText('pending-reports screen')).toBeTruthy();
+    expect(screen.queryByTestId('access-cover')).toBeNull();
+
+    // A session that turns out to be gone does lead to sign-in.
+    setApp({ account: null, sessionWaiting: true });
+    await act(async () => {});
+    expect(router.getPathname()).toBe('/pending-reports');
+    setApp({ account: null, sessionWaiting: false });
     await act(async () => {});
     expect(router.getPathname()).toBe('/sign-in');
   });
