@@ -20,3 +20,6 @@ if (stale()) {
   if (result.status !== 0) process.exit(result.status ?? 1);
   writeFileSync(marker, new Date().toISOString() + '\n');
 }
+
+// MapLibre's worker and style sheet are served from public/; keep them in step with the package.
+require('./copy-map-assets.js');

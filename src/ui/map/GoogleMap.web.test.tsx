@@ -1,23 +1,57 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { GoogleMap } from './GoogleMap.web';
-import { cameraForRegion, toScreen } from './webMercator';
+import type { WebMapController } from './WebMapController';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/kit/mockIcons'));
+// Pins are drawn into the markers' elements; here they stay in the rendered tree.
+jest.mock('react-dom', () => {
+  const { createElement, Fragment } = jest.requireActual<typeof import('react')>('react');
+  return { createPortal: (children: never, _element: unknown, key: string) => createElement(Fragment, { key }, children) };
+});
+jest.mock('./loadMapLibre', () => ({ loadMapLibre: jest.fn(async () => ({})) }));
+jest.mock('./WebMapController', () => {
+  const made: unknown[] = [];
+  class Controller {
+    map = {};
+    options: unknown;
+    constructor(_maplibre: unknown, _host: unknown, options: unknown) {
+      this.options = options;
+      made.push(this);
+    }
+    setStyle = jest.fn();
+    moveToRegion = jest.fn();
+    fitPath = jest.fn();
+    zoomBy = jest.fn();
+    setMarkers = jest.fn();
+    setRoute = jest.fn();
+    setMoving = jest.fn();
+    setScan = jest.fn();
+    setPulse = jest.fn();
+    destroy = jest.fn();
+  }
+  return { WebMapController: Controller, made };
+});
+
+type Fake = jest.Mocked<WebMapController> & { options: { style: string; region: unknown; onPick: (c: unknown) => void } };
+const made = (jest.requireMock('./WebMapController') as { made: Fake[] }).made;
 
 const CENTRE = { latitude: -6.8, longitude: 39.28 };
-const SIZE = { width: 390, height: 700 };
 const POINT = { id: 'obs-1', coordinate: { latitude: -6.795, longitude: 39.285 }, title: 'Flooded road', count: 3 };
 
-let frames: FrameRequestCallback[];
+// Marker elements: this test renders into React Native's tree, so a bare element will do.
+beforeAll(() => {
+  (globalThis as { document?: unknown }).document = { createElement: () => ({ style: {} }) };
+});
+
+afterAll(() => {
+  delete (globalThis as { document?: unknown }).document;
+});
 
 beforeEach(() => {
-  frames = [];
-  jest.spyOn(global, 'requestAnimationFrame').mockImplementation((callback) => {
-    frames.push(callback);
-    return frames.length;
-  });
-  jest.spyOn(global, 'cancelAnimationFrame').mockImplementation(() => undefined);
+  made.length = 0;
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -25,85 +59,66 @@ afterEach(() => jest.restoreAllMocks());
 async function renderMap(props: Partial<Parameters<typeof GoogleMap>[0]> = {}) {
   const onSelect = jest.fn();
   const onPick = jest.fn();
-  const view = render(<GoogleMap center={CENTRE} points={[POINT]} onSelect={onSelect} onPick={onPick} {...props} />);
-  const map = screen.getByTestId('map-view');
-  fireEvent(map, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...SIZE } } });
+  const all = { center: CENTRE, points: [POINT], onSelect, onPick, ...props };
+  const view = render(<GoogleMap {...all} />);
   await act(async () => {});
-  return { onSelect, onPick, map, view };
+  return { onSelect, onPick, view, controller: made[0], all };
 }
 
-function touch(x: number, y: number) {
-  return { nativeEvent: { pageX: x, pageY: y, locationX: x, locationY: y } };
-}
-
-test('pins sit at their projected point and call onSelect', async () => {
-  const { onSelect } = await renderMap();
-  const camera = cameraForRegion({ ...CENTRE, latitudeDelta: 0.035, longitudeDelta: 0.035 }, SIZE);
-  const spot = toScreen(POINT.coordinate, camera, SIZE);
-  const pin = screen.getByRole('button', { name: 'Flooded road' });
-  expect(pin.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ left: spot.x - 24, top: spot.y - 60 })]));
+test('the map opens on the initial region of the street style; pins are buttons that select their point', async () => {
+  const { onSelect, onPick, controller } = await renderMap({ satellite: true });
+  // No satellite style is configured: the street map is drawn, never a stand-in colour.
+  expect(controller.options.style).toBe('https://tiles.openfreemap.org/styles/liberty');
+  expect(controller.options.region).toEqual({ ...CENTRE, latitudeDelta: 0.035, longitudeDelta: 0.035 });
+  expect(controller.setMarkers).toHaveBeenLastCalledWith([expect.objectContaining({ id: 'obs-1', coordinate: POINT.coordinate })]);
   expect(screen.getByTestId('brand-pin-count')).toHaveTextContent('3');
-  fireEvent.press(pin);
+  fireEvent.press(screen.getByRole('button', { name: 'Flooded road' }));
   expect(onSelect).toHaveBeenCalledWith('obs-1');
+  controller.options.onPick({ latitude: -6.81, longitude: 39.27 });
+  expect(onPick).toHaveBeenCalledWith({ latitude: -6.81, longitude: 39.27 });
+
+  fireEvent.press(screen.getByRole('button', { name: 'Zoom in' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Zoom out' }));
+  expect(controller.zoomBy.mock.calls).toEqual([[1], [-1]]);
 });
 
-test('a tap picks the coordinate under it; a drag pans instead of picking', async () => {
-  const { onPick, map } = await renderMap();
-  fireEvent(map, 'responderGrant', touch(195, 350));
-  fireEvent(map, 'responderRelease', touch(195, 350));
-  expect(onPick).toHaveBeenCalledTimes(1);
-  const [picked] = onPick.mock.calls[0];
-  expect(picked.latitude).toBeCloseTo(CENTRE.latitude, 6);
-  expect(picked.longitude).toBeCloseTo(CENTRE.longitude, 6);
+test('focus, route and scan-fit requests move the camera once per new request', async () => {
+  const path = [CENTRE, { latitude: -6.83, longitude: 39.3 }];
+  const { view, controller, all } = await renderMap({ scanCenter: CENTRE, scanRadiusMeters: 1110 });
+  expect(controller.moveToRegion).not.toHaveBeenCalled();
 
-  const pinBefore = screen.getByRole('button', { name: 'Flooded road' }).props.style;
-  fireEvent(map, 'responderGrant', touch(100, 100));
-  fireEvent(map, 'responderMove', touch(160, 140));
-  fireEvent(map, 'responderRelease', touch(160, 140));
-  expect(onPick).toHaveBeenCalledTimes(1);
-  const moved = screen.getByRole('button', { name: 'Flooded road' }).props.style;
-  expect(moved[1].left - pinBefore[1].left).toBeCloseTo(60, 3);
-  expect(moved[1].top - pinBefore[1].top).toBeCloseTo(40, 3);
+  view.rerender(<GoogleMap {...all} scanCenter={CENTRE} scanRadiusMeters={1110} focus={{ coordinate: POINT.coordinate, requestId: 1 }} />);
+  expect(controller.moveToRegion).toHaveBeenLastCalledWith({ ...POINT.coordinate, latitudeDelta: 0.006, longitudeDelta: 0.006 }, 350);
+  view.rerender(<GoogleMap {...all} scanCenter={CENTRE} scanRadiusMeters={1110} focus={{ coordinate: POINT.coordinate, requestId: 1 }} />);
+  expect(controller.moveToRegion).toHaveBeenCalledTimes(1);
+
+  view.rerender(<GoogleMap {...all} scanCenter={CENTRE} scanRadiusMeters={1110} routePath={path} routeFitRequest={1} scanFitRequest={1} />);
+  expect(controller.fitPath).toHaveBeenCalledWith(path, { top: 190, bottom: 270, left: 35, right: 35 });
+  expect(controller.setRoute).toHaveBeenLastCalledWith(path);
+  const scanFit = controller.moveToRegion.mock.calls.at(-1)!;
+  expect(scanFit[0]).toMatchObject({ ...CENTRE, latitudeDelta: expect.closeTo(0.03, 6) });
+
+  // A new centre moves the camera to its initial region.
+  view.rerender(<GoogleMap {...all} center={POINT.coordinate} />);
+  expect(controller.moveToRegion).toHaveBeenLastCalledWith({ ...POINT.coordinate, latitudeDelta: 0.035, longitudeDelta: 0.035 }, 350);
 });
 
-test('a focus request animates the camera to the point over 350 ms', async () => {
-  const { view } = await renderMap();
-  view.rerender(
-    <GoogleMap center={CENTRE} points={[POINT]} onSelect={jest.fn()} onPick={jest.fn()} focus={{ coordinate: POINT.coordinate, requestId: 1 }} />,
-  );
-  act(() => frames.at(-1)?.(1000));
-  act(() => frames.at(-1)?.(1350));
-  const pin = screen.getByRole('button', { name: 'Flooded road' }).props.style[1];
-  expect(pin.left + 24).toBeCloseTo(195, 3);
-  expect(pin.top + 60).toBeCloseTo(350, 3);
-});
-
-test('the scan circle and the picked marker are drawn; a stopped scan draws no pulse', async () => {
-  await renderMap({ scanCenter: CENTRE, picked: CENTRE, scanning: false });
-  expect(screen.getByTestId('scan-circle')).toBeTruthy();
-  expect(screen.queryByTestId('scan-pulse')).toBeNull();
+test.each([
+  ['scanning with motion allowed', true, false, true],
+  ['scanning with reduced motion', true, true, false],
+  ['not scanning', false, false, false],
+])('the pulse layer runs only while %s', async (_name, scanning, reduced, pulsing) => {
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduced);
+  const { controller } = await renderMap({ scanCenter: CENTRE, scanning, picked: CENTRE });
+  expect(controller.setScan).toHaveBeenLastCalledWith(CENTRE, 1500);
+  expect(controller.setPulse).toHaveBeenLastCalledWith(pulsing);
   expect(screen.getByLabelText('Selected location')).toBeTruthy();
+  // The picked place is a marker too, after the points.
+  expect(controller.setMarkers.mock.calls.at(-1)![0].map((item: { id: string }) => item.id)).toHaveLength(2);
 });
 
-test('a move from the empty map to the first place jumps there; a short move glides over frames', async () => {
-  const KARIAKOO = { latitude: -6.8165, longitude: 39.2803 };
-  const pothole = { id: 'obs-2', coordinate: { latitude: -6.818, longitude: 39.279 }, title: 'Deep pothole' };
-  const props = { points: [pothole], onSelect: jest.fn(), onPick: jest.fn(), scanCenter: KARIAKOO };
-  const { view } = await renderMap({ ...props, center: { latitude: 0, longitude: 0 }, scanCenter: null });
-  view.rerender(<GoogleMap {...props} center={KARIAKOO} />);
-  const spotAt = (centre: typeof KARIAKOO) =>
-    toScreen(pothole.coordinate, cameraForRegion({ ...centre, latitudeDelta: 0.035, longitudeDelta: 0.035 }, SIZE), SIZE);
-  const pinStyle = () => screen.getByRole('button', { name: 'Deep pothole' }).props.style[1];
-  // No frame has run, yet the pin and the scan circle are already in the view.
-  expect(pinStyle().left + 24).toBeCloseTo(spotAt(KARIAKOO).x, 3);
-  expect(pinStyle().top + 60).toBeCloseTo(spotAt(KARIAKOO).y, 3);
-  expect(screen.getByTestId('scan-circle').props.cx).toBeCloseTo(195, 3);
-
-  const nearby = { latitude: -6.81, longitude: 39.285 };
-  view.rerender(<GoogleMap {...props} center={nearby} />);
-  expect(pinStyle().left + 24).toBeCloseTo(spotAt(KARIAKOO).x, 3);
-  act(() => frames.at(-1)?.(2000));
-  act(() => frames.at(-1)?.(2000 + 350));
-  expect(pinStyle().left + 24).toBeCloseTo(spotAt(nearby).x, 3);
-  expect(pinStyle().top + 60).toBeCloseTo(spotAt(nearby).y, 3);
+test('leaving the screen removes the map', async () => {
+  const { view, controller } = await renderMap();
+  view.unmount();
+  expect(controller.destroy).toHaveBeenCalled();
 });

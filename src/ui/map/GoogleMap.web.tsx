@@ -1,60 +1,57 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type GestureResponderEvent,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Coordinate } from '@/location';
 import { useI18n } from '@/state/i18n';
 import { IconButton } from '@/ui/kit';
-import { C, T } from '@/ui/theme';
+import { C, S, T } from '@/ui/theme';
 
 import { BrandPin } from './BrandPin';
 import type { GoogleMapProps } from './GoogleMap.types';
-import { GroundLayer, MAP_STYLES, ScanLayer } from './MapCanvas';
+import { loadMapLibre } from './loadMapLibre';
 import {
   CAMERA_MOVE_MS,
   DEFAULT_SCAN_RADIUS_METERS,
-  MAP_BLUE,
   ROUTE_EDGE_PADDING,
   focusRegion,
   initialRegion,
   scanFitRegion,
 } from './mapGeometry';
-import { useScanPulse } from './useScanPulse';
-import {
-  between,
-  cameraForPath,
-  cameraForRegion,
-  clampZoom,
-  fromScreen,
-  glides,
-  scaleBar,
-  toScreen,
-  type Camera,
-  type Size,
-} from './webMercator';
+import { extraAttribution, mapStyleUrl, satelliteStyleUrl } from './mapSettings';
+import { useReducedMotion } from './useScanPulse';
+import { WebMapController } from './WebMapController';
 
-const DRAG_THRESHOLD = 6;
-const PIN_WIDTH = 48;
-const PIN_HEIGHT = 60;
+const PICKED_ID = '\u0000picked';
+export const MAP_FAILED = 'The map cannot be shown in this browser.';
 
-type Target = (size: Size) => Camera | null;
+/** The style for the map type: imagery only when the build offers it, else the street map. */
+function styleFor(satellite: boolean): string {
+  const imagery = satelliteStyleUrl();
+  return satellite && imagery ? imagery : mapStyleUrl();
+}
 
-/** How far the page is scrolled, so page coordinates of a touch become map coordinates. */
-function pageScroll(axis: 'scrollX' | 'scrollY'): number {
-  const value = typeof window === 'undefined' ? undefined : window[axis];
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false;
+}
+
+/** One DOM element per key, made once, that a MapLibre marker carries and React draws into. */
+function useMarkerElements() {
+  const elements = useRef(new Map<string, HTMLElement>());
+  return (key: string): HTMLElement => {
+    let element = elements.current.get(key);
+    if (!element) {
+      element = document.createElement('div');
+      elements.current.set(key, element);
+    }
+    return element;
+  };
 }
 
 /**
- * The map view in a browser. No map tiles are fetched: the map is drawn over a
- * Web-Mercator projection of the region (a calm ground with a grid, the scan circle,
- * the route and the pins), pans by dragging and zooms with its buttons.
+ * The map view in a browser, over MapLibre GL (loaded on demand, in its own chunk): the
+ * configured base map, the app's pins as markers at their coordinates, and the route, trip
+ * position, scan circle, pulse and centre dot as map layers. Drag, wheel, pinch, double-click,
+ * the keyboard (arrows, + and -) and the zoom buttons move the camera; a tap picks a point.
  */
 export function GoogleMap({
   center,
@@ -72,266 +69,200 @@ export function GoogleMap({
   routeFitRequest,
   scanFitRequest,
   moving,
+  onUserPan,
   style,
   testID,
 }: GoogleMapProps) {
   const { t } = useI18n();
-  const pulse = useScanPulse(scanning && !!scanCenter);
-  const [size, setSize] = useState<Size | null>(null);
-  const [camera, setCamera] = useState<Camera | null>(null);
-  const container = useRef<View>(null);
-  const cameraRef = useRef<Camera | null>(null);
-  const sizeRef = useRef<Size | null>(null);
-  const pending = useRef<Target | null>(null);
-  const animation = useRef<number | null>(null);
-  const drag = useRef<{ x: number; y: number; from: Camera; moved: boolean; left: number; top: number } | null>(null);
-  const latest = useRef({ center, fitCoverage, scanRadiusMeters, focus, scanCenter });
+  const reducedMotion = useReducedMotion();
+  const host = useRef<View>(null);
+  const [controller, setController] = useState<WebMapController | null>(null);
+  const [failed, setFailed] = useState(false);
+  const elementFor = useMarkerElements();
+  const latest = useRef({ center, fitCoverage, scanRadiusMeters, focus, scanCenter, onPick, satellite, t });
   useEffect(() => {
-    latest.current = { center, fitCoverage, scanRadiusMeters, focus, scanCenter };
+    latest.current = { center, fitCoverage, scanRadiusMeters, focus, scanCenter, onPick, satellite, t };
   });
 
-  const place = useCallback((next: Camera) => {
-    cameraRef.current = next;
-    setCamera(next);
+  useEffect(() => {
+    let live = true;
+    let made: WebMapController | null = null;
+    loadMapLibre()
+      .then((maplibre) => {
+        const node = host.current as unknown as HTMLElement | null;
+        if (!live || !node) return;
+        const now = latest.current;
+        made = new WebMapController(maplibre, node, {
+          style: styleFor(now.satellite),
+          region: initialRegion(now.center, now.fitCoverage, now.scanRadiusMeters),
+          onPick: (coordinate) => latest.current.onPick(coordinate),
+          attribution: extraAttribution(),
+          locale: { 'Map.Title': now.t('Map'), 'AttributionControl.ToggleAttribution': now.t('Map credits') },
+        });
+        // Browser tests read the camera through the element: map.project gives a pin's pixel.
+        (node as HTMLElement & { velmoMap?: unknown }).velmoMap = made.map;
+        setController(made);
+      })
+      .catch(() => {
+        if (live) setFailed(true);
+      });
+    return () => {
+      live = false;
+      made?.destroy();
+    };
   }, []);
 
-  const stopAnimation = useCallback(() => {
-    if (animation.current !== null) cancelAnimationFrame(animation.current);
-    animation.current = null;
-  }, []);
-
-  const moveTo = useCallback(
-    (target: Target, duration = CAMERA_MOVE_MS) => {
-      const view = sizeRef.current;
-      const from = cameraRef.current;
-      if (!view || !from) {
-        pending.current = target;
-        return;
-      }
-      const to = target(view);
-      if (!to) return;
-      stopAnimation();
-      if (!glides(from, to, view)) {
-        place(to);
-        return;
-      }
-      let start: number | null = null;
-      const step = (now: number) => {
-        if (start === null) start = now;
-        const share = Math.min(1, (now - start) / Math.max(1, duration));
-        place(between(from, to, share));
-        animation.current = share < 1 ? requestAnimationFrame(step) : null;
-      };
-      animation.current = requestAnimationFrame(step);
-    },
-    [place, stopAnimation],
-  );
-
-  useEffect(() => stopAnimation, [stopAnimation]);
-
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    if (width <= 0 || height <= 0) return;
-    const next = { width, height };
-    sizeRef.current = next;
-    setSize(next);
-    if (!cameraRef.current) {
-      const now = latest.current;
-      place(cameraForRegion(initialRegion(now.center, now.fitCoverage, now.scanRadiusMeters), next));
-    }
-    const waiting = pending.current;
-    pending.current = null;
-    if (waiting) {
-      const target = waiting(next);
-      if (target) place(target);
-    }
-  };
+  useEffect(() => {
+    controller?.setStyle(styleFor(satellite));
+  }, [controller, satellite]);
 
   const regionKey = `${center.latitude},${center.longitude},${fitCoverage},${fitCoverage ? scanRadiusMeters : ''}`;
   const firstRegion = useRef(true);
   useEffect(() => {
+    if (!controller) return;
     if (firstRegion.current) {
       firstRegion.current = false;
       return;
     }
     const now = latest.current;
-    moveTo((view) => cameraForRegion(initialRegion(now.center, now.fitCoverage, now.scanRadiusMeters), view));
-  }, [regionKey, moveTo]);
+    controller.moveToRegion(initialRegion(now.center, now.fitCoverage, now.scanRadiusMeters), CAMERA_MOVE_MS);
+  }, [controller, regionKey]);
 
   const focusId = focus?.requestId;
   useEffect(() => {
     const target = latest.current.focus;
-    if (focusId === undefined || !target) return;
-    moveTo((view) => cameraForRegion(focusRegion(target.coordinate), view));
-  }, [focusId, moveTo]);
+    if (!controller || focusId === undefined || !target) return;
+    controller.moveToRegion(focusRegion(target.coordinate), CAMERA_MOVE_MS);
+  }, [controller, focusId]);
 
   useEffect(() => {
     const path = routePath ?? [];
-    if (path.length === 0 || routeFitRequest === undefined || routeFitRequest === null || routeFitRequest === false) return;
-    moveTo((view) => cameraForPath(path, view, ROUTE_EDGE_PADDING));
-  }, [routePath, routeFitRequest, moveTo]);
+    if (!controller || path.length === 0 || !isSet(routeFitRequest)) return;
+    controller.fitPath(path, ROUTE_EDGE_PADDING);
+  }, [controller, routePath, routeFitRequest]);
 
   useEffect(() => {
     const centre = latest.current.scanCenter;
-    if (scanFitRequest === undefined || scanFitRequest === null || scanFitRequest === false || !centre) return;
-    const radius = latest.current.scanRadiusMeters;
-    moveTo((view) => cameraForRegion(scanFitRegion(centre, radius), view));
-  }, [scanFitRequest, moveTo]);
+    if (!controller || !isSet(scanFitRequest) || !centre) return;
+    controller.moveToRegion(scanFitRegion(centre, latest.current.scanRadiusMeters), CAMERA_MOVE_MS);
+  }, [controller, scanFitRequest]);
 
-  const zoomBy = (change: number) => {
-    const now = cameraRef.current;
-    if (!now) return;
-    moveTo(() => ({ ...now, zoom: clampZoom(Math.round(now.zoom + change)) }), 200);
-  };
+  useEffect(() => {
+    controller?.setRoute(routePath);
+  }, [controller, routePath]);
 
-  const grant = (event: GestureResponderEvent) => {
-    stopAnimation();
-    const node = container.current as unknown as { getBoundingClientRect?: () => { left: number; top: number } } | null;
-    const rect = node?.getBoundingClientRect?.() ?? { left: 0, top: 0 };
-    const from = cameraRef.current;
-    if (!from) return;
-    drag.current = {
-      x: event.nativeEvent.pageX,
-      y: event.nativeEvent.pageY,
-      from,
-      moved: false,
-      left: rect.left + pageScroll('scrollX'),
-      top: rect.top + pageScroll('scrollY'),
+  // A drag by the person (never a camera move the app makes) is told to the caller.
+  useEffect(() => {
+    if (!controller || !onUserPan) return;
+    const notify = (event: { originalEvent?: unknown }) => {
+      if (event.originalEvent) onUserPan();
     };
-  };
+    controller.map.on('dragstart', notify);
+    return () => {
+      controller.map.off('dragstart', notify);
+    };
+  }, [controller, onUserPan]);
 
-  const move = (event: GestureResponderEvent) => {
-    const start = drag.current;
-    const view = sizeRef.current;
-    if (!start || !view) return;
-    const dx = event.nativeEvent.pageX - start.x;
-    const dy = event.nativeEvent.pageY - start.y;
-    if (!start.moved && Math.hypot(dx, dy) < DRAG_THRESHOLD) return;
-    start.moved = true;
-    const centre = fromScreen({ x: view.width / 2 - dx, y: view.height / 2 - dy }, start.from, view);
-    place({ ...centre, zoom: start.from.zoom });
-  };
+  const movingLatitude = moving?.coordinate.latitude;
+  const movingLongitude = moving?.coordinate.longitude;
+  const movingHeading = moving?.heading;
+  useEffect(() => {
+    if (!controller) return;
+    controller.setMoving(
+      movingLatitude === undefined || movingLongitude === undefined
+        ? null
+        : { coordinate: { latitude: movingLatitude, longitude: movingLongitude }, heading: movingHeading },
+    );
+  }, [controller, movingLatitude, movingLongitude, movingHeading]);
 
-  const release = (event: GestureResponderEvent) => {
-    const start = drag.current;
-    drag.current = null;
-    const view = sizeRef.current;
-    const now = cameraRef.current;
-    if (!start || start.moved || !view || !now) return;
-    const point = { x: event.nativeEvent.pageX - start.left, y: event.nativeEvent.pageY - start.top };
-    onPick(fromScreen(point, now, view));
-  };
+  const scanLatitude = scanCenter?.latitude;
+  const scanLongitude = scanCenter?.longitude;
+  useEffect(() => {
+    if (!controller) return;
+    const centre = scanLatitude === undefined || scanLongitude === undefined ? null : { latitude: scanLatitude, longitude: scanLongitude };
+    controller.setScan(centre, scanRadiusMeters);
+  }, [controller, scanLatitude, scanLongitude, scanRadiusMeters]);
 
-  const look = satellite ? MAP_STYLES.satellite : MAP_STYLES.street;
-  const ready = size && camera;
-  const scale = ready ? scaleBar(camera) : null;
-  const at = (point: Coordinate) => toScreen(point, camera as Camera, size as Size);
-  // Southern pins overlap northern ones, so each pin's point stays visible.
-  const spots = ready ? points.map((point) => at(point.coordinate)) : [];
-  const order = spots.map((_, index) => index).sort((one, two) => spots[one].y - spots[two].y);
-  const layer = new Map(order.map((index, rank) => [index, rank + 1]));
+  const pulsing = scanning && scanLatitude !== undefined && !reducedMotion;
+  useEffect(() => {
+    controller?.setPulse(pulsing);
+  }, [controller, pulsing, scanLatitude, scanLongitude]);
+
+  const pickedKey = picked ? `${picked.latitude},${picked.longitude}` : '';
+  const pointsKey = points.map((point) => `${point.id}@${point.coordinate.latitude},${point.coordinate.longitude}`).join('|');
+  useEffect(() => {
+    if (!controller) return;
+    const items = points.map((point) => ({ id: point.id, coordinate: point.coordinate, element: elementFor(point.id) }));
+    if (picked) {
+      const element = elementFor(PICKED_ID);
+      // The selected place never catches a tap: a tap on it picks the point under it.
+      element.style.pointerEvents = 'none';
+      items.push({ id: PICKED_ID, coordinate: picked, element });
+    }
+    controller.setMarkers(items);
+    // The keys stand for the points and the picked place; their arrays change identity on every render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller, pointsKey, pickedKey]);
 
   return (
-    <View
-      ref={container}
-      testID={testID ?? 'map-view'}
-      style={[styles.map, { backgroundColor: look.ground }, style]}
-      onLayout={onLayout}
-      onStartShouldSetResponder={() => true}
-      onMoveShouldSetResponder={() => true}
-      onResponderGrant={grant}
-      onResponderMove={move}
-      onResponderRelease={release}
-      onResponderTerminate={() => {
-        drag.current = null;
-      }}
-    >
-      {ready ? <GroundLayer camera={camera} size={size} look={look} routePath={routePath} /> : null}
-      {ready && moving ? (
-        <View
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={t('Trip position')}
-          testID="map-moving"
-          pointerEvents="none"
-          style={[
-            styles.moving,
-            { left: at(moving.coordinate).x - 15, top: at(moving.coordinate).y - 15, transform: [{ rotate: `${moving.heading ?? 0}deg` }] },
-          ]}
-        >
-          <Text style={styles.arrow}>↑</Text>
+    <View testID={testID ?? 'map-view'} style={[styles.map, style]}>
+      <View ref={host} style={StyleSheet.absoluteFill} />
+      {failed ? (
+        <View style={styles.failed}>
+          <Text style={styles.failedText}>{t(MAP_FAILED)}</Text>
         </View>
       ) : null}
-      {ready && scanCenter ? (
-        <ScanLayer camera={camera} size={size} center={scanCenter} radiusMeters={scanRadiusMeters} pulse={pulse} />
-      ) : null}
-      {ready ? (
-        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          {points.map((point, index) => (
-            <Pressable
-              key={point.id}
-              testID={`map-pin-${point.id}`}
-              accessibilityRole="button"
-              accessibilityLabel={point.title}
-              onPress={() => onSelect(point.id)}
-              style={[
-                styles.pin,
-                { left: spots[index].x - PIN_WIDTH / 2, top: spots[index].y - PIN_HEIGHT, zIndex: layer.get(index) ?? 0 },
-              ]}
-            >
-              <BrandPin count={point.count} />
-            </Pressable>
-          ))}
-          {picked ? (
+      {controller
+        ? points.map((point) =>
+            createPortal(
+              <Pressable
+                testID={`map-pin-${point.id}`}
+                accessibilityRole="button"
+                accessibilityLabel={point.title}
+                onPress={() => onSelect(point.id)}
+                style={styles.pin}
+              >
+                <BrandPin count={point.count} />
+              </Pressable>,
+              elementFor(point.id),
+              point.id,
+            ),
+          )
+        : null}
+      {controller && picked
+        ? createPortal(
             <View
               accessible
               accessibilityRole="image"
               accessibilityLabel={t('Selected location')}
               testID="map-picked"
               pointerEvents="none"
-              style={[styles.pin, { left: at(picked).x - PIN_WIDTH / 2, top: at(picked).y - PIN_HEIGHT, zIndex: points.length + 1 }]}
+              style={styles.pin}
             >
               <BrandPin />
-            </View>
-          ) : null}
-        </View>
-      ) : null}
-      {/* Only the buttons catch touches: the column is as wide as the scale bar and lies over pins. */}
+            </View>,
+            elementFor(PICKED_ID),
+            PICKED_ID,
+          )
+        : null}
+      {/* Only the buttons catch touches: the column lies over the map. */}
       <View style={styles.zoom} pointerEvents="box-none">
         <View style={styles.zoomButton}>
-          <IconButton name="add" label="Zoom in" onPress={() => zoomBy(1)} color={C.navy} />
+          <IconButton name="add" label="Zoom in" onPress={() => controller?.zoomBy(1)} color={C.navy} />
         </View>
         <View style={styles.zoomButton}>
-          <IconButton name="remove" label="Zoom out" onPress={() => zoomBy(-1)} color={C.navy} />
+          <IconButton name="remove" label="Zoom out" onPress={() => controller?.zoomBy(-1)} color={C.navy} />
         </View>
-        {scale ? (
-          <View style={styles.scale} pointerEvents="none">
-            <View style={[styles.scaleBar, { width: scale.width, borderColor: look.text }]} />
-            <Text style={[styles.scaleText, { color: look.text }]} testID="map-scale">
-              {scale.text}
-            </Text>
-          </View>
-        ) : null}
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  map: { flex: 1, overflow: 'hidden', cursor: 'grab' as never, userSelect: 'none' as never },
-  pin: { position: 'absolute', width: PIN_WIDTH, height: PIN_HEIGHT },
-  moving: {
-    position: 'absolute',
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    backgroundColor: MAP_BLUE,
-    borderWidth: 2,
-    borderColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  arrow: { color: '#FFFFFF', fontSize: 16, fontWeight: '700', lineHeight: 18 },
+  map: { flex: 1, overflow: 'hidden', backgroundColor: C.paper },
+  pin: { width: 48, height: 60, cursor: 'pointer' as never },
+  failed: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', padding: S.lg },
+  failedText: { color: C.muted, fontSize: T.body, textAlign: 'center' },
   zoom: { position: 'absolute', right: 10, top: '47%', alignItems: 'flex-end', gap: 6 },
   zoomButton: {
     backgroundColor: '#FFFFFF',
@@ -341,7 +272,4 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
   },
-  scale: { alignItems: 'flex-end', marginTop: 4 },
-  scaleBar: { height: 4, borderWidth: 1, borderTopWidth: 0 },
-  scaleText: { fontSize: T.caption, fontWeight: '600' },
 });

@@ -103,3 +103,27 @@ export function boundingRegion(path: readonly Coordinate[]): MapRegion | null {
     longitudeDelta: Math.max(east - west, FOCUS_SPAN),
   };
 }
+
+const EARTH_METERS_PER_DEGREE = 111320;
+
+/** A closed ring of [longitude, latitude] points around `center` at `radiusMeters` (for map layers). */
+export function circleRing(center: Coordinate, radiusMeters: number, steps = 72): [number, number][] {
+  const latitudeSpan = radiusMeters / EARTH_METERS_PER_DEGREE;
+  const longitudeSpan = latitudeSpan / Math.max(0.01, Math.cos((center.latitude * Math.PI) / 180));
+  const ring: [number, number][] = [];
+  for (let i = 0; i <= steps; i += 1) {
+    const angle = ((i % steps) / steps) * 2 * Math.PI;
+    ring.push([center.longitude + longitudeSpan * Math.cos(angle), center.latitude + latitudeSpan * Math.sin(angle)]);
+  }
+  return ring;
+}
+
+/** South-west and north-east corners ([longitude, latitude]) of a region. */
+export function regionBounds(region: MapRegion): [[number, number], [number, number]] {
+  const halfLatitude = region.latitudeDelta / 2;
+  const halfLongitude = region.longitudeDelta / 2;
+  return [
+    [Math.max(-180, region.longitude - halfLongitude), Math.max(-85, region.latitude - halfLatitude)],
+    [Math.min(180, region.longitude + halfLongitude), Math.min(85, region.latitude + halfLatitude)],
+  ];
+}

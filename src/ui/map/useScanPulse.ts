@@ -27,7 +27,7 @@ export function pulseFrame(clock: PulseClock, now: number): number | null {
 }
 
 /** The reduce-motion setting, off at first; a failed read counts as on. */
-function useReducedMotion(): boolean {
+export function useReducedMotion(): boolean {
   const [reduced, setReduced] = useState(false);
   useEffect(() => {
     let live = true;

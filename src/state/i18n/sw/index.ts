@@ -22,6 +22,7 @@ import { onboardingTexts } from './onboarding';
 import { outboxTexts } from './outbox';
 import { pendingFirstATexts } from './pending-firstA';
 import { pendingFirstBTexts } from './pending-firstB';
+import { pendingMapTexts } from './pending-map';
 import { pendingOutboxTexts } from './pending-outbox';
 import { pendingReportsTexts } from './reports-pending';
 import { pickersTexts } from './pickers';
@@ -87,6 +88,7 @@ export const swSections: Readonly<Record<string, Readonly<Record<string, Diction
   about: aboutTexts,
   pendingFirstA: pendingFirstATexts,
   pendingFirstB: pendingFirstBTexts,
+  pendingMap: pendingMapTexts,
   pendingOutbox: pendingOutboxTexts,
 };
 

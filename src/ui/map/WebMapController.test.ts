@@ -1,0 +1,273 @@
+/**
+ * @jest-environment jsdom
+ */
+import type { MapLibre } from './loadMapLibre';
+import { circleRing } from './mapGeometry';
+import { LAYER_IDS, WebMapController } from './WebMapController';
+
+type Handler = (event: unknown) => void;
+
+/* A stand-in for MapLibre that records what the controller asks of it. */
+class FakeMap {
+  static made: FakeMap[] = [];
+  handlers = new Map<string, Handler[]>();
+  sources = new Map<string, { data: unknown; setData: jest.Mock }>();
+  layers: { id: string; type: string }[] = [];
+  paint: Record<string, Record<string, unknown>> = {};
+  markers: FakeMarker[] = [];
+  zoom = 13;
+  far = false;
+  touchZoomRotate = { disableRotation: jest.fn() };
+  keyboard = { disableRotation: jest.fn() };
+  addControl = jest.fn();
+  jumpTo = jest.fn();
+  easeTo = jest.fn();
+  fitBounds = jest.fn();
+  remove = jest.fn();
+  setStyle = jest.fn(() => {
+    this.sources.clear();
+    this.layers = [];
+  });
+  addImage = jest.fn();
+  constructor(public options: Record<string, unknown>) {
+    FakeMap.made.push(this);
+  }
+  on(type: string, handler: Handler) {
+    this.handlers.set(type, [...(this.handlers.get(type) ?? []), handler]);
+  }
+  fire(type: string, event: unknown = {}) {
+    for (const handler of this.handlers.get(type) ?? []) handler(event);
+  }
+  cameraForBounds(bounds: [[number, number], [number, number]]) {
+    return { center: [(bounds[0][0] + bounds[1][0]) / 2, (bounds[0][1] + bounds[1][1]) / 2], zoom: 14 };
+  }
+  project() {
+    return this.far ? { x: 99999, y: 50 } : { x: 200, y: 360 };
+  }
+  getZoom = () => this.zoom;
+  getCanvas = () => ({ clientWidth: 390, clientHeight: 700 });
+  getSource = (id: string) => this.sources.get(id);
+  getLayer = (id: string) => this.layers.find((layer) => layer.id === id);
+  hasImage = () => false;
+  addSource(id: string, spec: { data: unknown }) {
+    const source: { data: unknown; setData: jest.Mock } = {
+      data: spec.data,
+      setData: jest.fn((data: unknown) => {
+        source.data = data;
+      }),
+    };
+    this.sources.set(id, source);
+  }
+  addLayer(layer: { id: string; type: string }) {
+    this.layers.push(layer);
+  }
+  setPaintProperty(id: string, name: string, value: unknown) {
+    this.paint[id] = { ...this.paint[id], [name]: value };
+  }
+}
+
+class FakeMarker {
+  lngLat: [number, number] | null = null;
+  map: FakeMap | null = null;
+  constructor(public options: { element: HTMLElement; anchor: string }) {}
+  setLngLat(lngLat: [number, number]) {
+    this.lngLat = lngLat;
+    return this;
+  }
+  addTo(map: FakeMap) {
+    this.map = map;
+    map.markers.push(this);
+    return this;
+  }
+  remove() {
+    if (this.map) this.map.markers = this.map.markers.filter((marker) => marker !== this);
+    this.map = null;
+  }
+  getElement() {
+    return this.options.element;
+  }
+}
+
+class FakeBounds {
+  points: [number, number][] = [];
+  extend(point: [number, number]) {
+    this.points.push(point);
+    return this;
+  }
+}
+
+const fakeMapLibre = { Map: FakeMap, Marker: FakeMarker, LngLatBounds: FakeBounds, ScaleControl: class {} } as unknown as MapLibre;
+const REGION = { latitude: -6.8, longitude: 39.28, latitudeDelta: 0.035, longitudeDelta: 0.035 };
+const CENTRE = { latitude: -6.8165, longitude: 39.2803 };
+
+let frames: Map<number, FrameRequestCallback>;
+let nextFrame: number;
+
+beforeEach(() => {
+  FakeMap.made = [];
+  frames = new Map();
+  nextFrame = 1;
+  jest.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+    frames.set(nextFrame, callback);
+    return nextFrame++;
+  });
+  // jsdom draws nothing: the trip arrow's picture is left out.
+  jest.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+  jest.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => {
+    frames.delete(id as number);
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function runFrame(now: number) {
+  const pending = [...frames.values()];
+  frames.clear();
+  for (const callback of pending) callback(now);
+}
+
+function make(onPick = jest.fn()) {
+  const host = document.createElement('div');
+  const controller = new WebMapController(fakeMapLibre, host, { style: 'http://127.0.0.1:4000/basemap/style.json', region: REGION, onPick });
+  const map = FakeMap.made[0];
+  return { controller, map, host, onPick };
+}
+
+test('the map opens on the region inside the view, without rotation, and draws its layers in order once the style is in', () => {
+  const { controller, map, host } = make();
+  expect(host.children).toHaveLength(1);
+  expect(map.options.container).toBe(host.firstChild);
+  expect(map.options.bounds).toEqual([
+    [39.2625, -6.8175],
+    [39.2975, -6.7825],
+  ]);
+  expect(map.options.dragRotate).toBe(false);
+  expect(map.touchZoomRotate.disableRotation).toHaveBeenCalled();
+  expect(map.keyboard.disableRotation).toHaveBeenCalled();
+
+  // What is set before the style loads is drawn when it does.
+  controller.setRoute([CENTRE, { latitude: -6.82, longitude: 39.29 }]);
+  controller.setScan(CENTRE, 1500);
+  map.fire('style.load');
+  expect(map.layers.map((layer) => layer.id)).toEqual([
+    LAYER_IDS.route,
+    LAYER_IDS.moving,
+    LAYER_IDS.scanFill,
+    LAYER_IDS.scanLine,
+    LAYER_IDS.pulseFill,
+    LAYER_IDS.pulseLine,
+    LAYER_IDS.centre,
+  ]);
+  const route = map.sources.get('velmo-route')?.data as GeoJSON.FeatureCollection;
+  expect(route.features[0].geometry).toEqual({
+    type: 'LineString',
+    coordinates: [
+      [39.2803, -6.8165],
+      [39.29, -6.82],
+    ],
+  });
+  const scan = map.sources.get('velmo-scan')?.data as GeoJSON.FeatureCollection;
+  expect((scan.features[0].geometry as GeoJSON.Polygon).coordinates[0]).toEqual(circleRing(CENTRE, 1500));
+
+  // A new base map (the satellite switch) draws the same layers again.
+  controller.setStyle('http://127.0.0.1:4000/satellite.json');
+  expect(map.layers).toHaveLength(0);
+  map.fire('style.load');
+  expect(map.layers).toHaveLength(7);
+  expect((map.sources.get('velmo-route')?.data as GeoJSON.FeatureCollection).features).toHaveLength(1);
+  controller.setStyle('http://127.0.0.1:4000/satellite.json');
+  expect(map.setStyle).toHaveBeenCalledTimes(1);
+});
+
+test('the trip position carries its heading; without one it points north', () => {
+  const { controller, map } = make();
+  map.fire('style.load');
+  const moving = () => (map.sources.get('velmo-moving')?.data as GeoJSON.FeatureCollection).features;
+  controller.setMoving({ coordinate: CENTRE, heading: 135 });
+  expect(moving()[0]).toMatchObject({ properties: { heading: 135 }, geometry: { coordinates: [39.2803, -6.8165] } });
+  controller.setMoving({ coordinate: CENTRE });
+  expect(moving()[0].properties).toEqual({ heading: 0 });
+  controller.setMoving(null);
+  expect(moving()).toHaveLength(0);
+});
+
+test('a tap picks the coordinate under it, a tap on a pin does not', () => {
+  const { map, onPick } = make();
+  const canvas = document.createElement('canvas');
+  map.fire('click', { lngLat: { lat: -6.81, lng: 39.27 }, originalEvent: { target: canvas } });
+  expect(onPick).toHaveBeenCalledWith({ latitude: -6.81, longitude: 39.27 });
+
+  const marker = document.createElement('div');
+  marker.className = 'maplibregl-marker';
+  const inside = document.createElement('span');
+  marker.appendChild(inside);
+  map.fire('click', { lngLat: { lat: -6.8, lng: 39.3 }, originalEvent: { target: inside } });
+  expect(onPick).toHaveBeenCalledTimes(1);
+});
+
+test('markers stand on their coordinates by their bottom; southern pins lie above northern ones', () => {
+  const { controller, map } = make();
+  const north = document.createElement('div');
+  const south = document.createElement('div');
+  controller.setMarkers([
+    { id: 'north', coordinate: { latitude: -6.81, longitude: 39.28 }, element: north },
+    { id: 'south', coordinate: { latitude: -6.83, longitude: 39.28 }, element: south },
+  ]);
+  expect(map.markers.map((marker) => [marker.options.anchor, marker.lngLat])).toEqual([
+    ['bottom', [39.28, -6.81]],
+    ['bottom', [39.28, -6.83]],
+  ]);
+  expect(Number(south.style.zIndex)).toBeGreaterThan(Number(north.style.zIndex));
+
+  // A moved point keeps its marker; a point that is gone loses it.
+  controller.setMarkers([{ id: 'south', coordinate: { latitude: -6.84, longitude: 39.29 }, element: south }]);
+  expect(map.markers).toHaveLength(1);
+  expect(map.markers[0].lngLat).toEqual([39.29, -6.84]);
+});
+
+test('camera moves glide over their duration, far ones jump; a route is framed with its padding', () => {
+  const { controller, map } = make();
+  controller.moveToRegion({ ...CENTRE, latitudeDelta: 0.006, longitudeDelta: 0.006 }, 350);
+  expect(map.easeTo).toHaveBeenCalledWith({ center: [39.2803, -6.8165], zoom: 14, duration: 350 });
+  map.far = true;
+  controller.moveToRegion({ ...CENTRE, latitudeDelta: 0.006, longitudeDelta: 0.006 }, 350);
+  expect(map.jumpTo).toHaveBeenCalledWith({ center: [39.2803, -6.8165], zoom: 14 });
+
+  controller.fitPath([CENTRE, { latitude: -6.9, longitude: 39.3 }], { top: 190, bottom: 270, left: 35, right: 35 });
+  const [bounds, options] = map.fitBounds.mock.calls[0];
+  expect(bounds.points).toEqual([
+    [39.2803, -6.8165],
+    [39.3, -6.9],
+  ]);
+  expect(options.padding).toEqual({ top: 190, bottom: 270, left: 35, right: 35 });
+
+  controller.zoomBy(1);
+  expect(map.easeTo).toHaveBeenLastCalledWith({ zoom: 14, duration: 200 });
+});
+
+test('the pulse ring grows over 2400 ms with at most one change every 50 ms, and clears when it stops', () => {
+  const { controller, map } = make();
+  map.fire('style.load');
+  controller.setScan(CENTRE, 1000);
+  const pulse = map.sources.get('velmo-pulse')!;
+  pulse.setData.mockClear();
+  controller.setPulse(true);
+  runFrame(1000);
+  runFrame(1030);
+  runFrame(1040);
+  // The first frame starts the clock (value 0: nothing to draw); the next two are under 50 ms apart.
+  expect(pulse.setData).toHaveBeenCalledTimes(1);
+  runFrame(2200);
+  expect(pulse.setData).toHaveBeenCalledTimes(2);
+  const ring = (pulse.data as GeoJSON.FeatureCollection).features[0].geometry as GeoJSON.Polygon;
+  expect(ring.coordinates[0]).toEqual(circleRing(CENTRE, 500));
+  expect(map.paint[LAYER_IDS.pulseLine]['line-color']).toBe('rgba(8,104,247,0.325)');
+
+  controller.setPulse(false);
+  expect(frames.size).toBe(0);
+  expect((pulse.data as GeoJSON.FeatureCollection).features).toHaveLength(0);
+  // Without a scan circle there is no pulse to run.
+  controller.setScan(null, 1000);
+  controller.setPulse(true);
+  expect(frames.size).toBe(0);
+});

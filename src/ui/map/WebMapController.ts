@@ -1,0 +1,355 @@
+/* The browser's map over MapLibre, without React: the camera, the pins as DOM markers at their
+   coordinates, and the drawn layers (route, trip position, scan circle, pulse, centre dot). The
+   pulse runs on animation frames and changes only its own layer's data, never React state. */
+import type { ExpressionSpecification } from '@maplibre/maplibre-gl-style-spec';
+import type { GeoJSONSource, LngLatBoundsLike, Map as MapLibreMap, MapMouseEvent, Marker } from 'maplibre-gl';
+
+import type { Coordinate } from '@/location';
+
+import type { MapRegion, MovingMarker } from './GoogleMap.types';
+import type { MapLibre } from './loadMapLibre';
+import { CENTRE_DOT_METERS, MAP_BLUE, ROUTE_WIDTH, SCAN_FILL, SCAN_STROKE, circleRing, pulseRing, regionBounds } from './mapGeometry';
+import { pulseFrame, type PulseClock } from './useScanPulse';
+
+type Padding = { top: number; bottom: number; left: number; right: number };
+type Feature = GeoJSON.Feature<GeoJSON.Geometry, Record<string, unknown>>;
+
+export const LAYER_IDS = {
+  route: 'velmo-route',
+  moving: 'velmo-moving',
+  scanFill: 'velmo-scan-fill',
+  scanLine: 'velmo-scan-line',
+  pulseFill: 'velmo-pulse-fill',
+  pulseLine: 'velmo-pulse-line',
+  centre: 'velmo-centre',
+} as const;
+
+const SOURCES = { route: 'velmo-route', moving: 'velmo-moving', scan: 'velmo-scan', pulse: 'velmo-pulse', centre: 'velmo-centre' };
+const ARROW_IMAGE = 'velmo-trip-arrow';
+const EMPTY: GeoJSON.FeatureCollection = { type: 'FeatureCollection', features: [] };
+/** A camera move farther than this many screens jumps: a glide would carry every pin off-screen. */
+const GLIDE_SCREENS = 3;
+const METERS_PER_PIXEL_AT_ZOOM_0 = 40075016.686 / 512;
+
+export interface WebMapOptions {
+  style: string;
+  region: MapRegion;
+  onPick: (coordinate: Coordinate) => void;
+  attribution?: string;
+  locale?: Record<string, string>;
+}
+
+function collection(features: Feature[]): GeoJSON.FeatureCollection {
+  return { type: 'FeatureCollection', features };
+}
+
+function polygon(ring: [number, number][]): Feature {
+  return { type: 'Feature', properties: {}, geometry: { type: 'Polygon', coordinates: [ring] } };
+}
+
+/** The trip position: a blue disc with a white rim and a white arrow pointing up, at twice the size. */
+function arrowImage(): ImageData | null {
+  if (typeof document === 'undefined') return null;
+  const canvas = document.createElement('canvas');
+  canvas.width = 60;
+  canvas.height = 60;
+  const context = canvas.getContext?.('2d');
+  if (!context) return null;
+  context.beginPath();
+  context.arc(30, 30, 28, 0, 2 * Math.PI);
+  context.fillStyle = '#FFFFFF';
+  context.fill();
+  context.beginPath();
+  context.arc(30, 30, 24, 0, 2 * Math.PI);
+  context.fillStyle = MAP_BLUE;
+  context.fill();
+  context.beginPath();
+  context.moveTo(30, 13);
+  context.lineTo(41, 28);
+  context.lineTo(34, 28);
+  context.lineTo(34, 46);
+  context.lineTo(26, 46);
+  context.lineTo(26, 28);
+  context.lineTo(19, 28);
+  context.closePath();
+  context.fillStyle = '#FFFFFF';
+  context.fill();
+  return context.getImageData(0, 0, 60, 60);
+}
+
+export class WebMapController {
+  readonly map: MapLibreMap;
+  private readonly maplibre: MapLibre;
+  private readonly markers = new Map<string, Marker>();
+  private style: string;
+  private route: Coordinate[] = [];
+  private moving: MovingMarker | null = null;
+  private scan: { center: Coordinate; radius: number } | null = null;
+  private pulseRunning = false;
+  private pulseFrameId: number | null = null;
+  private destroyed = false;
+  private readonly surface: HTMLElement;
+
+  /** Draws the map into a new element that fills `host`. */
+  constructor(maplibre: MapLibre, host: HTMLElement, options: WebMapOptions) {
+    this.maplibre = maplibre;
+    this.style = options.style;
+    // MapLibre's style sheet makes its container `position: relative`; an inline size keeps the
+    // map filling the view whatever that sheet says.
+    this.surface = document.createElement('div');
+    this.surface.style.cssText = 'position:absolute;top:0;right:0;bottom:0;left:0;';
+    host.appendChild(this.surface);
+    this.map = new maplibre.Map({
+      container: this.surface,
+      style: options.style,
+      bounds: regionBounds(options.region) as LngLatBoundsLike,
+      attributionControl: { compact: true, ...(options.attribution ? { customAttribution: options.attribution } : {}) },
+      dragRotate: false,
+      pitchWithRotate: false,
+      touchPitch: false,
+      maxPitch: 0,
+      locale: options.locale,
+    });
+    this.map.touchZoomRotate.disableRotation();
+    this.map.keyboard.disableRotation();
+    this.map.addControl(new maplibre.ScaleControl({ unit: 'metric' }), 'bottom-left');
+    this.map.on('style.load', () => this.installLayers());
+    this.map.on('click', (event: MapMouseEvent) => {
+      const target = event.originalEvent?.target as Element | null;
+      if (target && typeof target.closest === 'function' && target.closest('.maplibregl-marker')) return;
+      options.onPick({ latitude: event.lngLat.lat, longitude: event.lngLat.lng });
+    });
+  }
+
+  /** Switches the base map; the app's layers are drawn again once the new style is in. */
+  setStyle(style: string): void {
+    if (style === this.style) return;
+    this.style = style;
+    this.map.setStyle(style);
+  }
+
+  /** Moves the camera to show a region, gliding for `duration` ms unless the target is far. */
+  moveToRegion(region: MapRegion, duration: number): void {
+    const camera = this.map.cameraForBounds(regionBounds(region) as LngLatBoundsLike);
+    if (!camera) return;
+    const target = { center: camera.center, zoom: camera.zoom ?? this.map.getZoom() };
+    if (this.far(region)) this.map.jumpTo(target);
+    else this.map.easeTo({ ...target, duration });
+  }
+
+  /** Frames every coordinate of a path with the given padding, animated. */
+  fitPath(path: readonly Coordinate[], padding: Padding): void {
+    if (path.length === 0) return;
+    const bounds = new this.maplibre.LngLatBounds();
+    for (const point of path) bounds.extend([point.longitude, point.latitude]);
+    const canvas = this.map.getCanvas();
+    const width = canvas.clientWidth;
+    const height = canvas.clientHeight;
+    // Padding larger than the view would refuse the move: shrink it on a small map.
+    const share = Math.min(1, (width * 0.8) / Math.max(1, padding.left + padding.right), (height * 0.8) / Math.max(1, padding.top + padding.bottom));
+    const scaled = {
+      top: padding.top * share,
+      bottom: padding.bottom * share,
+      left: padding.left * share,
+      right: padding.right * share,
+    };
+    this.map.fitBounds(bounds, { padding: scaled, maxZoom: 17 });
+  }
+
+  zoomBy(change: number): void {
+    this.map.easeTo({ zoom: this.map.getZoom() + change, duration: 200 });
+  }
+
+  /**
+   * Puts one DOM marker per id at its coordinate (its content is the caller's), the bottom of the
+   * element on the point; southern markers lie over northern ones so each pin's point shows.
+   */
+  setMarkers(items: readonly { id: string; coordinate: Coordinate; element: HTMLElement; anchor?: 'bottom' | 'center' }[]): void {
+    const wanted = new Set(items.map((item) => item.id));
+    for (const [id, marker] of this.markers) {
+      if (!wanted.has(id)) {
+        marker.remove();
+        this.markers.delete(id);
+      }
+    }
+    const order = [...items].sort((one, two) => two.coordinate.latitude - one.coordinate.latitude);
+    order.forEach((item, rank) => {
+      let marker = this.markers.get(item.id);
+      if (marker && marker.getElement() !== item.element) {
+        marker.remove();
+        marker = undefined;
+      }
+      if (!marker) {
+        marker = new this.maplibre.Marker({ element: item.element, anchor: item.anchor ?? 'bottom' });
+        marker.setLngLat([item.coordinate.longitude, item.coordinate.latitude]).addTo(this.map);
+        this.markers.set(item.id, marker);
+      } else {
+        marker.setLngLat([item.coordinate.longitude, item.coordinate.latitude]);
+      }
+      item.element.style.zIndex = String(rank + 1);
+    });
+  }
+
+  setRoute(path: readonly Coordinate[] | null | undefined): void {
+    this.route = path ? [...path] : [];
+    this.writeRoute();
+  }
+
+  setMoving(moving: MovingMarker | null | undefined): void {
+    this.moving = moving ?? null;
+    this.writeMoving();
+  }
+
+  setScan(center: Coordinate | null | undefined, radius: number): void {
+    this.scan = center ? { center, radius } : null;
+    this.writeScan();
+    if (!this.scan) this.setPulse(false);
+  }
+
+  /** Starts or stops the pulse ring: at most one data change every 50 ms, none while stopped. */
+  setPulse(running: boolean): void {
+    const next = running && this.scan !== null;
+    if (next === this.pulseRunning) return;
+    this.pulseRunning = next;
+    if (!next) {
+      if (this.pulseFrameId !== null) cancelAnimationFrame(this.pulseFrameId);
+      this.pulseFrameId = null;
+      this.writePulse(null);
+      return;
+    }
+    const clock: PulseClock = { start: null, lastUpdate: null };
+    const tick = (now: number) => {
+      if (!this.pulseRunning || this.destroyed) return;
+      const value = pulseFrame(clock, now);
+      if (value !== null) this.writePulse(value);
+      this.pulseFrameId = requestAnimationFrame(tick);
+    };
+    this.pulseFrameId = requestAnimationFrame(tick);
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    this.setPulse(false);
+    for (const marker of this.markers.values()) marker.remove();
+    this.markers.clear();
+    this.map.remove();
+    this.surface.remove();
+  }
+
+  private far(region: MapRegion): boolean {
+    const canvas = this.map.getCanvas();
+    const width = Math.max(1, canvas.clientWidth);
+    const height = Math.max(1, canvas.clientHeight);
+    const spot = this.map.project([region.longitude, region.latitude]);
+    const dx = Math.abs(spot.x - width / 2);
+    const dy = Math.abs(spot.y - height / 2);
+    return !Number.isFinite(dx) || !Number.isFinite(dy) || dx > width * GLIDE_SCREENS || dy > height * GLIDE_SCREENS;
+  }
+
+  private source(id: string): GeoJSONSource | undefined {
+    if (this.destroyed) return undefined;
+    return this.map.getSource(id) as GeoJSONSource | undefined;
+  }
+
+  private writeRoute(): void {
+    const line: Feature[] =
+      this.route.length > 1
+        ? [
+            {
+              type: 'Feature',
+              properties: {},
+              geometry: { type: 'LineString', coordinates: this.route.map((point) => [point.longitude, point.latitude]) },
+            },
+          ]
+        : [];
+    this.source(SOURCES.route)?.setData(collection(line));
+  }
+
+  private writeMoving(): void {
+    const moving = this.moving;
+    const features: Feature[] = moving
+      ? [
+          {
+            type: 'Feature',
+            properties: { heading: moving.heading ?? 0 },
+            geometry: { type: 'Point', coordinates: [moving.coordinate.longitude, moving.coordinate.latitude] },
+          },
+        ]
+      : [];
+    this.source(SOURCES.moving)?.setData(collection(features));
+  }
+
+  private writeScan(): void {
+    const scan = this.scan;
+    this.source(SOURCES.scan)?.setData(scan ? collection([polygon(circleRing(scan.center, scan.radius))]) : EMPTY);
+    const centre: Feature[] = scan
+      ? [{ type: 'Feature', properties: {}, geometry: { type: 'Point', coordinates: [scan.center.longitude, scan.center.latitude] } }]
+      : [];
+    this.source(SOURCES.centre)?.setData(collection(centre));
+    if (scan && this.map.getLayer(LAYER_IDS.centre)) this.map.setPaintProperty(LAYER_IDS.centre, 'circle-radius', centreDotRadius(scan.center));
+  }
+
+  private writePulse(value: number | null): void {
+    const source = this.source(SOURCES.pulse);
+    if (!source) return;
+    const scan = this.scan;
+    if (value === null || !scan || value <= 0) {
+      source.setData(EMPTY);
+      return;
+    }
+    const ring = pulseRing(value, scan.radius);
+    source.setData(collection([polygon(circleRing(scan.center, ring.radius))]));
+    this.map.setPaintProperty(LAYER_IDS.pulseFill, 'fill-color', ring.fill);
+    this.map.setPaintProperty(LAYER_IDS.pulseLine, 'line-color', ring.stroke);
+  }
+
+  private installLayers(): void {
+    if (this.destroyed || this.map.getSource(SOURCES.route)) return;
+    for (const id of Object.values(SOURCES)) this.map.addSource(id, { type: 'geojson', data: EMPTY });
+    const arrow = arrowImage();
+    if (arrow && !this.map.hasImage(ARROW_IMAGE)) this.map.addImage(ARROW_IMAGE, arrow, { pixelRatio: 2 });
+    this.map.addLayer({
+      id: LAYER_IDS.route,
+      type: 'line',
+      source: SOURCES.route,
+      layout: { 'line-join': 'round', 'line-cap': 'round' },
+      paint: { 'line-color': MAP_BLUE, 'line-width': ROUTE_WIDTH },
+    });
+    this.map.addLayer({
+      id: LAYER_IDS.moving,
+      type: 'symbol',
+      source: SOURCES.moving,
+      layout: {
+        'icon-image': ARROW_IMAGE,
+        'icon-rotate': ['get', 'heading'],
+        'icon-rotation-alignment': 'map',
+        'icon-allow-overlap': true,
+        'icon-ignore-placement': true,
+      },
+    });
+    this.map.addLayer({ id: LAYER_IDS.scanFill, type: 'fill', source: SOURCES.scan, paint: { 'fill-color': SCAN_FILL } });
+    this.map.addLayer({ id: LAYER_IDS.scanLine, type: 'line', source: SOURCES.scan, paint: { 'line-color': SCAN_STROKE, 'line-width': 1 } });
+    this.map.addLayer({ id: LAYER_IDS.pulseFill, type: 'fill', source: SOURCES.pulse, paint: { 'fill-color': SCAN_FILL } });
+    this.map.addLayer({ id: LAYER_IDS.pulseLine, type: 'line', source: SOURCES.pulse, paint: { 'line-color': SCAN_STROKE, 'line-width': 2 } });
+    this.map.addLayer({
+      id: LAYER_IDS.centre,
+      type: 'circle',
+      source: SOURCES.centre,
+      paint: { 'circle-color': MAP_BLUE, 'circle-stroke-color': '#FFFFFF', 'circle-stroke-width': 2, 'circle-radius': 5 },
+    });
+    this.writeRoute();
+    this.writeMoving();
+    this.writeScan();
+  }
+}
+
+/**
+ * The centre dot's radius in pixels by zoom: 25 m on the ground, never smaller than 5 pixels
+ * so it stays visible when zoomed far out.
+ */
+export function centreDotRadius(center: Coordinate): ExpressionSpecification {
+  const metersPerPixel = METERS_PER_PIXEL_AT_ZOOM_0 * Math.max(0.01, Math.cos((center.latitude * Math.PI) / 180));
+  const atZoomZero = CENTRE_DOT_METERS / metersPerPixel;
+  const smallest = Math.log2(5 / atZoomZero);
+  return ['interpolate', ['exponential', 2], ['zoom'], smallest, 5, 24, atZoomZero * 2 ** 24];
+}

@@ -1,0 +1,27 @@
+/* Build settings of the web map. Expo inlines EXPO_PUBLIC_ variables at build time, so each is
+   read by its full name. */
+
+/** A public base map that needs no key (OpenFreeMap's "liberty" style over OpenStreetMap data). */
+export const DEFAULT_MAP_STYLE_URL = 'https://tiles.openfreemap.org/styles/liberty';
+
+function setting(value: string | undefined): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** The MapLibre style of the street map. */
+export function mapStyleUrl(): string {
+  return setting(process.env.EXPO_PUBLIC_MAP_STYLE_URL) || DEFAULT_MAP_STYLE_URL;
+}
+
+/** The MapLibre style of satellite imagery with labels, or '' when the base map offers none. */
+export function satelliteStyleUrl(): string {
+  return setting(process.env.EXPO_PUBLIC_MAP_SATELLITE_STYLE_URL);
+}
+
+/** Credit shown beside the style's own attribution (for example the data's licence), or ''. */
+export function extraAttribution(): string {
+  return setting(process.env.EXPO_PUBLIC_MAP_ATTRIBUTION);
+}
+
+/** Where the export serves MapLibre's worker and style sheet (copied by scripts/copy-map-assets.js). */
+export const MAPLIBRE_ASSET_PATH = '/maplibre';
