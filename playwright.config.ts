@@ -70,7 +70,14 @@ export default defineConfig({
     {
       command: `node node_modules/.bin/expo export --platform web --clear --output-dir dist/e2e-web-${webPort} && node scripts/finish-web.js dist/e2e-web-${webPort} && node scripts/serve-web.js dist/e2e-web-${webPort} ${webPort} --remove-on-exit`,
       url: `http://127.0.0.1:${webPort}/`,
-      env: { EXPO_PUBLIC_API_URL: apiUrl, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+      // The web map draws the development service's offline base map, so no request leaves the machine.
+      env: {
+        EXPO_PUBLIC_API_URL: apiUrl,
+        EXPO_PUBLIC_MAP_STYLE_URL: `${SERVICE_ORIGIN}/basemap/style.json`,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+      },
       reuseExistingServer: false,
       timeout: 240_000,
       stdout: 'ignore',

@@ -1,12 +1,14 @@
 #!/usr/bin/env node
 // `npm start`: the local development service and the app on the web, together.
-// The app is pointed at the service unless EXPO_PUBLIC_API_URL is already set.
+// The app is pointed at the service (and its base map) unless EXPO_PUBLIC_API_URL
+// (EXPO_PUBLIC_MAP_STYLE_URL) is already set.
 const { spawn } = require('node:child_process');
 const { join } = require('node:path');
 
 const root = join(__dirname, '..');
 const servicePort = process.env.PORT || '4000';
 const apiUrl = process.env.EXPO_PUBLIC_API_URL || `http://localhost:${servicePort}/api/v1`;
+const mapStyleUrl = process.env.EXPO_PUBLIC_MAP_STYLE_URL || `http://localhost:${servicePort}/basemap/style.json`;
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 
 const children = [
@@ -18,7 +20,7 @@ const children = [
   spawn(bin('expo'), ['start', '--web', ...process.argv.slice(2)], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_API_URL: apiUrl },
+    env: { ...process.env, EXPO_PUBLIC_API_URL: apiUrl, EXPO_PUBLIC_MAP_STYLE_URL: mapStyleUrl },
   }),
 ];
 
