@@ -37,7 +37,7 @@ export function SwitchRow({ title, detail, value, disabled = false, onValueChang
       </Pressable>
       <Switch
         accessibilityLabel={titleText}
-        accessibilityState={{ checked: value, disabled }}
+        aria-disabled={disabled}
         value={value}
         disabled={disabled}
         onValueChange={onValueChange}

@@ -43,7 +43,9 @@ export function TripSummary({ places, route, mode, progress, status, tracking, a
         style={styles.track}
         accessible
         accessibilityRole="progressbar"
-        accessibilityValue={{ min: 0, max: 100, now: percent }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
         testID="trip-progress"
       >
         <View style={[styles.fill, { width: `${percent}%` }]} />

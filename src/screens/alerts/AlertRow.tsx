@@ -17,7 +17,6 @@ export function AlertRow({ item, onPress, disabled = false }: Props) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={() => onPress(item)}
       testID={`alert-${item.id}`}

@@ -84,7 +84,7 @@ export function Alerts() {
         <Text style={styles.settingText}>{t('Awareness notifications')}</Text>
         <Switch
           accessibilityLabel={t('Awareness notifications')}
-          accessibilityState={{ disabled: !enabled || busy }}
+          aria-disabled={!enabled || busy}
           value={profile.notifications}
           disabled={!enabled || busy}
           onValueChange={(value) => void toggle(value)}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { api, listData } from '@/net';
 import { useI18n } from '@/state/i18n';
 import { RemoteState, useResource } from '@/state/remote';
-import { C, S, T } from '@/ui';
+import { C, currentState, S, T } from '@/ui';
 
 import { conversationsIn, HISTORY_LIMIT, type ConversationSummary } from './chat';
 
@@ -41,7 +41,7 @@ export function History({ enabled, accountId, contextKey, language, currentId, o
             key={item.id}
             accessibilityRole="button"
             accessibilityLabel={title}
-            accessibilityState={{ selected: current }}
+            {...currentState(current)}
             onPress={() => onOpen(item.id)}
             style={({ pressed }) => [styles.item, current && styles.current, pressed && styles.pressed]}
           >

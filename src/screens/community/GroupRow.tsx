@@ -33,7 +33,7 @@ export function GroupRow({ group, joinRunning, joiningThis, onPress }: Props) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={groupRowLabel(group, t)}
-      accessibilityState={{ disabled, busy: joiningThis }}
+      aria-busy={joiningThis}
       disabled={disabled}
       onPress={() => onPress(group)}
       testID={`group-row-${group.id}`}

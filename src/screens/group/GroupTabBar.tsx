@@ -29,7 +29,7 @@ export function GroupTabBar({ group, value, onChange }: Props) {
             key={tab}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onChange(tab)}
             style={[styles.tab, selected && styles.selected]}
           >

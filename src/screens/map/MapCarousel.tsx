@@ -1,4 +1,4 @@
-import { Glyph } from '@/ui/kit';
+import { currentState, Glyph } from '@/ui/kit';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/state/i18n';
@@ -51,13 +51,13 @@ export function MapCarousel(props: Props) {
           {slides.slice(start, end).map((id, offset) => {
             const index = start + offset;
             const selected = index === position;
-            const label = id === WEATHER_SLIDE ? t('Weather slide') : `Go to feed ${index + 1}`;
+            const label = id === WEATHER_SLIDE ? t('Weather slide') : t('Go to feed {number}', { number: index + 1 });
             return (
               <Pressable
                 key={id}
                 accessibilityRole="button"
                 accessibilityLabel={label}
-                accessibilityState={{ selected }}
+                {...currentState(selected)}
                 onPress={() => props.onSelectSlide(index)}
                 hitSlop={6}
                 style={styles.dotTarget}

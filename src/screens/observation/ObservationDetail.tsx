@@ -8,7 +8,7 @@ import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 import type { Observation } from '@/state/observation';
 import { RemoteState, usePaged, useResource } from '@/state/remote';
-import { Btn, C, IconButton, Page, S, Sub, T } from '@/ui';
+import { Btn, C, IconButton, Page, pressedState, S, Sub, T } from '@/ui';
 
 import { CommentsSection } from './CommentsSection';
 import { ContributionForm } from './ContributionForm';
@@ -201,8 +201,7 @@ export default function ObservationDetail() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t('Helpful')}
-              accessibilityState={{ checked: helpful, disabled: busy }}
-              {...({ 'aria-pressed': helpful } as object)}
+              {...pressedState(helpful)}
               disabled={busy}
               onPress={() => void actions.toggleHelpful()}
               style={[styles.helpful, helpful && styles.helpfulOn, busy && styles.dimmed]}

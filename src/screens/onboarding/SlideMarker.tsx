@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/state/i18n';
-import { C, useReduceMotion } from '@/ui';
+import { C, currentState, useReduceMotion } from '@/ui';
 
 import { MARKER_STEP, markerOffset } from './slides';
 
@@ -38,7 +38,7 @@ export function SlideMarker({ count, current, onSelect }: Props) {
           key={slide}
           accessibilityRole="button"
           accessibilityLabel={t('Slide {number}', { number: String(slide + 1) })}
-          accessibilityState={{ selected: slide === current }}
+          {...currentState(slide === current)}
           onPress={() => onSelect(slide)}
           style={styles.target}
         >

@@ -131,7 +131,7 @@ export default function Profile() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={detailsLabel}
-        accessibilityState={{ expanded: detailsOpen }}
+        aria-expanded={detailsOpen}
         onPress={() => setDetailsOpen((shown) => !shown)}
         style={[ui.row, ui.divider, styles.detailsRow]}
       >

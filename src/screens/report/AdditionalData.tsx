@@ -35,7 +35,7 @@ export function AdditionalData({ state }: { state: ReportFormState }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityState={{ expanded: additionalOpen }}
+        aria-expanded={additionalOpen}
         onPress={() => setAdditionalOpen(!additionalOpen)}
         style={[ui.row, styles.header]}
       >

@@ -98,7 +98,8 @@ test('a stored draft restores every field, shows "Other" for its category and sa
   fireEvent.press(screen.getByRole('button', { name: 'Additional data' }));
   expect(screen.getByDisplayValue('Burst pipe')).toBeTruthy();
   expect(screen.getByDisplayValue('Seen at 9')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Category' }).props.accessibilityValue).toEqual({ text: 'Other' });
+  // The field's name says what it is and what it shows.
+  expect(screen.getByRole('button', { name: 'Category: Other' })).toBeTruthy();
 });
 
 test('a draft stored in another shape opens with those fields empty and can still be checked', async () => {

@@ -23,7 +23,7 @@ export function LocationLine({ placeName, browsingAddress, found, postalCode, bu
       accessibilityRole="button"
       accessibilityLabel={t('Use my location')}
       accessibilityHint={shown}
-      accessibilityState={{ disabled: busy, busy }}
+      aria-busy={busy}
       disabled={busy}
       onPress={onLocate}
       style={styles.line}

@@ -19,7 +19,7 @@ export function NearbyServicesList({ nearby, open, onToggle }: Props) {
   const toggle = `${t('Nearby services')} (${nearby.places.length})`;
   return (
     <View style={styles.block}>
-      <Pressable accessibilityRole="button" accessibilityLabel={toggle} accessibilityState={{ expanded: open }} onPress={onToggle}>
+      <Pressable accessibilityRole="button" accessibilityLabel={toggle} aria-expanded={open} onPress={onToggle}>
         <Text style={styles.toggle}>{toggle}</Text>
       </Pressable>
       <Sub>{t('Google Maps listings within 1.5 km. Results are limited, not a complete directory.')}</Sub>

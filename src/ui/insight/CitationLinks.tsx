@@ -39,7 +39,7 @@ export function CitationLinks({ citations, collapsible = false }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${t('Sources')} (${count})`}
-          accessibilityState={{ expanded: open }}
+          aria-expanded={open}
           onPress={() => setOpen((value) => !value)}
           style={styles.toggle}
         >

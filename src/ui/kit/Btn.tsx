@@ -27,7 +27,6 @@ export function Btn({ label, onPress, secondary = false, icon, disabled = false,
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
       testID={testID}

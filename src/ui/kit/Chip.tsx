@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useI18n } from '@/state/i18n';
 import { C, S, T } from '@/ui/theme';
 
+import { pressedState } from './a11y';
+
 type Props = { label: string; active?: boolean; onPress?: () => void; testID?: string };
 
 /** A pill; without `onPress` it shows its state but cannot be pressed. */
@@ -13,7 +15,7 @@ export function Chip({ label, active = false, onPress, testID }: Props) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ selected: active, disabled: !onPress }}
+      {...pressedState(active)}
       disabled={!onPress}
       onPress={onPress}
       // The pill is drawn small; the touch area reaches into its margins.

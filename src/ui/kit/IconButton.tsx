@@ -23,7 +23,6 @@ export function IconButton({ name, onPress, label, color = C.ink, size = 21, dis
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t(label)}
-      accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
       hitSlop={4}

@@ -22,7 +22,7 @@ export function Segments<Option extends string>({ options, value, onChange }: Pr
             key={option}
             accessibilityRole="tab"
             accessibilityLabel={text}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onChange(option)}
             // The strip's padding belongs to the touch area: 38 drawn, 46 to the finger.
             hitSlop={S.xs}

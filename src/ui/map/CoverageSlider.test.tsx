@@ -5,13 +5,15 @@ import { CoverageSlider } from './CoverageSlider';
 function renderSlider(value: number) {
   const onChange = jest.fn();
   render(<CoverageSlider value={value} onChange={onChange} label="Coverage radius" min={1.5} max={9} step={1.5} />);
-  return { onChange, slider: screen.getByRole('adjustable') };
+  return { onChange, slider: screen.getByRole('slider') };
 }
 
 test('tells screen readers its label and value', () => {
   const { slider } = renderSlider(4.5);
   expect(slider.props.accessibilityLabel).toBe('Coverage radius');
-  expect(slider.props.accessibilityValue).toEqual({ min: 1.5, max: 9, now: 4.5, text: '4.5 km' });
+  expect(slider).toHaveAccessibilityValue({ min: 1.5, max: 9, now: 4.5, text: '4.5 km' });
+  // Reachable with the keyboard on the web.
+  expect(slider.props.tabIndex).toBe(0);
 });
 
 test.each([

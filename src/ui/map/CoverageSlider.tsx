@@ -4,7 +4,8 @@ import { StyleSheet, View, type AccessibilityActionEvent, type GestureResponderE
 import { useI18n } from '@/state/i18n';
 import { C } from '@/ui/theme';
 
-import { fillPercent, snapValue, touchValue } from './sliderMath';
+import { sliderKeyProps } from './sliderKeys';
+import { fillPercent, keyValue, snapValue, touchValue } from './sliderMath';
 
 type Props = {
   /** The value in kilometres. */
@@ -23,7 +24,10 @@ const ACTIONS = [
   { name: 'decrement' as const },
 ];
 
-/** A kilometre slider: drag or tap the track; screen readers adjust it by one step. */
+/**
+ * A kilometre slider: drag or tap the track; screen readers adjust it by one step, and on the
+ * web it takes the keyboard focus and follows the arrow, Page, Home and End keys.
+ */
 export function CoverageSlider({ value, onChange, label, min = 1, max = 10, step = 0.1, testID }: Props) {
   const { t } = useI18n();
   const [width, setWidth] = useState(0);
@@ -40,11 +44,17 @@ export function CoverageSlider({ value, onChange, label, min = 1, max = 10, step
   return (
     <View
       accessible
-      accessibilityRole="adjustable"
+      role="slider"
       accessibilityLabel={t(label)}
-      accessibilityValue={{ min, max, now: value, text: `${value} km` }}
+      aria-valuemin={min}
+      aria-valuemax={max}
+      aria-valuenow={value}
+      aria-valuetext={`${value} km`}
       accessibilityActions={ACTIONS}
       onAccessibilityAction={onAction}
+      focusable
+      tabIndex={0}
+      {...sliderKeyProps((key) => keyValue(key, value, min, max, step), onChange)}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}

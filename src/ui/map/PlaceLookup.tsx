@@ -308,7 +308,6 @@ function RowIcon({ name, label, onPress, disabled }: { name: 'search' | 'locate'
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t(label)}
-      accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
       hitSlop={4}

@@ -1,4 +1,4 @@
-import { fillPercent, snapValue, touchValue } from './sliderMath';
+import { fillPercent, keyValue, snapValue, touchValue } from './sliderMath';
 
 describe('snapValue', () => {
   test.each([
@@ -36,4 +36,28 @@ test.each([
   [3, 3, 3, 0],
 ])('fillPercent(%s within %s..%s) is %s', (value, min, max, expected) => {
   expect(fillPercent(value, min, max)).toBe(expected);
+});
+
+describe('keyValue', () => {
+  test.each([
+    ['ArrowRight', 4.5, 1.5, 9, 1.5, 6],
+    ['ArrowUp', 4.5, 1.5, 9, 1.5, 6],
+    ['ArrowLeft', 4.5, 1.5, 9, 1.5, 3],
+    ['ArrowDown', 1.5, 1.5, 9, 1.5, 1.5],
+    ['ArrowRight', 9, 1.5, 9, 1.5, 9],
+    // A tenth of 1.5..9 is less than a step: a page is one step.
+    ['PageUp', 4.5, 1.5, 9, 1.5, 6],
+    // A tenth of 1..10 is 0.9 km in steps of 0.1.
+    ['PageUp', 1, 1, 10, 0.1, 1.9],
+    ['PageDown', 5, 1, 10, 0.1, 4.1],
+    ['PageDown', 1.5, 1, 10, 0.1, 1],
+    ['Home', 6, 1.5, 9, 1.5, 1.5],
+    ['End', 3.3, 1, 10, 0.1, 10],
+    // A value off the grid lands on it.
+    ['ArrowRight', 3.33, 1, 10, 0.1, 3.4],
+    ['Enter', 4.5, 1.5, 9, 1.5, null],
+    ['a', 4.5, 1.5, 9, 1.5, null],
+  ])('%s from %s (%s..%s by %s) gives %s', (key, value, min, max, step, expected) => {
+    expect(keyValue(key, value, min, max, step)).toBe(expected);
+  });
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/state/i18n';
 import { CitationLinks } from '@/ui/insight';
-import { Card, IconButton } from '@/ui/kit';
+import { Card, currentState, IconButton } from '@/ui/kit';
 import { C, S, T } from '@/ui/theme';
 
 import { dotWindow, slideDate, slideLabel } from './slideLabels';
@@ -54,7 +54,7 @@ export function SlideCard({ slides, currentId, style, onJump, onPrevious, onNext
               key={position}
               accessibilityRole="button"
               accessibilityLabel={t('Go to update {number}', { number: position + 1 })}
-              accessibilityState={{ selected: position === index }}
+              {...currentState(position === index)}
               hitSlop={6}
               onPress={() => onJump(position)}
               style={[styles.dot, position === index && styles.dotCurrent]}

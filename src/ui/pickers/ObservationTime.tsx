@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/state/i18n';
+import { pressedState } from '@/ui/kit/a11y';
 import { Btn } from '@/ui/kit/Btn';
 import { IconButton } from '@/ui/kit/IconButton';
 import { C, S, T, ui } from '@/ui/theme';
@@ -87,7 +88,7 @@ export function ObservationTime({ value, onChange, label = 'Observed date and ti
                 key={day.getTime()}
                 accessibilityRole="button"
                 accessibilityLabel={day.toLocaleDateString(locale, { year: 'numeric', month: 'long', day: 'numeric' })}
-                accessibilityState={{ selected, disabled }}
+                {...pressedState(selected)}
                 disabled={disabled}
                 onPress={() => setWorking((current) => withDay(current, day))}
                 style={[styles.cell, styles.day, selected && styles.selectedDay, disabled && styles.disabledDay]}
@@ -129,7 +130,7 @@ function TimeColumn({ title, values, current, onPick }: ColumnProps) {
               key={value}
               accessibilityRole="radio"
               accessibilityLabel={`${title} ${text}`}
-              accessibilityState={{ checked }}
+              aria-checked={checked}
               onPress={() => onPick(value)}
               style={[styles.entry, checked && styles.checkedEntry]}
             >

@@ -35,9 +35,9 @@ export function OptionSelect({ value, onChange, options, disabled = false, label
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityValue={{ text: shown }}
-        accessibilityState={{ disabled, expanded: open }}
+        // The name holds what the field shows, so speech and voice control find it by either.
+        accessibilityLabel={`${title}: ${shown}`}
+        aria-expanded={open}
         disabled={disabled}
         onPress={() => setOpen(true)}
         style={[ui.row, styles.field, disabled && styles.disabled]}
@@ -58,7 +58,7 @@ export function OptionSelect({ value, onChange, options, disabled = false, label
                 key={option.value}
                 accessibilityRole="radio"
                 accessibilityLabel={text}
-                accessibilityState={{ checked }}
+                aria-checked={checked}
                 onPress={() => {
                   onChange(option.value);
                   setOpen(false);

@@ -14,7 +14,7 @@ const categories = [
 describe('CategorySelect', () => {
   test('an empty value shows "Other", and a list holding "other" offers it once, first', () => {
     render(<CategorySelect value="" onChange={jest.fn()} options={categories} />);
-    const field = screen.getByRole('button', { name: 'Category' });
+    const field = screen.getByRole('button', { name: 'Category: Other' });
     expect(field).toHaveTextContent('Other');
     fireEvent.press(field);
     const rows = screen.getAllByRole('radio');
@@ -27,7 +27,8 @@ describe('OptionSelect', () => {
   test('choosing a row reports its value and closes the sheet', () => {
     const onChange = jest.fn();
     render(<OptionSelect label="Category" value="roads" onChange={onChange} options={categories} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Category' }));
+    // The field's name is its label and what it shows.
+    fireEvent.press(screen.getByRole('button', { name: 'Category: Roads' }));
     expect(screen.getByRole('radio', { name: 'Roads' })).toBeChecked();
     fireEvent.press(screen.getByRole('radio', { name: 'Health' }));
     expect(onChange).toHaveBeenCalledWith('health');
@@ -37,14 +38,14 @@ describe('OptionSelect', () => {
   test('the backdrop closes the sheet without a change; a disabled field does not open', () => {
     const onChange = jest.fn();
     const { rerender } = render(<OptionSelect label="Sector" value="x" onChange={onChange} options={categories} />);
-    expect(screen.getByRole('button', { name: 'Sector' })).toHaveTextContent('Other');
-    fireEvent.press(screen.getByRole('button', { name: 'Sector' }));
+    expect(screen.getByRole('button', { name: 'Sector: Other' })).toHaveTextContent('Other');
+    fireEvent.press(screen.getByRole('button', { name: 'Sector: Other' }));
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByRole('radio')).toBeNull();
     expect(onChange).not.toHaveBeenCalled();
 
     rerender(<OptionSelect label="Sector" value="x" onChange={onChange} options={categories} disabled />);
-    fireEvent.press(screen.getByRole('button', { name: 'Sector' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sector: Other' }));
     expect(screen.queryByRole('radio')).toBeNull();
   });
 });

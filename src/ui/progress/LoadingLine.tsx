@@ -35,7 +35,7 @@ export function LoadingLine({ active, label = 'Loading...' }: Props) {
       pointerEvents="none"
       testID="loading-line"
       {...(active
-        ? { accessible: true, accessibilityRole: 'progressbar' as const, accessibilityLabel: label, accessibilityState: { busy: true } }
+        ? { accessible: true, accessibilityRole: 'progressbar' as const, accessibilityLabel: label, 'aria-busy': true }
         : {})}
     >
       {active && length > 0 ? (

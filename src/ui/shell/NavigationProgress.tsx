@@ -53,7 +53,7 @@ export default function NavigationProgress({ path, width, label, height = 80 }: 
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={label}
-      accessibilityState={{ busy: true }}
+      aria-busy
       onLayout={() => setLaidOut(true)}
       testID="navigation-progress"
     >

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 import { usePaged } from '@/state/remote';
-import { Btn, C, Glyph, privacyText, S, T } from '@/ui';
+import { Btn, C, Glyph, pressedState, privacyText, S, T } from '@/ui';
 
 import { GroupImage } from '../GroupImage';
 import { countOf, pictureHeight, postDate } from './mediaFeed';
@@ -62,7 +62,7 @@ export function MediaPostView({ post, groupName, groupId, refresh, initialOpen =
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t(liked ? 'Unlike' : 'Like')}
-          accessibilityState={{ disabled: actions.busy || !verified, selected: liked }}
+          {...pressedState(liked)}
           disabled={actions.busy || !verified}
           onPress={actions.like}
           style={[styles.action, (actions.busy || !verified) && styles.disabled]}
@@ -73,7 +73,7 @@ export function MediaPostView({ post, groupName, groupId, refresh, initialOpen =
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('Comments')}
-          accessibilityState={{ expanded: open }}
+          aria-expanded={open}
           onPress={() => setOpen((value) => !value)}
           style={styles.action}
         >
@@ -84,7 +84,6 @@ export function MediaPostView({ post, groupName, groupId, refresh, initialOpen =
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('Share')}
-          accessibilityState={{ disabled: actions.busy }}
           disabled={actions.busy}
           onPress={actions.share}
           style={[styles.action, actions.busy && styles.disabled]}

@@ -27,7 +27,6 @@ export function TirabeloMediaCard({ item, locale }: Props) {
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={`${t('Tirabelo')}: ${title}`}
-      accessibilityState={{ disabled: !url }}
       disabled={!url}
       onPress={() => void openWithSystem(url).catch(() => undefined)}
       style={styles.card}

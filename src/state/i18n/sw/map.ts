@@ -19,6 +19,7 @@ export const mapTexts: Readonly<Record<string, DictionaryText>> = {
     'Hakuna ripoti karibu. Hii haimaanishi kwamba mahali hapa ni salama.',
   'Previous feed': 'Slaidi iliyotangulia',
   'Weather slide': 'Slaidi ya hali ya hewa',
+  'Go to feed {number}': 'Nenda kwenye slaidi {number}',
   'Pause automatic sliding': 'Simamisha kusogeza kiotomatiki',
   'Start automatic sliding': 'Anza kusogeza kiotomatiki',
   'Next feed': 'Slaidi inayofuata',

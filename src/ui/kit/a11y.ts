@@ -1,0 +1,21 @@
+/*
+ * State that a screen reader must hear, as props that work on both platforms. React Native
+ * reads `aria-selected` on every element; the web has its own attribute for each kind of state
+ * (see a11y.web.ts), because `aria-selected` is only valid on tabs, options and rows there.
+ */
+
+/** Hides a drawing (an SVG, a decoration) from assistive technology. */
+export const decorative = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+/** The on/off state of a toggle button such as a chip. */
+export function pressedState(on: boolean): Readonly<Record<string, boolean>> {
+  return { 'aria-selected': on };
+}
+
+/** Marks the current item of a set, such as the dot of the slide on screen. */
+export function currentState(current: boolean): Readonly<Record<string, boolean>> {
+  return { 'aria-selected': current };
+}

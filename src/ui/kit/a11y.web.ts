@@ -1,0 +1,14 @@
+/* The web's attributes for the states of a11y.ts: DOM elements take only the props they know. */
+
+/** Hides a drawing (an SVG, a decoration) from assistive technology. */
+export const decorative = { 'aria-hidden': true } as const;
+
+/** The on/off state of a toggle button such as a chip. */
+export function pressedState(on: boolean): Readonly<Record<string, boolean>> {
+  return { 'aria-pressed': on };
+}
+
+/** Marks the current item of a set, such as the dot of the slide on screen. */
+export function currentState(current: boolean): Readonly<Record<string, boolean>> {
+  return current ? { 'aria-current': true } : {};
+}
