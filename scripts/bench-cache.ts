@@ -1,6 +1,6 @@
 /* The cost of offlineCache.put and get with the store at its limits (80
    entries, close to 1,048,576 characters), as a ratio to one JSON.parse plus
-   JSON.stringify of the same map in the same run. Run: npm run bench */
+   JSON.stringify of the same map in the same run. Run: npm run bench cache */
 import { performance } from 'node:perf_hooks';
 
 import { CACHE_KEY, createOfflineCache, MAX_CHARACTERS, MAX_ENTRIES, type KeyValueStorage } from '../src/net/cacheStore';
@@ -84,7 +84,7 @@ async function measure(tasks: Record<string, (call: number) => unknown>): Promis
   return Object.fromEntries(Object.entries(samples).map(([name, values]) => [name, median(values)]));
 }
 
-async function main(): Promise<void> {
+export async function main(): Promise<void> {
   const now = Date.now();
   const storage = memoryStorage();
   const share = fillStore(storage, now);
@@ -118,4 +118,4 @@ async function main(): Promise<void> {
   row('offlineCache.get (other place)', ms.elsewhere);
 }
 
-void main();
+if (require.main === module) void main();
