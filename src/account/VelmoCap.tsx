@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { useI18n } from '@/state/i18n';
+import { decorative } from '@/ui/kit/a11y';
 
 import { capRimPath } from './capPath';
 
@@ -30,9 +31,7 @@ export function VelmoCap({ size = 24 }: Props) {
         width={size}
         height={size}
         viewBox="0 0 100 100"
-        aria-hidden
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
+        {...decorative}
       >
         <Defs>
           <LinearGradient id={rim} x1="0" y1="0" x2="1" y2="1">

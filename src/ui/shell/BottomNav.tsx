@@ -7,7 +7,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { useApp, useUnread } from '@/state/context';
 import { useI18n } from '@/state/i18n';
-import { C, T } from '@/ui';
+import { C, decorative, T } from '@/ui';
 
 import { BAR_EDGE_Y, BAR_ROW_HEIGHT, BAR_TOP_SPACE, barGeometry, SPEAK_RAISE } from './barGeometry';
 import NavigationProgress from './NavigationProgress';
@@ -48,9 +48,7 @@ export default function BottomNav({ state, descriptors, navigation }: BottomTabB
           width={geometry.width}
           height={geometry.height}
           pointerEvents="none"
-          aria-hidden
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
+          {...decorative}
         >
           <Path d={geometry.outline} fill={C.bg} stroke={C.line} strokeWidth={1.5} />
         </Svg>

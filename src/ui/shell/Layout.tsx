@@ -5,13 +5,16 @@ import { AppProvider } from '@/state/context';
 import { OfflineMonitor } from '@/ui';
 
 import AppRoutes from './AppRoutes';
+import { LoadingScreen } from './LoadingScreen';
+import { DocumentLanguage } from './DocumentLanguage';
 import { DevicePush, PendingReportNotice, ReportOutboxMonitor } from './pendingMonitors';
 
 /** The root of the route tree: insets, the application context, the monitors and the screens. */
 export default function Layout() {
   return (
     <SafeAreaProvider>
-      <AppProvider>
+      <AppProvider loading={(language) => <LoadingScreen language={language} />}>
+        <DocumentLanguage />
         <OfflineMonitor />
         <ReportOutboxMonitor />
         <PendingReportNotice />
