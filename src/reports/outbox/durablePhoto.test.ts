@@ -42,7 +42,7 @@ describe('with a picture store apart from the file (the browser)', () => {
 
   test('the copy holds only a reference; its bytes are kept as binary and read back, and go when discarded', async () => {
     const copy = await durablePhoto({ uri: 'file:///picked/a', fileName: 'flood.png' });
-    expect(copy).toEqual({ storedKey: expect.stringMatching(/^velmo\.outbox-photo\.v1\./), fileName: 'flood.png', mimeType: 'image/png' });
+    expect(copy).toEqual({ storedKey: expect.stringMatching(/^velmo\.outbox-photo\.v1\.\d+\./), fileName: 'flood.png', mimeType: 'image/png' });
     expect(store.entries.get(copy.storedKey ?? '')).toEqual(new Uint8Array(Buffer.from(PNG_BYTES, 'binary')));
     await expect(readDurablePhoto(copy)).resolves.toEqual(new Uint8Array(Buffer.from(PNG_BYTES, 'binary')));
     await discardPhotoCopies([copy, { dataUrl: 'data:image/png;base64,AA==' }, null]);

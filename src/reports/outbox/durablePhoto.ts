@@ -10,6 +10,17 @@ export const DEFAULT_PHOTO_NAME = 'photo.jpg';
 export const DEFAULT_PHOTO_TYPE = 'image/jpeg';
 const KEY_PREFIX = 'velmo.outbox-photo.v1.';
 
+/* Copies made by this run of the application, or within the last hour (perhaps in
+   another tab): one may be on its way into the outbox file right now, so a sweep for
+   leftovers never takes them. */
+const madeThisRun = new Set<string>();
+const YOUNG_MS = 60 * 60_000;
+
+function young(key: string, now: number): boolean {
+  const made = Number(key.slice(KEY_PREFIX.length).split('.')[0]);
+  return !Number.isFinite(made) || now - made < YOUNG_MS;
+}
+
 /** A stored photo copy that can no longer be read; the report cannot be sent as it stands. */
 export class DamagedPhotoFailure extends Error {}
 
@@ -25,7 +36,9 @@ export async function durablePhoto(photo: PickedPhoto): Promise<DurablePhoto> {
   const fileName = photo.fileName || DEFAULT_PHOTO_NAME;
   const store = photoStore();
   if (!store) return { dataUrl: toDataUrl(picture.bytes, mimeType), fileName, mimeType };
-  const storedKey = `${KEY_PREFIX}${Crypto.randomUUID()}`;
+  // The key starts with its time, so that a sweep can leave young copies alone.
+  const storedKey = `${KEY_PREFIX}${Date.now()}.${Crypto.randomUUID()}`;
+  madeThisRun.add(storedKey);
   await storing(() => store.put(storedKey, picture.bytes));
   return { storedKey, fileName, mimeType };
 }
@@ -55,6 +68,23 @@ export async function discardPhotoCopies(copies: readonly unknown[]): Promise<vo
   if (keys.length === 0) return;
   try {
     await store.remove(keys);
+  } catch {
+    // A leftover copy only takes room.
+  }
+}
+
+/** Removes stored copies that no report refers to any more (left behind when the
+    application stopped between keeping a photo and writing its report), except the
+    copies made by this run. `referenced` is every key the outbox file names. */
+export async function sweepPhotoCopies(referenced: ReadonlySet<string>): Promise<void> {
+  const store = photoStore();
+  if (!store) return;
+  try {
+    const now = Date.now();
+    const leftovers = (await store.keys()).filter(
+      (key) => key.startsWith(KEY_PREFIX) && !referenced.has(key) && !madeThisRun.has(key) && !young(key, now),
+    );
+    if (leftovers.length > 0) await store.remove(leftovers);
   } catch {
     // A leftover copy only takes room.
   }

@@ -19,7 +19,7 @@ import {
   retryPending,
   runningFlush,
 } from './runState';
-import { persistReport, queuedReports, removeQueuedReport, replaceQueuedReport } from './store';
+import { persistReport, queuedReports, removeQueuedReport, replaceQueuedReport, sweepLeftoverPhotos } from './store';
 import type { OutboxItem, OutboxProgress } from './types';
 
 export const PHOTO_UPLOAD_FAILED = 'Photo upload failed.';
@@ -198,6 +198,7 @@ interface Outcome {
 async function flushItems(run: Run): Promise<Outcome> {
   let posted = 0;
   let failed = false;
+  await sweepLeftoverPhotos();
   const items = await queuedReports(run.owner);
   for (const stored of items) {
     if (stored.state === 'failed') continue;

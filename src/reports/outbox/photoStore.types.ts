@@ -4,4 +4,6 @@ export interface PhotoStore {
   /** The bytes under the key, or undefined when there are none. */
   get(key: string): Promise<Uint8Array | undefined>;
   remove(keys: readonly string[]): Promise<void>;
+  /** Every key held. */
+  keys(): Promise<string[]>;
 }

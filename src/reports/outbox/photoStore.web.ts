@@ -1,4 +1,4 @@
-import { createStore, delMany, get, set, type UseStore } from 'idb-keyval';
+import { createStore, delMany, get, keys, set, type UseStore } from 'idb-keyval';
 
 import type { PhotoStore } from './photoStore.types';
 
@@ -23,7 +23,8 @@ function asBytes(value: unknown): Uint8Array | undefined {
 const indexedDbStore: PhotoStore = {
   put: (key, bytes) => set(key, bytes, open()),
   get: async (key) => asBytes(await get(key, open())),
-  remove: (keys) => delMany([...keys], open()),
+  remove: (names) => delMany([...names], open()),
+  keys: async () => (await keys(open())).filter((key): key is string => typeof key === 'string'),
 };
 
 let store: PhotoStore | null = indexedDbStore;

@@ -163,6 +163,27 @@ describe('photo copies kept apart from the file', () => {
     expect(JSON.parse(files.get(MAIN) ?? '')[0].photos).toEqual([copy('x1')]);
   });
 
+  test('once per run, copies no item refers to and older than an hour are swept; young ones and others stay', async () => {
+    const hourAgo = Date.now() - 2 * 60 * 60_000;
+    const old = `velmo.outbox-photo.v1.${hourAgo}.lost`;
+    const kept = `velmo.outbox-photo.v1.${hourAgo}.kept`;
+    const young = `velmo.outbox-photo.v1.${Date.now()}.fresh`;
+    for (const key of [old, kept, young]) photos.entries.set(key, new Uint8Array([1]));
+    files.set(MAIN, JSON.stringify([item('a', { owner: 'baraka', apiUrl: 'https://other.example/api/v1', photos: [copy(kept)] })]));
+    // A new run of the application: fresh modules, the same picture store.
+    let fresh!: typeof import('./store');
+    jest.isolateModules(() => {
+      jest.requireActual<typeof import('./photoStore')>('./photoStore').setPhotoStore(photos);
+      fresh = jest.requireActual<typeof import('./store')>('./store');
+    });
+    await fresh.sweepLeftoverPhotos();
+    await fresh.sweepLeftoverPhotos();
+    expect(photos.entries.has(old)).toBe(false);
+    expect(photos.entries.has(kept)).toBe(true);
+    expect(photos.entries.has(young)).toBe(true);
+    expect(photos.entries.has('a1')).toBe(true);
+  });
+
   test("forgetting an account removes its reports on every API base with their copies, and nobody else's", async () => {
     const elsewhere = item('a', { apiUrl: 'https://other.example/api/v1', photos: [copy('a1')] });
     files.set(MAIN, JSON.stringify([elsewhere, item('b', { photos: [copy('b1')] }), item('c', { owner: 'baraka', photos: [copy('c1')] })]));

@@ -1,6 +1,6 @@
 import { API_URL, ApiError } from '@/net';
 
-import { discardPhotoCopies } from './durablePhoto';
+import { discardPhotoCopies, sweepPhotoCopies } from './durablePhoto';
 import { documentTime, readDocument, replaceDocument, writeDocument } from './outboxFile';
 import { flushRunning, resetRetryDelay } from './runState';
 import { storing } from './storageFailure';
@@ -200,6 +200,28 @@ export function retryQueuedReport(owner: string, id: string): Promise<void> {
     next[index] = { ...item, state: 'queued' };
     return { list: next, result: undefined };
   });
+}
+
+let swept = false;
+
+/** Once per run of the application, after the writes queued so far: removes photo
+    copies that no stored item refers to. */
+export async function sweepLeftoverPhotos(): Promise<void> {
+  if (swept) return;
+  swept = true;
+  await tail;
+  let list: unknown[];
+  try {
+    list = await readList();
+  } catch {
+    return;
+  }
+  const referenced = new Set<string>();
+  for (const entry of list) {
+    if (!isOutboxItem(entry)) continue;
+    for (const photo of entry.photos) if (typeof photo?.storedKey === 'string') referenced.add(photo.storedKey);
+  }
+  await sweepPhotoCopies(referenced);
 }
 
 /** Hears of every completed write; yields the action that stops listening. */

@@ -80,5 +80,8 @@ export function memoryPhotoStore(entries = new Map<string, Uint8Array>(), failur
     async remove(keys: readonly string[]) {
       for (const key of keys) entries.delete(key);
     },
+    async keys() {
+      return [...entries.keys()];
+    },
   };
 }
