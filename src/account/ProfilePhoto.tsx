@@ -6,9 +6,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { api, ApiError, errorMessage } from '@/net';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
-import { RemoteState } from '@/state/remote';
 import { Btn, C, pickPhoto, S, Sub, type PhotoSource } from '@/ui';
 import { ServiceImage } from '@/ui/media';
+import { RemoteState } from '@/ui/progress';
 
 import { pendingPhoto, UPLOAD_CANCELLED, uploadAvatar, type PendingPhoto } from './avatarUpload';
 import { PHOTO_UPLOAD_MESSAGE, photoAddress, photoInitial } from './photo';

@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { api, ApiError, errorMessage } from '@/net';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
-import { RemoteState } from '@/state/remote';
 import { Btn, C, Field, Label, S, Sub, T } from '@/ui';
+import { RemoteState } from '@/ui/progress';
 
 import {
   contactBody,

@@ -8,10 +8,10 @@ import { api, openOutside, useOnline } from '@/net';
 import { setTripTracking } from '@/state/browsing';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
-import { RemoteState } from '@/state/remote';
 import { IconButton, Label } from '@/ui/kit';
 import { GoogleMap, type FocusRequest } from '@/ui/map';
 import { AccountAccessNotice, privacyText } from '@/ui/pickers';
+import { RemoteState } from '@/ui/progress';
 import { C, S } from '@/ui/theme';
 
 import { tripSpeech } from './speech';

@@ -5,8 +5,9 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 import { api, errorMessage, useRealtime } from '@/net';
 import { refreshUnread, useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
-import { RemoteState, usePaged } from '@/state/remote';
+import { usePaged } from '@/state/remote';
 import { AccountAccessNotice, Btn, C, Page, S, Segments, T } from '@/ui';
+import { RemoteState } from '@/ui/progress';
 
 import { AlertRow } from './AlertRow';
 import { alertRoute, FILTERS, filterQuery, type AlertFilter, type AlertItem } from './alertRoute';

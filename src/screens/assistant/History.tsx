@@ -2,8 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api, listData } from '@/net';
 import { useI18n } from '@/state/i18n';
-import { RemoteState, useResource } from '@/state/remote';
+import { useResource } from '@/state/remote';
 import { C, currentState, S, T } from '@/ui';
+import { RemoteState } from '@/ui/progress';
 
 import { conversationsIn, HISTORY_LIMIT, type ConversationSummary } from './chat';
 

@@ -15,8 +15,9 @@ import {
 } from '@/community';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
-import { RemoteState, useDebouncedValue, usePaged } from '@/state/remote';
+import { useDebouncedValue, usePaged } from '@/state/remote';
 import { AccountAccessNotice, Btn, Field, IconButton, Page, S, Segments, Sub } from '@/ui';
+import { RemoteState } from '@/ui/progress';
 
 import { GroupRow } from './GroupRow';
 import { JoinPanel } from './JoinPanel';

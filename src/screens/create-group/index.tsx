@@ -25,9 +25,9 @@ import { coordinateAddress, placeAddress, type Place } from '@/location';
 import { api, errorMessage } from '@/net';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
-import { RemoteState } from '@/state/remote';
 import { AccountAccessNotice, Btn, C, Field, Page, privacyText, S, Segments, Sub, T } from '@/ui';
 import { CoverageSlider, PlaceLookup } from '@/ui/map';
+import { RemoteState } from '@/ui/progress';
 
 import { CoveragePreview } from './CoveragePreview';
 

@@ -8,9 +8,10 @@ import type { SelectedLocation } from '@/location';
 import { api, ApiError, errorMessage } from '@/net';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
-import { RemoteState, usePaged } from '@/state/remote';
+import { usePaged } from '@/state/remote';
 import { Btn, C, Notice, Page, S, T, ui } from '@/ui';
 import { LocationSelector } from '@/ui/map';
+import { RemoteState } from '@/ui/progress';
 import { HOME_ROUTE } from '@/ui/shell/routes';
 
 type Operation = () => Promise<unknown>;

@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { JoinRequest } from '@/community';
 import { useI18n } from '@/state/i18n';
-import { RemoteState } from '@/state/remote';
 import { C, IconButton, privacyText, S, Sub, T } from '@/ui';
+import { RemoteState } from '@/ui/progress';
 
 type Props = {
   requests: readonly JoinRequest[];

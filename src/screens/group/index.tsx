@@ -20,8 +20,9 @@ import {
 import { api, ApiError, useRealtime } from '@/net';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
-import { RemoteState, usePaged, useResource } from '@/state/remote';
+import { usePaged, useResource } from '@/state/remote';
 import { C, Chip, IconButton, Page, S, T } from '@/ui';
+import { RemoteState } from '@/ui/progress';
 
 import { ChatComposer } from './ChatComposer';
 import { ChatList } from './ChatList';

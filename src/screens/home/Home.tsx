@@ -5,9 +5,9 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View, type List
 import { DEFAULT_RADIUS_METERS, GUEST_RADIUS_METERS, LOCATION_PERMISSION_MESSAGE, type Place } from '@/location';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
-import { RemoteState } from '@/state/remote';
 import { Brand, C, Chip, IconButton, NavTile, Page, S, Sub } from '@/ui';
 import { PlaceLookup } from '@/ui/map';
+import { RemoteState } from '@/ui/progress';
 
 import {
   entryKey,

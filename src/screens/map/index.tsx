@@ -15,7 +15,8 @@ import { api, ApiError, isOnline, openOutside } from '@/net';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 import { categoryLabel, categoryTitle } from '@/state/observation';
-import { RemoteState, useResource } from '@/state/remote';
+import { useResource } from '@/state/remote';
+import { RemoteState } from '@/ui/progress';
 import { SIGN_IN_ROUTE } from '@/ui/shell';
 import {
   GoogleMap,

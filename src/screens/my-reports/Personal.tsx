@@ -6,8 +6,9 @@ import { More } from '@/screens/home/More';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 import { toReport, type Observation } from '@/state/observation';
-import { RemoteState, usePaged } from '@/state/remote';
+import { usePaged } from '@/state/remote';
 import { AccountAccessNotice, Btn, Page, S, Sub } from '@/ui';
+import { RemoteState } from '@/ui/progress';
 
 import { ObservationRow } from './ObservationRow';
 

@@ -4,9 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 import { categoryTitle, type Observation } from '@/state/observation';
-import { RemoteState, type Paged } from '@/state/remote';
+import { type Paged } from '@/state/remote';
 import { More } from '@/screens/home/More';
 import { C, IconButton, KeyboardInput, Label, S, Sub, T, ui } from '@/ui';
+import { RemoteState } from '@/ui/progress';
 
 import { detailDate, unusualCommentState, type CommentItem } from './detail';
 

@@ -4,10 +4,11 @@ import { openOutside } from '@/net';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 import type { Observation } from '@/state/observation';
-import { RemoteState, type Paged } from '@/state/remote';
+import { type Paged } from '@/state/remote';
 import { Btn, C, Field, Label, S, T } from '@/ui';
 import { More } from '@/screens/home/More';
 import { parseAddress } from '@/screens/home/links';
+import { RemoteState } from '@/ui/progress';
 
 import { canReview, evidenceState, MIN_EXPLANATION, type EvidenceItem } from './detail';
 

@@ -7,8 +7,9 @@ import { api, ApiError, openWithSystem } from '@/net';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 import type { Observation } from '@/state/observation';
-import { RemoteState, usePaged, useResource } from '@/state/remote';
+import { usePaged, useResource } from '@/state/remote';
 import { Btn, C, IconButton, Page, pressedState, S, Sub, T } from '@/ui';
+import { RemoteState } from '@/ui/progress';
 
 import { CommentsSection } from './CommentsSection';
 import { ContributionForm } from './ContributionForm';

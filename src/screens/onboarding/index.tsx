@@ -12,8 +12,8 @@ import {
 import { ApiError, errorMessage } from '@/net';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
-import { RemoteState } from '@/state/remote';
 import { Btn, C, IconButton, Page, S } from '@/ui';
+import { RemoteState } from '@/ui/progress';
 
 import { SlideMarker } from './SlideMarker';
 import { SLIDES } from './slides';

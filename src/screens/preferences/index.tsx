@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { categoryLabel, SwitchRow, toggled, useSettingSave } from '@/account';
 import { useApp } from '@/state/context';
 import { useI18n, type Language } from '@/state/i18n';
-import { RemoteState } from '@/state/remote';
 import { Btn, Label, MenuRow, Page, S, Segments, Sub } from '@/ui';
+import { RemoteState } from '@/ui/progress';
 
 const SECTIONS = ['Profile', 'Preferences', 'Privacy'] as const;
 const SECTION_ROUTES: Record<(typeof SECTIONS)[number], string> = {

@@ -5,9 +5,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { kilometres, savableCoverage, SwitchRow, useSettingSave } from '@/account';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
-import { RemoteState } from '@/state/remote';
 import { Btn, C, Label, Page, S, Sub, T, ui } from '@/ui';
 import { CoverageSlider } from '@/ui/map';
+import { RemoteState } from '@/ui/progress';
 
 const MIN_KM = 1.5;
 const MAX_KM = 9;

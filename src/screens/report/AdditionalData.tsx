@@ -2,9 +2,10 @@ import { Glyph } from '@/ui/kit';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { usePaged, RemoteState } from '@/state/remote';
+import { usePaged } from '@/state/remote';
 import { useI18n } from '@/state/i18n';
 import { Btn, C, CategorySelect, Field, KeyboardInput, Label, ObservationTime, OptionSelect, S, Sub, T, ui } from '@/ui';
+import { RemoteState } from '@/ui/progress';
 
 import { coordinateText, exactPointNotes } from './formRules';
 import type { ReportFormState } from './useReportForm';

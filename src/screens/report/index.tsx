@@ -1,9 +1,9 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/state/i18n';
-import { RemoteState } from '@/state/remote';
 import { Btn, C, Chip, KeyboardInput, Label, Page, S, Sub, T, ui } from '@/ui';
 import { PlaceLookup } from '@/ui/map';
+import { RemoteState } from '@/ui/progress';
 
 import { AdditionalData } from './AdditionalData';
 import { locationLabel, MAX_PHOTOS } from './formRules';

@@ -18,8 +18,9 @@ import {
 import { api, errorMessage } from '@/net';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
-import { RemoteState, usePaged, useResource } from '@/state/remote';
+import { usePaged, useResource } from '@/state/remote';
 import { Btn, C, Card, Label, Notice, Page, S, Sub, T, ui } from '@/ui';
+import { RemoteState } from '@/ui/progress';
 
 import { EntryRow, PayoutRow } from './rows';
 

@@ -5,8 +5,9 @@ import { ObservationRow } from '@/screens/my-reports/ObservationRow';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 import { toReport, type Observation } from '@/state/observation';
-import { RemoteState, usePaged } from '@/state/remote';
+import { usePaged } from '@/state/remote';
 import { Page, Sub } from '@/ui';
+import { RemoteState } from '@/ui/progress';
 
 /** The reports assigned to the sectors the user works for. */
 export default function SectorReports() {

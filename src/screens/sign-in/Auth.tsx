@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/state/i18n';
-import { RemoteState } from '@/state/remote';
 import { Brand, Btn, C, Field, KeyboardInput, Label, Page, Segments, Sub, T, ui } from '@/ui';
+import { RemoteState } from '@/ui/progress';
 
 import { type AuthFlow, type AuthMode, useAuthFlow } from './useAuthFlow';
 

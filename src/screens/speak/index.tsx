@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import { LOCATION_PERMISSION_MESSAGE, locationPermissionDenied } from '@/location';
 import { LocationPrompt } from '@/screens/home/LocationPrompt';
 import { useApp } from '@/state/context';
-import { RemoteState } from '@/state/remote';
 import { useI18n } from '@/state/i18n';
 import { Btn, IconButton, Label, Page, S, Segments, Sub } from '@/ui';
 import {
@@ -14,6 +13,7 @@ import {
   useNarration,
   type NarrationStyle,
 } from '@/ui/narration';
+import { RemoteState } from '@/ui/progress';
 
 import { LocationLine } from './LocationLine';
 import { NearbyServicesList } from './NearbyServicesList';

@@ -7,9 +7,10 @@ import { ObservationRow } from '@/screens/my-reports/ObservationRow';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 import { toReport, type Observation } from '@/state/observation';
-import { RemoteState, usePaged, type Query } from '@/state/remote';
+import { usePaged, type Query } from '@/state/remote';
 import { Page, S, Segments, Sub } from '@/ui';
 import { LocationSelector } from '@/ui/map';
+import { RemoteState } from '@/ui/progress';
 
 const SEGMENTS = ['All', 'Unverified', 'Community'] as const;
 type Segment = (typeof SEGMENTS)[number];

@@ -3,19 +3,22 @@ import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } fr
 import { useOnline } from '@/net';
 import { useSharedLocation } from '@/state/browsing';
 import { useWaitingAccount } from '@/state/browsing/accountCountry';
-import { LanguageProvider } from '@/state/i18n';
+import { type Language, LanguageProvider } from '@/state/i18n';
 
 import { createAccountActions } from './actions';
 import { AppContext } from './context';
-import { LoadingScreen } from './LoadingScreen';
 import { AppSession } from './session';
 import { writeStoredLanguage } from './storage';
 import type { AppContextValue } from './types';
 
-type Props = { children: ReactNode };
+type Props = {
+  children: ReactNode;
+  /** What stands in for the children until start-up has finished (the shell's loading screen). */
+  loading?: (language: Language) => ReactNode;
+};
 
-/** The root of the application's state; shows the loading screen until start-up has finished. */
-export function AppProvider({ children }: Props) {
+/** The root of the application's state; shows `loading` until start-up has finished. */
+export function AppProvider({ children, loading }: Props) {
   const [session] = useState(() => new AppSession());
   const [actions] = useState(() => createAccountActions(session));
   const state = useSyncExternalStore(session.subscribe, session.getSnapshot, session.getSnapshot);
@@ -78,7 +81,7 @@ export function AppProvider({ children }: Props) {
   return (
     <AppContext.Provider value={value}>
       <LanguageProvider language={profile.language}>
-        {ready ? children : <LoadingScreen language={profile.language} />}
+        {ready ? children : (loading?.(profile.language) ?? null)}
       </LanguageProvider>
     </AppContext.Provider>
   );

@@ -7,6 +7,8 @@ import { Text } from 'react-native';
 import { setOnline } from '@/net';
 import { setDraftOwner } from '@/reports/drafts';
 import { useI18n } from '@/state/i18n';
+// The shell's loading screen, as the root layout hands it to the provider.
+import { LoadingScreen } from '@/ui/shell/LoadingScreen';
 
 import { AppProvider } from './AppProvider';
 import { useApp } from './context';
@@ -43,7 +45,7 @@ export async function settle(rounds = 5): Promise<void> {
 export async function renderApp(options: { waitReady?: boolean } = {}) {
   let latest: AppContextValue | undefined;
   const view = render(
-    <AppProvider>
+    <AppProvider loading={(language) => <LoadingScreen language={language} />}>
       <Probe onValue={(value) => (latest = value)} />
     </AppProvider>,
   );

@@ -1,4 +1,3 @@
-export { RemoteState } from './RemoteState';
 export { DEFAULT_DEBOUNCE_MS, useDebouncedValue } from './useDebouncedValue';
 export { PAGE_SIZE, usePaged, type Page, type Paged, type PagedOptions, type Query } from './usePaged';
 export { useResource, type DataUpdate, type Loader, type Resource, type ResourceOptions } from './useResource';

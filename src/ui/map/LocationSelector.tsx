@@ -14,8 +14,8 @@ import {
 import { api, ApiError, errorMessage, listData } from '@/net';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
-import { RemoteState } from '@/state/remote';
 import { Btn, Field, Sub } from '@/ui/kit';
+import { RemoteState } from '@/ui/progress';
 import { S } from '@/ui/theme';
 
 import { GoogleMap } from './GoogleMap';

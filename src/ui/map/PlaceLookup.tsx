@@ -5,8 +5,8 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { coordinateAddress, currentCoordinate, reverseGeocode, searchPlace, suggestPlaces, type Place } from '@/location';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
-import { RemoteState } from '@/state/remote';
 import { Btn, KeyboardInput, Sub } from '@/ui/kit';
+import { RemoteState } from '@/ui/progress';
 import { C, S, T, ui } from '@/ui/theme';
 
 import {

@@ -5,8 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { latestItemMarker } from '@/community';
 import { api } from '@/net';
 import { useApp } from '@/state/context';
-import { RemoteState, usePaged } from '@/state/remote';
+import { usePaged } from '@/state/remote';
 import { Btn, S } from '@/ui';
+import { RemoteState } from '@/ui/progress';
 
 import type { GroupTabProps } from '../tabTypes';
 import { AnnouncementCard } from './AnnouncementCard';

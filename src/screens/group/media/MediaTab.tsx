@@ -5,8 +5,9 @@ import { groupCentre, latestItemMarker } from '@/community';
 import { api, ApiError } from '@/net';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
-import { RemoteState, usePaged, useResource } from '@/state/remote';
+import { usePaged, useResource } from '@/state/remote';
 import { Btn, S } from '@/ui';
+import { RemoteState } from '@/ui/progress';
 
 import type { GroupTabProps } from '../tabTypes';
 import { MediaComposer } from './MediaComposer';

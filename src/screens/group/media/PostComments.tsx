@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/state/i18n';
-import { RemoteState } from '@/state/remote';
 import { Btn, C, Field, IconButton, privacyText, S, T } from '@/ui';
+import { RemoteState } from '@/ui/progress';
 
 import { commentsShown, postDate } from './mediaFeed';
 import type { MediaComment } from './types';

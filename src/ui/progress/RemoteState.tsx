@@ -3,8 +3,9 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { OFFLINE_NOTICE, useOnline } from '@/net';
 import { useI18n } from '@/state/i18n';
 import { Btn, Sub } from '@/ui/kit';
-import { useLoadingActivity } from '@/ui/progress';
 import { C, S, T } from '@/ui/theme';
+
+import { useLoadingActivity } from './useLoadingActivity';
 
 type Props = {
   loading: boolean;
