@@ -18,7 +18,7 @@ async function api<T>(method: string, path: string, init: { token?: string; body
   const response = await fetch(path.startsWith('http') ? path : `${API}/${path}`, {
     method,
     headers,
-    body: init.bytes ?? (init.body === undefined ? undefined : JSON.stringify(init.body)),
+    body: init.bytes ? new Uint8Array(init.bytes) : init.body === undefined ? undefined : JSON.stringify(init.body),
   });
   const text = await response.text();
   if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${text}`);
