@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { api, errorMessage, useRealtime } from '@/net';
 import { refreshUnread, useApp } from '@/state/context';
@@ -72,32 +72,49 @@ export function Alerts() {
   const empty = !list.loading && !error && list.items.length === 0 ? 'No notifications yet.' : null;
 
   return (
-    <Page title={t('Notifications')}>
-      <Segments options={FILTERS} value={filter} onChange={setFilter} />
-      <RemoteState loading={list.loading} error={error} empty={empty} onRetry={() => void refresh()} />
-      {list.items.map((item) => (
-        <AlertRow key={item.id} item={item} onPress={open} disabled={busy} />
-      ))}
-      {list.hasMore ? (
-        <Btn label="Load more" secondary disabled={list.moreLoading} onPress={() => void list.loadMore()} />
-      ) : null}
-      <View style={styles.setting}>
-        <Text style={styles.settingText}>{t('Awareness notifications')}</Text>
-        <Switch
-          accessibilityLabel={t('Awareness notifications')}
-          aria-disabled={!enabled || busy}
-          value={profile.notifications}
-          disabled={!enabled || busy}
-          onValueChange={(value) => void toggle(value)}
-          trackColor={{ true: C.blue, false: C.line }}
-          thumbColor={C.bg}
-        />
-      </View>
+    <Page title={t('Notifications')} scroll={false}>
+      <FlatList
+        data={list.items}
+        keyExtractor={alertKey}
+        renderItem={({ item }) => <AlertRow item={item} onPress={open} disabled={busy} />}
+        ListHeaderComponent={
+          <>
+            <Segments options={FILTERS} value={filter} onChange={setFilter} />
+            <RemoteState loading={list.loading} error={error} empty={empty} onRetry={() => void refresh()} />
+          </>
+        }
+        ListFooterComponent={
+          <>
+            {list.hasMore ? (
+              <Btn label="Load more" secondary disabled={list.moreLoading} onPress={() => void list.loadMore()} />
+            ) : null}
+            <View style={styles.setting}>
+              <Text style={styles.settingText}>{t('Awareness notifications')}</Text>
+              <Switch
+                accessibilityLabel={t('Awareness notifications')}
+                aria-disabled={!enabled || busy}
+                value={profile.notifications}
+                disabled={!enabled || busy}
+                onValueChange={(value) => void toggle(value)}
+                trackColor={{ true: C.blue, false: C.line }}
+                thumbColor={C.bg}
+              />
+            </View>
+          </>
+        }
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      />
     </Page>
   );
 }
 
+const alertKey = (item: AlertItem) => item.id;
+
 const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { flexGrow: 1, padding: S.lg, paddingBottom: S.xl },
   setting: {
     flexDirection: 'row',
     alignItems: 'center',

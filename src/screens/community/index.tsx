@@ -1,6 +1,6 @@
 import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import {
   DIRECTORY_TABS,
@@ -104,42 +104,59 @@ export default function Community() {
       title={t('Community')}
       back={false}
       action={<IconButton name="add" label="Create Group" onPress={() => router.push('/create-group')} />}
+      scroll={false}
     >
-      <Segments options={DIRECTORY_TABS} value={tab} onChange={setTab} />
-      {panel ? (
-        <JoinPanel group={panel} joinRunning={joinRunning} onJoin={joinAndOpen} onCancel={() => setPanel(null)} />
-      ) : null}
-      <Field
-        placeholder={t('Search communities')}
-        value={search}
-        onChangeText={setSearch}
-        autoCapitalize="none"
-        autoCorrect={false}
-        returnKeyType="search"
+      <FlatList
+        data={groups}
+        keyExtractor={groupKey}
+        renderItem={({ item }) => (
+          <GroupRow group={item} joinRunning={joinRunning} joiningThis={joiningId === item.id} onPress={openRow} />
+        )}
+        ListHeaderComponent={
+          <>
+            <Segments options={DIRECTORY_TABS} value={tab} onChange={setTab} />
+            {panel ? (
+              <JoinPanel group={panel} joinRunning={joinRunning} onJoin={joinAndOpen} onCancel={() => setPanel(null)} />
+            ) : null}
+            <Field
+              placeholder={t('Search communities')}
+              value={search}
+              onChangeText={setSearch}
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="search"
+            />
+            {showsShortSearchHint(debounced) ? (
+              <Sub style={styles.hint}>{t('Type at least 3 characters to search other areas.')}</Sub>
+            ) : null}
+            <RemoteState loading={list.loading} error={error} onRetry={() => void list.refresh()} />
+          </>
+        }
+        ListFooterComponent={
+          <>
+            {signedOutMine ? <AccountAccessNotice message="Sign in to join groups and view your memberships." /> : null}
+            {empty ? <Sub style={styles.empty}>{t('No communities found.')}</Sub> : null}
+            {list.hasMore ? (
+              <View style={styles.more}>
+                <Btn label="Load more" secondary disabled={list.moreLoading} onPress={() => void list.loadMore()} />
+              </View>
+            ) : null}
+          </>
+        }
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
       />
-      {showsShortSearchHint(debounced) ? <Sub style={styles.hint}>{t('Type at least 3 characters to search other areas.')}</Sub> : null}
-      <RemoteState loading={list.loading} error={error} onRetry={() => void list.refresh()} />
-      {groups.map((group) => (
-        <GroupRow
-          key={group.id}
-          group={group}
-          joinRunning={joinRunning}
-          joiningThis={joiningId === group.id}
-          onPress={openRow}
-        />
-      ))}
-      {signedOutMine ? <AccountAccessNotice message="Sign in to join groups and view your memberships." /> : null}
-      {empty ? <Sub style={styles.empty}>{t('No communities found.')}</Sub> : null}
-      {list.hasMore ? (
-        <View style={styles.more}>
-          <Btn label="Load more" secondary disabled={list.moreLoading} onPress={() => void list.loadMore()} />
-        </View>
-      ) : null}
     </Page>
   );
 }
 
+const groupKey = (group: GroupRecord) => group.id;
+
 const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { flexGrow: 1, padding: S.lg, paddingBottom: S.xl },
   hint: { marginTop: -S.sm, marginBottom: S.sm },
   empty: { paddingVertical: S.lg, textAlign: 'center' },
   more: { marginTop: S.md },

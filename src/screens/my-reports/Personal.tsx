@@ -1,6 +1,6 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { More } from '@/screens/home/More';
 import { useApp } from '@/state/context';
@@ -48,27 +48,47 @@ export function Personal({ saved = false }: Props) {
   }
 
   return (
-    <Page title={t(saved ? 'Saved Places' : 'My Reports')} footer={footer}>
-      {!saved && account ? (
-        <View style={styles.sector}>
-          <Btn label="Sector reports" secondary onPress={() => router.push('/sector-reports')} />
-        </View>
-      ) : null}
-      {!account ? (
-        <AccountAccessNotice
-          message={saved ? 'Sign in to save reports and view your saved items.' : 'Sign in to publish reports and view your submissions.'}
-        />
-      ) : null}
-      <RemoteState loading={list.loading} error={list.error} onRetry={() => void list.refresh()} />
-      {reports.map((report) => (
-        <ObservationRow key={report.id} item={report} />
-      ))}
-      <More list={list} />
-      {empty ? <Sub>{t(empty)}</Sub> : null}
+    <Page title={t(saved ? 'Saved Places' : 'My Reports')} footer={footer} scroll={false}>
+      <FlatList
+        data={reports}
+        keyExtractor={reportKey}
+        renderItem={renderReport}
+        ListHeaderComponent={
+          <>
+            {!saved && account ? (
+              <View style={styles.sector}>
+                <Btn label="Sector reports" secondary onPress={() => router.push('/sector-reports')} />
+              </View>
+            ) : null}
+            {!account ? (
+              <AccountAccessNotice
+                message={saved ? 'Sign in to save reports and view your saved items.' : 'Sign in to publish reports and view your submissions.'}
+              />
+            ) : null}
+            <RemoteState loading={list.loading} error={list.error} onRetry={() => void list.refresh()} />
+          </>
+        }
+        ListFooterComponent={
+          <>
+            <More list={list} />
+            {empty ? <Sub>{t(empty)}</Sub> : null}
+          </>
+        }
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      />
     </Page>
   );
 }
 
+type Report = ReturnType<typeof toReport>;
+
+const reportKey = (report: Report) => report.id;
+const renderReport = ({ item }: { item: Report }) => <ObservationRow item={item} />;
+
 const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { flexGrow: 1, padding: S.lg, paddingBottom: S.xl },
   sector: { marginBottom: S.lg },
 });
