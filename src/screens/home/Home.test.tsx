@@ -340,6 +340,9 @@ describe('while the last account\'s session waits (offline start)', () => {
     expect(await screen.findByText('You are offline. Reconnect to continue.')).toBeTruthy();
     await waitFor(() => expect(service.sent('observations').length).toBeGreaterThan(0));
     expect(service.sent('observations').at(-1)?.query).toMatchObject(query);
+    // The group lists ask as the account did, without a session.
+    expect(service.sent('announcements').at(-1)).toMatchObject({ auth: false, query: { includeMemberships: true } });
+    expect(service.sent('announcements').at(-1)?.query).not.toHaveProperty('publicOnly');
     expect(screen.queryByText('Location lookup is unavailable. Try again or enter a location manually.')).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
   });

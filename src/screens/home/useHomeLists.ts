@@ -22,7 +22,7 @@ function areaQuery(location: BrowsingLocation | null, radiusMeters: number): Que
 
 /** The four service lists behind the home feed. */
 export function useHomeLists(countryCode: string | null, radiusMeters: number): HomeLists {
-  const { account, awarenessLocation, feature, config } = useApp();
+  const { account, awarenessLocation, waitingAccount, feature, config } = useApp();
   const signedIn = !!account;
   const accountId = account?.id ?? null;
   const connected = feature('backendConnected');
@@ -49,8 +49,11 @@ export function useHomeLists(countryCode: string | null, radiusMeters: number): 
     { auth: signedIn, scope: [accountId, countryCode], enabled: newsOn },
   );
 
-  const groupQuery: Query = { includeMemberships: signedIn, publicOnly: signedIn ? undefined : true, ...area };
-  const groupsOn = connected && (signedIn || !!location);
+  // While the last account's session waits (offline start), the group lists ask as that account
+  // did, so that the answers kept for it on the device match.
+  const member = signedIn || !!waitingAccount;
+  const groupQuery: Query = { includeMemberships: member, publicOnly: member ? undefined : true, ...area };
+  const groupsOn = connected && (member || !!location);
   const announcements = usePaged<Announcement>('announcements', groupQuery, {
     auth: signedIn,
     scope: [accountId, place],
