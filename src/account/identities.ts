@@ -1,6 +1,11 @@
 /* The sign-in contacts of an account and the rules of the forms that change them. */
 import type { Account, AccountIdentity } from '@/state/context';
 
+import { internationalPhone } from './phone';
+
+// One rule set for phone numbers, shared with signing in.
+export { internationalPhone, validPhone } from './phone';
+
 export type ContactKind = 'email' | 'phone';
 
 export interface SignInContacts {
@@ -9,8 +14,6 @@ export interface SignInContacts {
   /** The kind of contact the account can still add. */
   missing: ContactKind | null;
 }
-
-const TANZANIA = '255';
 
 /** The account's first e-mail and first phone identity, and the kind it lacks. */
 export function signInContacts(account: Pick<Account, 'identities'> | null | undefined): SignInContacts {
@@ -40,25 +43,6 @@ export function verifyLabel(account: Account | null | undefined): string | null 
 /** True for exactly six digits. */
 export function validCode(code: string): boolean {
   return /^\d{6}$/.test(code);
-}
-
-/**
- * A phone number in the international form the service accepts ("+255712345678"),
- * from the local form people type ("0712 345 678") or the stored form without "+".
- */
-export function internationalPhone(typed: string): string {
-  const digits = typed.trim().replace(/[\s().-]/g, '');
-  if (digits.startsWith('+')) return digits;
-  if (digits.startsWith('00')) return `+${digits.slice(2)}`;
-  if (digits.startsWith(TANZANIA) && digits.length > 10) return `+${digits}`;
-  return `+${TANZANIA}${digits.startsWith('0') ? digits.slice(1) : digits}`;
-}
-
-/** Whether an international number can receive codes: Tanzanian mobiles are +255 6 or 7 and eight digits. */
-export function validPhone(number: string): boolean {
-  if (!/^\+[1-9]\d{7,14}$/.test(number)) return false;
-  if (number.startsWith(`+${TANZANIA}`)) return /^\+255[67]\d{8}$/.test(number);
-  return true;
 }
 
 /** The body member of a contact being added: the trimmed address, or the number in international form. */

@@ -1,2 +1,1 @@
 export { Auth, default } from './Auth';
-export { internationalPhone, validPhone } from './phone';

@@ -1,4 +1,5 @@
-/* Phone numbers: typed in the local Tanzanian form, sent in international form. */
+/* Phone numbers: typed in the local Tanzanian form, sent in international form. The one rule set
+   for signing in with a phone and for adding a phone to an account. */
 
 export const TANZANIA_COUNTRY_CODE = '+255';
 
@@ -10,7 +11,7 @@ const NINE_DIGIT_COUNTRIES = /^\+(250|254|256|257)/;
 
 /** A typed number in international form ("+" and digits), using the country code for local numbers. */
 export function internationalPhone(typed: string, countryCode: string = TANZANIA_COUNTRY_CODE): string {
-  const number = typed.trim().replace(/[\s()-]/g, '');
+  const number = typed.trim().replace(/[\s().-]/g, '');
   if (number.startsWith('+')) return number;
   if (number.startsWith('00')) return `+${number.slice(2)}`;
   const country = countryCode.replace(/^\+/, '');
