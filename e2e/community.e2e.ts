@@ -67,7 +67,7 @@ test('in Kiswahili, a private group found by name asks for approval and its row 
   // This member prefers Kiswahili and is not a member of the private group.
   await signInThroughApi(page, MODERATOR);
   await page.goto('/community');
-  await page.getByPlaceholder('Tafuta jamii').fill('Msasani');
+  await page.getByPlaceholder('Tafuta vikundi').fill('Msasani');
   const row = page.getByRole('button', { name: /^Msasani Neighbours,/ });
   await expect(row).toBeVisible();
   await row.click();

@@ -407,6 +407,6 @@ test('in Kiswahili the screen is titled, asks and speaks in Kiswahili', async ()
   await flush();
   expect(screen.getByRole('header', { name: 'Hali ya Kusikiliza' })).toBeTruthy();
   expect(calls('awareness/insight')[0]?.[1]).toMatchObject({ body: { language: 'sw' } });
-  fireEvent.press(screen.getByRole('button', { name: 'Cheza taarifa zote' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Sikiliza masasisho yote' }));
   expect((Speech.speak as jest.Mock).mock.calls[0]?.[1]).toMatchObject({ language: 'sw' });
 });

@@ -123,7 +123,7 @@ describe('updateProfile for an account', () => {
 
   test.each([
     [{ notifications: true }, 'Community updates'],
-    [{ notifications: true, language: 'Kiswahili' as const }, 'Taarifa za jamii'],
+    [{ notifications: true, language: 'Kiswahili' as const }, 'Masasisho ya jamii'],
   ])('the permission request names the channel in the language shown (%o)', async (changes, channelName) => {
     jest.mocked(requestPushPermission).mockResolvedValue(false);
     const { app } = await signedIn();

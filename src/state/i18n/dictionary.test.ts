@@ -4,6 +4,7 @@ import * as path from 'node:path';
 import * as ts from 'typescript';
 
 import { enPlurals } from './en';
+import { AVOIDED, GLOSSARY, GLOSSARY_EXCEPTIONS } from './glossary';
 import { type DictionaryText, isPluralText } from './plural';
 import { sw, swSections } from './sw';
 
@@ -209,6 +210,47 @@ describe('texts with a count', () => {
   ])('%s builds a count from pieces: %d', (code, expected) => {
     const hits = [...code.matchAll(NUMBER_BEFORE_WORD)].filter((match) => !UNIT_WORDS.has(match[1] ?? ''));
     expect(hits.length).toBe(expected);
+  });
+});
+
+describe('one word for one thing', () => {
+  const entries = Object.entries(sw).flatMap(([key, value]) => forms(value).map((form) => [key, form] as const));
+
+  test('every entry that names a glossary thing uses its word', () => {
+    // A placeholder is a name ("{group}"), not the thing.
+    const words = (key: string) => key.replace(/\{\w+\}/g, '');
+    const faults = entries.flatMap(([key, value]) =>
+      GLOSSARY.filter((term) => term.english.test(words(key)) && !term.kiswahili.test(value) && !(key in GLOSSARY_EXCEPTIONS)).map(
+        (term) => `${JSON.stringify(key)} → ${JSON.stringify(value)}: ${term.term} is ${term.say}`,
+      ),
+    );
+    expect(faults).toEqual([]);
+  });
+
+  test('no entry uses a word the glossary replaced', () => {
+    const faults = entries.flatMap(([key, value]) =>
+      AVOIDED.filter((avoided) => avoided.word.test(value)).map((avoided) => `${JSON.stringify(key)} → ${JSON.stringify(value)}: ${avoided.instead}`),
+    );
+    expect(faults).toEqual([]);
+  });
+
+  test('announcements and advertisements never share a word', () => {
+    const ads = GLOSSARY.find((term) => term.term === 'advertisement')!;
+    const faults = entries.filter(([key, value]) => /\bannouncements?\b/i.test(key) && ads.kiswahili.test(value));
+    expect(faults).toEqual([]);
+    expect(sw.Ads).not.toBe(sw.Announcements);
+  });
+
+  test.each([
+    ['Search communities', 'Tafuta vikundi'],
+    ['Play all updates', 'Sikiliza masasisho yote'],
+    ['Updates', 'Masasisho'],
+    ['Ads', 'Matangazo ya biashara'],
+    ['Announcements', 'Matangazo'],
+    ['New Observation', 'Ripoti Mpya'],
+    ['Additional data', 'Maelezo ya ziada'],
+  ])('%s is %s', (english, kiswahili) => {
+    expect(sw[english]).toBe(kiswahili);
   });
 });
 

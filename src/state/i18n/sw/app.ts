@@ -6,5 +6,5 @@ export const appTexts: Readonly<Record<string, string>> = {
   'Account settings are temporarily unavailable.': 'Mipangilio ya akaunti haipatikani kwa muda.',
   'Registration is temporarily unavailable.': 'Usajili haupatikani kwa muda.',
   'Community joining is temporarily unavailable. Refresh and try again.':
-    'Kujiunga na jamii hakupatikani kwa muda. Sasisha kisha ujaribu tena.',
+    'Kujiunga na vikundi hakupatikani kwa muda. Sasisha kisha ujaribu tena.',
 };

@@ -5,7 +5,7 @@ export const createGroupTexts: Readonly<Record<string, string>> = {
   'Group name': 'Jina la kikundi',
   'About your group (optional)': 'Kuhusu kikundi chako (si lazima)',
   'Group radius (km)': 'Upana wa eneo la kikundi (km)',
-  'Preview coverage': 'Hakiki eneo',
+  'Preview coverage': 'Hakiki eneo la kikundi',
   'Group coverage': 'Eneo la kikundi',
   'Close preview': 'Funga uhakiki',
   'Visible nearby and by name. Joining requires being inside the radius or up to 500 m beyond it.':

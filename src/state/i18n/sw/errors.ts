@@ -1,7 +1,7 @@
 /** The service client's catalogue of failure messages. */
 export const errorsTexts: Readonly<Record<string, string>> = {
   'Messages and alerts': 'Ujumbe na tahadhari',
-  'Community updates': 'Taarifa za jamii',
+  'Community updates': 'Masasisho ya jamii',
   'You are offline. Reconnect to continue.': 'Huna mtandao. Unganisha tena ili kuendelea.',
   'Unable to connect. Please try again.': 'Imeshindwa kuunganisha. Tafadhali jaribu tena.',
   'The server returned an unexpected response.': 'Seva imetuma jibu lisilotarajiwa.',
@@ -23,7 +23,7 @@ export const errorsTexts: Readonly<Record<string, string>> = {
   'Another active administrator is required before this account can be removed.':
     'Msimamizi mwingine aliye hai anahitajika kabla akaunti hii haijaondolewa.',
   'This service is not available yet.': 'Huduma hii bado haipatikani.',
-  'Check your sign-in details.': 'Hakiki taarifa zako za kuingia.',
+  'Check your sign-in details.': 'Hakiki maelezo yako ya kuingia.',
   'Please sign in to continue.': 'Tafadhali ingia ili kuendelea.',
   'Your session has ended. Please sign in again.': 'Muda wako wa kuingia umekwisha. Tafadhali ingia tena.',
   'Verify this email or phone before using it to sign in.':
@@ -32,7 +32,7 @@ export const errorsTexts: Readonly<Record<string, string>> = {
   'Your account already has this type of sign-in contact.':
     'Akaunti yako tayari ina aina hii ya mawasiliano ya kuingia.',
   'Verify your account before continuing.': 'Thibitisha akaunti yako kabla ya kuendelea.',
-  'This information changed. Refresh and try again.': 'Taarifa hizi zimebadilika. Sasisha kisha ujaribu tena.',
+  'This information changed. Refresh and try again.': 'Maelezo haya yamebadilika. Sasisha kisha ujaribu tena.',
   'Refresh this page before saving.': 'Sasisha ukurasa huu kabla ya kuhifadhi.',
   'Too many requests. Please try again later.': 'Maombi ni mengi mno. Tafadhali jaribu tena baadaye.',
   'Your request limit has been reached. Please try again later.':

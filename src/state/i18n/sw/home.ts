@@ -5,10 +5,10 @@ export const homeTexts: Readonly<Record<string, string>> = {
   'Local Awareness': 'Ufahamu wa Eneo',
   Nearby: 'Karibu nawe',
   Verify: 'Thibitisha',
-  'Feed type': 'Aina ya taarifa',
-  Updates: 'Taarifa',
+  'Feed type': 'Aina ya maudhui',
+  Updates: 'Masasisho',
   Posts: 'Machapisho',
-  Ads: 'Matangazo',
+  Ads: 'Matangazo ya biashara',
   'Allow location or choose a browsing location to see news from your country.':
     'Ruhusu mahali au chagua mahali pa kuvinjari ili uone habari za nchi yako.',
   'No items in this feed yet.': 'Bado hakuna vipengele katika orodha hii.',

@@ -24,7 +24,7 @@ import { pendingFirstATexts } from './pending-firstA';
 import { pendingFirstBTexts } from './pending-firstB';
 import { pendingMapTexts } from './pending-map';
 import { pendingOutboxTexts } from './pending-outbox';
-import { pendingReportsTexts } from './reports-pending';
+import { reportsPendingTexts } from './reports-pending';
 import { pickersTexts } from './pickers';
 import { placesTexts } from './places';
 import { preferencesTexts } from './preferences';
@@ -74,7 +74,7 @@ export const swSections: Readonly<Record<string, Readonly<Record<string, Diction
   pickers: pickersTexts,
   report: reportTexts,
   outbox: outboxTexts,
-  pendingReports: pendingReportsTexts,
+  reportsPending: reportsPendingTexts,
   myReports: myReportsTexts,
   sectorReports: sectorReportsTexts,
   observation: observationTexts,

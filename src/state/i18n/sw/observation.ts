@@ -1,9 +1,9 @@
 /** The observation detail screen. */
 export const observationTexts: Readonly<Record<string, string>> = {
   Description: 'Maelezo',
-  'Observation Details': 'Maelezo ya Taarifa',
-  'Save observation': 'Hifadhi taarifa',
-  'Unsave observation': 'Ondoa taarifa kwenye zilizohifadhiwa',
+  'Observation Details': 'Maelezo ya Ripoti',
+  'Save observation': 'Hifadhi ripoti',
+  'Unsave observation': 'Ondoa ripoti kwenye zilizohifadhiwa',
   'Submitted for review': 'Imetumwa kwa ukaguzi',
   Posted: 'Imechapishwa',
   'Unknown author': 'Mwandishi hajulikani',
@@ -33,7 +33,7 @@ export const observationTexts: Readonly<Record<string, string>> = {
   'Review reason (at least 10 characters)': 'Sababu ya ukaguzi (angalau herufi 10)',
   'Accept suggestion': 'Kubali pendekezo',
   'Reject suggestion': 'Kataa pendekezo',
-  'Observation photo {number} of {total}': 'Picha ya taarifa {number} kati ya {total}',
+  'Observation photo {number} of {total}': 'Picha ya ripoti {number} kati ya {total}',
   'Previous photo': 'Picha iliyotangulia',
   'Next photo': 'Picha inayofuata',
   'No description provided.': 'Hakuna maelezo yaliyotolewa.',
@@ -42,5 +42,5 @@ export const observationTexts: Readonly<Record<string, string>> = {
   'Comments ({count})': 'Maoni ({count})',
   'No comments yet. Start the conversation.': 'Bado hakuna maoni. Anzisha mazungumzo.',
   'Post comment': 'Tuma maoni',
-  'Comments are unavailable for this observation.': 'Maoni hayapatikani kwa taarifa hii.',
+  'Comments are unavailable for this observation.': 'Maoni hayapatikani kwa ripoti hii.',
 };

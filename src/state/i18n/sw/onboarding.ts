@@ -8,17 +8,17 @@ export const onboardingTexts: Readonly<Record<string, string>> = {
     'Mchoro wa mtaa wenye nyumba, miti na alama za mahali',
   'Know Your Surroundings': 'Jua Mazingira Yako',
   'Get local updates, useful information and community insights.':
-    'Pata taarifa za eneo lako, habari muhimu na maarifa ya jamii.',
-  'Neighbor listening to local updates through headphones': 'Jirani akisikiliza taarifa za eneo kupitia vipokea sauti',
+    'Pata masasisho ya eneo lako, maelezo muhimu na maarifa ya jamii.',
+  'Neighbor listening to local updates through headphones': 'Jirani anasikiliza masasisho ya eneo kwa vipokea sauti',
   'Listen to Your Community': 'Sikiliza Jamii Yako',
   'Stay aware with spoken summaries, at your own pace.':
     'Endelea kufahamu kupitia muhtasari unaosomwa kwa sauti, kwa kasi yako mwenyewe.',
   'Neighbor photographing a road repair to share an observation':
-    'Jirani akipiga picha ukarabati wa barabara ili kushiriki taarifa',
+    'Jirani anapiga picha ya ukarabati wa barabara ili kushiriki ripoti',
   'Share What You See': 'Shiriki Unachokiona',
   'Contribute observations and help your community stay informed.':
-    'Changia taarifa na usaidie jamii yako iendelee kupata habari.',
-  'Neighbors connecting and sharing a community conversation': 'Majirani wakiungana na kushiriki mazungumzo ya jamii',
+    'Changia ripoti na usaidie jamii yako iendelee kupata habari.',
+  'Neighbors connecting and sharing a community conversation': 'Majirani wanaungana na kushiriki mazungumzo ya jamii',
   'Connect With Your Neighbors': 'Ungana na Majirani Zako',
   'Discover local groups and join the conversation.': 'Gundua vikundi vya eneo lako na ujiunge na mazungumzo.',
 };

@@ -5,7 +5,7 @@ export const placesTexts: Readonly<Record<string, string>> = {
   'Find place': 'Tafuta',
   'Sign in to look up locations.': 'Ingia ili kutafuta maeneo.',
   'Location lookup is temporarily unavailable.': 'Utafutaji wa mahali haupatikani kwa muda.',
-  'No matching location was found.': 'Hakuna mahali panapolingana palipopatikana.',
+  'No matching location was found.': 'Hatukupata mahali panapolingana.',
   'Use current location': 'Tumia mahali ulipo sasa',
   'Map pin': 'Alama ya ramani',
   'Enter coordinates manually': 'Weka viwianishi mwenyewe',

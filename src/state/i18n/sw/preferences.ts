@@ -3,5 +3,5 @@ export const preferencesTexts: Readonly<Record<string, string>> = {
   Settings: 'Mipangilio',
   'Background notifications': 'Arifa za chinichini',
   'Background alerts are currently unavailable. You can read updates in Alerts.':
-    'Tahadhari za chinichini hazipatikani kwa sasa. Unaweza kusoma taarifa katika Tahadhari.',
+    'Tahadhari za chinichini hazipatikani kwa sasa. Unaweza kusoma masasisho katika Tahadhari.',
 };

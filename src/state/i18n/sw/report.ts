@@ -14,7 +14,7 @@ export const reportTexts: Readonly<Record<string, string>> = {
   'Public reports can be viewed by other people.': 'Ripoti za umma zinaweza kuonekana na watu wengine.',
   'Only you, administrators, moderators and authorized staff of the selected sector can view this report.':
     'Ni wewe tu, wasimamizi, waratibu na watumishi walioidhinishwa wa sekta iliyochaguliwa wanaoweza kuona ripoti hii.',
-  'Additional data': 'Taarifa za ziada',
+  'Additional data': 'Maelezo ya ziada',
   'Sector (optional)': 'Sekta (si lazima)',
   'No sector': 'Hakuna sekta',
   'Load more sectors': 'Pakia sekta zaidi',

@@ -1,5 +1,5 @@
 /** The pending reports screen. */
-export const pendingReportsTexts: Readonly<Record<string, string>> = {
+export const reportsPendingTexts: Readonly<Record<string, string>> = {
   'Waiting to upload': 'Inasubiri kupakiwa',
   'Uploading...': 'Inapakiwa...',
   'Needs attention': 'Inahitaji uangalizi',

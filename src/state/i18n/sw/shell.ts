@@ -10,7 +10,7 @@ export const shellTexts: Readonly<Record<string, DictionaryText>> = {
   '{count} unread': { one: '{count} haijasomwa', other: '{count} hazijasomwa' },
   'Go back': 'Rudi nyuma',
   'Offline — saved updates may be from your previous location':
-    'Nje ya mtandao — taarifa zilizohifadhiwa huenda ni za mahali ulipokuwa awali',
-  'Offline — reconnect for new updates': 'Nje ya mtandao — unganisha tena upate taarifa mpya',
+    'Nje ya mtandao — masasisho yaliyohifadhiwa huenda ni ya mahali ulipokuwa awali',
+  'Offline — reconnect for new updates': 'Nje ya mtandao — unganisha tena upate masasisho mapya',
   '{count} pending': { one: '{count} inasubiri', other: '{count} zinasubiri' },
 };

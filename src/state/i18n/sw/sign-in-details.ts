@@ -9,7 +9,7 @@ export const signInDetailsTexts: Readonly<Record<string, string>> = {
   'Add phone number': 'Ongeza namba ya simu',
   'Check your email to verify this sign-in method.': 'Angalia barua pepe yako ili kuthibitisha njia hii ya kuingia.',
   'Phone number verified.': 'Namba ya simu imethibitishwa.',
-  'Refresh sign-in details': 'Sasisha taarifa za kuingia',
+  'Refresh sign-in details': 'Sasisha maelezo ya kuingia',
   'Profile photo': 'Picha ya wasifu',
   'Upload photo': 'Pakia picha',
   'Please choose a JPEG or PNG photo.': 'Tafadhali chagua picha ya JPEG au PNG.',

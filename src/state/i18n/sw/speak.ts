@@ -19,7 +19,7 @@ export const speakTexts: Readonly<Record<string, string>> = {
     'Muhtasari wa AI haupatikani kwa muda. Ripoti bado zinapatikana.',
   'Address lookup is temporarily unavailable.': 'Utafutaji wa anwani haupatikani kwa muda.',
   'AI information is unavailable. Your location is still available.':
-    'Taarifa za AI hazipatikani. Mahali ulipo bado panapatikana.',
+    'Maelezo ya AI hayapatikani. Mahali ulipo bado panapatikana.',
   'Your location is {place}.': 'Mahali ulipo ni {place}.',
   'Visitor guide': 'Mwongozo wa mgeni',
   'AI location insight': 'Maarifa ya AI kuhusu mahali',

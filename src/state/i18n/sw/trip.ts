@@ -34,18 +34,18 @@ export const tripTexts: Readonly<Record<string, string>> = {
   Scan: 'Uchunguzi',
   'Route corridor': 'Ukanda wa njia',
   'Updating…': 'Inasasisha…',
-  'Offline — previously loaded updates': 'Nje ya mtandao — taarifa zilizopakiwa awali',
-  'Some update sources are unavailable.': 'Baadhi ya vyanzo vya taarifa havipatikani.',
-  'Start the trip to scan nearby updates.': 'Anza safari ili kuchunguza taarifa za karibu.',
+  'Offline — previously loaded updates': 'Nje ya mtandao — masasisho yaliyopakiwa awali',
+  'Some update sources are unavailable.': 'Baadhi ya vyanzo vya masasisho havipatikani.',
+  'Start the trip to scan nearby updates.': 'Anza safari ili kuchunguza masasisho ya karibu.',
   'No route updates loaded. This does not establish that the route is safe.':
-    'Hakuna taarifa za njia zilizopakiwa. Hii haimaanishi kwamba njia ni salama.',
-  'Previous update': 'Taarifa iliyotangulia',
-  'Next update': 'Taarifa inayofuata',
+    'Hakuna masasisho ya njia yaliyopakiwa. Hii haimaanishi kwamba njia ni salama.',
+  'Previous update': 'Sasisho lililotangulia',
+  'Next update': 'Sasisho linalofuata',
   'Tracking works while this screen is active. Movement is estimated from GPS.':
     'Ufuatiliaji hufanya kazi skrini hii ikiwa wazi. Mwendo unakadiriwa kutoka GPS.',
   Group: 'Kikundi',
-  'Previously loaded update': 'Taarifa iliyopakiwa awali',
+  'Previously loaded update': 'Sasisho lililopakiwa awali',
   'Updates unavailable. Previously loaded cards may be stale.':
-    'Taarifa hazipatikani. Kadi zilizopakiwa awali huenda zimepitwa na wakati.',
+    'Masasisho hayapatikani. Kadi zilizopakiwa awali huenda zimepitwa na wakati.',
   'Audio is unavailable on this device.': 'Sauti haipatikani kwenye kifaa hiki.',
 };
