@@ -9,7 +9,7 @@ import { setTripTracking } from '@/state/browsing';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 import { IconButton, Label } from '@/ui/kit';
-import { GoogleMap, type FocusRequest } from '@/ui/map';
+import { GoogleMap, satelliteAvailable, type FocusRequest } from '@/ui/map';
 import { AccountAccessNotice, privacyText } from '@/ui/pickers';
 import { RemoteState } from '@/ui/progress';
 import { C, S } from '@/ui/theme';
@@ -275,11 +275,13 @@ function TripScreen({ satellite: initialSatellite, onClose }: Props) {
       <View style={[styles.top, { paddingTop: insets.top + S.sm, maxHeight: route ? 210 + insets.top : window.height * 0.65 }]}>
         <View style={styles.heading}>
           <Label style={styles.title}>{t('Trip awareness')}</Label>
-          <IconButton
-            name={satellite ? 'map-outline' : 'earth-outline'}
-            label={satellite ? 'Street map' : 'Satellite map'}
-            onPress={() => setSatellite((on) => !on)}
-          />
+          {satelliteAvailable() ? (
+            <IconButton
+              name={satellite ? 'map-outline' : 'earth-outline'}
+              label={satellite ? 'Street map' : 'Satellite map'}
+              onPress={() => setSatellite((on) => !on)}
+            />
+          ) : null}
           <IconButton name="close" label="Close trip" onPress={close} />
         </View>
         {route ? (

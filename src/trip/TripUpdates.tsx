@@ -3,6 +3,7 @@ import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react
 
 import { useI18n } from '@/state/i18n';
 import { IconButton } from '@/ui/kit';
+import { MAP_CREDIT } from '@/ui/map';
 import { privacyText } from '@/ui/pickers';
 import { C, S, T } from '@/ui/theme';
 
@@ -100,7 +101,7 @@ export function TripUpdates({ radiusMeters, refreshSeconds, updating, source, ca
         <IconButton name="chevron-forward" label="Next update" disabled={!count} onPress={() => shift(1)} color={C.navy} />
       </View>
       {weather ? <Text style={styles.line}>{`${t('Weather')}: ${Math.round(weather.temperatureC)}°C · ${t(weather.condition)}`}</Text> : null}
-      <Text style={styles.foot}>{`${t('Tracking works while this screen is active. Movement is estimated from GPS.')} · Google Maps`}</Text>
+      <Text style={styles.foot}>{`${t('Tracking works while this screen is active. Movement is estimated from GPS.')}${MAP_CREDIT}`}</Text>
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Place } from '@/location';
 import { IconButton } from '@/ui/kit';
-import { PlaceLookup, type PlaceSource } from '@/ui/map';
+import { PlaceLookup, satelliteAvailable, type PlaceSource } from '@/ui/map';
 import { OfflineIcon } from '@/ui/progress';
 import { C, S } from '@/ui/theme';
 
@@ -29,12 +29,15 @@ export function MapTopBar({ satellite, onPlace, onPlanTrip, onToggleSatellite }:
           <View style={styles.trailing}>
             <OfflineIcon size={18} />
             <IconButton name="navigate-outline" label="Plan a trip" onPress={onPlanTrip} color={C.navy} />
-            <IconButton
-              name={satellite ? 'map-outline' : 'earth-outline'}
-              label={satellite ? 'Street map' : 'Satellite map'}
-              onPress={onToggleSatellite}
-              color={C.navy}
-            />
+            {/* Only a base map that offers imagery gets the switch. */}
+            {satelliteAvailable() ? (
+              <IconButton
+                name={satellite ? 'map-outline' : 'earth-outline'}
+                label={satellite ? 'Street map' : 'Satellite map'}
+                onPress={onToggleSatellite}
+                color={C.navy}
+              />
+            ) : null}
           </View>
         }
       />

@@ -15,6 +15,7 @@ export {
   scanFitRegion,
   usableCoordinate,
 } from './mapGeometry';
+export { MAP_CREDIT, satelliteAvailable } from './mapCapabilities';
 export { MAPS_UNAVAILABLE, googleMapsConfigured } from './mapsAvailability';
 export { GOOGLE_NOTE, PlaceLookup, type PlaceLookupProps } from './PlaceLookup';
 export {
