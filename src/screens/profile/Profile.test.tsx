@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { appValue, failure, serviceAnswers, VERIFIED_ACCOUNT } from '@/account/testApp';
+import { clearSignInNotice, peekSignInNotice } from '@/screens/sign-in/signInNotice';
 import { useApp, useUnread, type Account } from '@/state/context';
 
 import Profile from './index';
@@ -92,7 +93,7 @@ test('the sign-in details open read-only', async () => {
   expect(screen.queryByRole('button', { name: 'Refresh sign-in details' })).toBeNull();
 });
 
-test('a failed sign-out stays on the tab with the error and lets the user try again', async () => {
+test('a failed sign-out says the account left this device only, with the error, and lets the user try again', async () => {
   const app = await show({
     logout: jest.fn(async () => {
       throw failure('NETWORK_ERROR', 'Unable to connect. Please try again.', 0);
@@ -101,7 +102,11 @@ test('a failed sign-out stays on the tab with the error and lets the user try ag
   fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
   await act(async () => {});
   expect(app.logout).toHaveBeenCalledTimes(1);
+  expect(screen.getByRole('alert')).toHaveTextContent('You are signed out on this device only. The service could not confirm the sign-out.');
   expect(screen.getByText('Unable to connect. Please try again.')).toBeTruthy();
+  // The sign-in screen a guest is sent to from this tab repeats it once.
+  expect(peekSignInNotice()).toBe('You are signed out on this device only. The service could not confirm the sign-out.');
+  clearSignInNotice();
   expect(mockRouter.replace).not.toHaveBeenCalled();
   expect(screen.getByRole('button', { name: 'Sign Out' })).toBeEnabled();
 });

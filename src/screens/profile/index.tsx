@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { availableTokens, number, ProfilePhoto, SignInDetails, VelmoCap, verifyLabel, type RewardsSummary } from '@/account';
 import { api, errorMessage } from '@/net';
+import { leaveSignInNotice } from '@/screens/sign-in/signInNotice';
 import { useApp, useUnread } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 import { useResource } from '@/state/remote';
@@ -64,8 +65,10 @@ export default function Profile() {
       router.replace('/');
     } catch (failure) {
       // The local sign-out has happened regardless; only the service may still hold the session.
+      // This tab is closed to guests, so the sign-in screen the user is sent to says so too.
       setError(SIGNED_OUT_HERE_ONLY);
       setDetail(errorMessage(failure));
+      leaveSignInNotice(SIGNED_OUT_HERE_ONLY);
     } finally {
       setSigningOut(false);
     }

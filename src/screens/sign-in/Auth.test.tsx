@@ -4,6 +4,7 @@ import { api, ApiError } from '@/net';
 import { type Account, useApp } from '@/state/context';
 
 import { Auth } from './Auth';
+import { leaveSignInNotice } from './signInNotice';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) };
 
@@ -303,7 +304,7 @@ describe('account services unavailable', () => {
 
 describe('while a code request runs', () => {
   test('the mode links, the Email/Phone switch and "Create Account" are ignored, and the answer lands in its own form', async () => {
-    let answer: (value: unknown) => void = () => undefined;
+    let answer: (value: never) => void = () => undefined;
     answers['auth/phone/request-otp'] = undefined;
     request.mockImplementation((async (path: string) =>
       path === 'auth/phone/request-otp' ? new Promise((resolve) => (answer = resolve)) : { data: {} }) as typeof api.request);
@@ -321,7 +322,7 @@ describe('while a code request runs', () => {
     expect(screen.getByLabelText('Phone number')).toBeTruthy();
     expect(screen.getByLabelText('Phone number').props.editable).toBe(false);
 
-    await act(async () => answer({ data: { challengeId: 'otp-9' } }));
+    await act(async () => answer({ data: { challengeId: 'otp-9' } } as never));
     expect(screen.getByText('We sent a 6-digit code by SMS. It expires in 5 minutes.')).toBeTruthy();
     expect(screen.getByPlaceholderText('6-digit code from SMS')).toBeTruthy();
     expect(screen.getByPlaceholderText('At least 6 characters')).toBeTruthy();
@@ -370,4 +371,13 @@ describe('Enter in the last field', () => {
     await act(async () => {});
     expect(bodyOf('auth/password-reset/confirm')).toBeUndefined();
   });
+});
+
+test('a sentence left by another screen is shown once', () => {
+  leaveSignInNotice('You are signed out on this device only. The service could not confirm the sign-out.');
+  setup();
+  expect(screen.getByRole('alert')).toHaveTextContent('You are signed out on this device only. The service could not confirm the sign-out.');
+  screen.unmount();
+  setup();
+  expect(screen.queryByRole('alert')).toBeNull();
 });

@@ -1,10 +1,12 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { internationalPhone, TANZANIA_COUNTRY_CODE, validPhone } from '@/account/phone';
 import { api, errorMessage } from '@/net';
 import { type Account, type AccountIdentity, useApp } from '@/state/context';
 import { HOME_ROUTE, verifiedAccountRoute } from '@/ui/shell';
+
+import { clearSignInNotice, peekSignInNotice } from './signInNotice';
 
 export type AuthMode = 'signin' | 'signup' | 'reset' | 'verify';
 export type AuthChannel = 'email' | 'phone';
@@ -59,7 +61,7 @@ export function useAuthFlow(initialMode: AuthMode = 'signin') {
   const [challengeId, setChallengeId] = useState('');
   const [busy, setBusyFlag] = useState(false);
   const [error, setError] = useState('');
-  const [notice, setNotice] = useState('');
+  const [notice, setNotice] = useState(peekSignInNotice);
   const busyRef = useRef(false);
   // Raised whenever the user switches the mode or the channel; an answer of an older form is dropped.
   const formGeneration = useRef(0);
@@ -67,6 +69,9 @@ export function useAuthFlow(initialMode: AuthMode = 'signin') {
   const identifier = channel === 'phone' ? internationalPhone(phone, TANZANIA_COUNTRY_CODE) : email;
   const codeStep = (channel === 'phone' || mode === 'reset') && challengeId !== '';
   const backendConnected = feature('backendConnected');
+
+  // A sentence left by another screen is shown once.
+  useEffect(() => clearSignInNotice(), []);
 
   const setBusy = (value: boolean) => {
     busyRef.current = value;
