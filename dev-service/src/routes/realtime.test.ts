@@ -188,3 +188,9 @@ describe('a subscription ends when what it rests on ends', () => {
     expect(await client.next((frame) => frame.type === 'error')).toMatchObject({ code: 'AUTH_REQUIRED' });
   });
 });
+
+test('a plain GET of the socket address is answered in the envelope', async () => {
+  const answer = await service.call('GET', 'realtime/socket');
+  expect(answer.status).toBe(426);
+  expect(answer.body).toEqual({ error: { code: 'UPGRADE_REQUIRED', message: expect.any(String), retryable: false } });
+});

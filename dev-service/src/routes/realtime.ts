@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
 
 import { ApiFailure } from '../core/errors';
-import { type Ctx, ok, route } from '../core/http';
+import { type Ctx, ok, route, sendFailure } from '../core/http';
 import { digest, newToken } from '../core/ids';
 import type { RealtimeHub } from '../realtime/hub';
 
@@ -37,41 +37,47 @@ export function realtimeRoutes(api: FastifyInstance, ctx: Ctx, hub: RealtimeHub)
     });
   });
 
-  api.get(SOCKET_PATH, { websocket: true }, (socket) => {
-    let subscriber: ReturnType<RealtimeHub['attach']> | null = null;
-    const deadline = setTimeout(() => {
-      if (!subscriber) socket.close(4401, 'authenticate first');
-    }, AUTH_WINDOW_MS);
-    socket.on('close', () => clearTimeout(deadline));
-    socket.on('message', (data) => {
-      const message = parse(data);
-      if (!message) return send(socket, { type: 'error', code: 'VALIDATION_FAILED' });
-      if (message.type === 'authenticate') {
-        const ticket = typeof message.ticket === 'string' ? message.ticket : '';
-        const key = digest(ticket);
-        const grant = ctx.state.tickets.get(key);
-        ctx.state.tickets.delete(key);
-        if (subscriber || !grant || grant.expiresAt <= ctx.clock() || !sessionActive(ctx, grant.accountId, grant.sessionId)) {
-          send(socket, { type: 'error', code: 'AUTH_REQUIRED' });
-          socket.close(4401, 'ticket refused');
+  api.route({
+    method: 'GET',
+    url: SOCKET_PATH,
+    // A plain GET of the socket's address is told, in the envelope, what the address is for.
+    handler: async (_req, reply) => sendFailure(reply, new ApiFailure(426, 'UPGRADE_REQUIRED', 'Open this address as a WebSocket')),
+    wsHandler: (socket) => {
+      let subscriber: ReturnType<RealtimeHub['attach']> | null = null;
+      const deadline = setTimeout(() => {
+        if (!subscriber) socket.close(4401, 'authenticate first');
+      }, AUTH_WINDOW_MS);
+      socket.on('close', () => clearTimeout(deadline));
+      socket.on('message', (data) => {
+        const message = parse(data);
+        if (!message) return send(socket, { type: 'error', code: 'VALIDATION_FAILED' });
+        if (message.type === 'authenticate') {
+          const ticket = typeof message.ticket === 'string' ? message.ticket : '';
+          const key = digest(ticket);
+          const grant = ctx.state.tickets.get(key);
+          ctx.state.tickets.delete(key);
+          if (subscriber || !grant || grant.expiresAt <= ctx.clock() || !sessionActive(ctx, grant.accountId, grant.sessionId)) {
+            send(socket, { type: 'error', code: 'AUTH_REQUIRED' });
+            socket.close(4401, 'ticket refused');
+            return;
+          }
+          clearTimeout(deadline);
+          subscriber = hub.attach(socket, grant.accountId, grant.sessionId);
+          return send(socket, { type: 'authenticated', accountId: grant.accountId });
+        }
+        if (message.type === 'subscribe') {
+          if (!subscriber) return send(socket, { type: 'error', code: 'AUTH_REQUIRED' });
+          const channel = typeof message.channel === 'string' ? message.channel : '';
+          if (!mayListen(ctx, subscriber.accountId, channel)) return send(socket, { type: 'error', code: 'FORBIDDEN', channel });
+          const after = typeof message.afterCursor === 'string' && message.afterCursor !== '' ? message.afterCursor : null;
+          send(socket, { type: 'subscribed', channel });
+          if (!hub.subscribe(subscriber, channel, after)) send(socket, { type: 'error', code: 'CURSOR_EXPIRED', channel });
           return;
         }
-        clearTimeout(deadline);
-        subscriber = hub.attach(socket, grant.accountId, grant.sessionId);
-        return send(socket, { type: 'authenticated', accountId: grant.accountId });
-      }
-      if (message.type === 'subscribe') {
-        if (!subscriber) return send(socket, { type: 'error', code: 'AUTH_REQUIRED' });
-        const channel = typeof message.channel === 'string' ? message.channel : '';
-        if (!mayListen(ctx, subscriber.accountId, channel)) return send(socket, { type: 'error', code: 'FORBIDDEN', channel });
-        const after = typeof message.afterCursor === 'string' && message.afterCursor !== '' ? message.afterCursor : null;
-        send(socket, { type: 'subscribed', channel });
-        if (!hub.subscribe(subscriber, channel, after)) send(socket, { type: 'error', code: 'CURSOR_EXPIRED', channel });
-        return;
-      }
-      if (message.type === 'ping') return send(socket, { type: 'pong' });
-      return send(socket, { type: 'error', code: 'VALIDATION_FAILED' });
-    });
+        if (message.type === 'ping') return send(socket, { type: 'pong' });
+        return send(socket, { type: 'error', code: 'VALIDATION_FAILED' });
+      });
+    },
   });
 }
 
