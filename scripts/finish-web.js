@@ -61,7 +61,18 @@ function linkFromPage() {
   // Registered after the load event, so the worker's own downloads never compete with the first screen.
   const register =
     "<script>if('serviceWorker' in navigator){addEventListener('load',function(){navigator.serviceWorker.register('/sw.js').catch(function(){});});}</script>";
-  html = html.replace('</head>', `    ${head}\n  </head>`).replace('</body>', `${register}\n</body>`);
+  // Most visits open "/" and land on the home tab: its route bundles download beside the entry
+  // instead of after it (the router still loads them itself, from the browser's cache).
+  const bundles = path.join(dir, '_expo', 'static', 'js', 'web');
+  const firstRoutes = fs.existsSync(bundles)
+    ? fs.readdirSync(bundles).filter((name) => /^(_layout|index|home)-[0-9a-f]{32}\.js$/.test(name))
+    : [];
+  const preload = firstRoutes
+    .map((name) => `<link rel="preload" as="script" href="/_expo/static/js/web/${name}" />`)
+    .join('\n    ');
+  html = html
+    .replace('</head>', `    ${head}${preload ? `\n    ${preload}` : ''}\n  </head>`)
+    .replace('</body>', `${register}\n</body>`);
   fs.writeFileSync(file, html);
 }
 

@@ -1,8 +1,17 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useRef, type ReactNode } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { chatDateLabel, chatRows, chatTime, type ChatMessage } from '@/community';
 import { useI18n } from '@/state/i18n';
 import { Btn, C, Glyph, privacyText, S, Sub, T } from '@/ui';
+import { atEnd } from '@/ui/kit/keyboardShift';
 
 import { ChatWallpaper } from './ChatWallpaper';
 import { GroupImage } from './GroupImage';
@@ -14,6 +23,7 @@ type Props = {
   hasMore: boolean;
   moreLoading: boolean;
   onLoadMore: () => void;
+  header?: ReactNode;
 };
 
 function Bubble({ message, own, locale }: { message: ChatMessage; own: boolean; locale: string }) {
@@ -44,39 +54,81 @@ function Bubble({ message, own, locale }: { message: ChatMessage; own: boolean; 
   );
 }
 
-/** The group's messages, oldest first, on the chat wallpaper. */
-export function ChatList({ messages, ownId, loading, hasMore, moreLoading, onLoadMore }: Props) {
+type Row = ReturnType<typeof chatRows>[number];
+
+// A chat opens at its newest messages: enough rows for a tall screen, then batches as the reader scrolls up.
+const FIRST_ROWS = 30;
+
+/** The group's messages, oldest first, on the chat wallpaper, in a virtualised list that
+    follows new messages while the reader is at the end. `header` scrolls with the messages. */
+export function ChatList({ messages, ownId, loading, hasMore, moreLoading, onLoadMore, header }: Props) {
   const { t, locale } = useI18n();
   const rows = chatRows(messages, (createdAt) => chatDateLabel(createdAt, locale));
+  const list = useRef<FlatList<Row>>(null);
+  const readerAtEnd = useRef(true);
+
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+    readerAtEnd.current = atEnd(contentOffset.y, layoutMeasurement.height, contentSize.height);
+  }, []);
+  const onContentSizeChange = useCallback(() => {
+    if (readerAtEnd.current) list.current?.scrollToEnd({ animated: false });
+  }, []);
+
+  const renderRow = ({ item: row }: { item: Row }) => {
+    if (row.kind === 'date') return <Text style={styles.date}>{row.label}</Text>;
+    const { message } = row;
+    if (message.eventKind === 'member_joined') {
+      return (
+        <Text style={styles.system}>{t('{name} joined the group', { name: privacyText(message.sender?.displayName) })}</Text>
+      );
+    }
+    return <Bubble message={message} own={Boolean(ownId) && message.sender?.id === ownId} locale={locale} />;
+  };
+
   return (
-    <View style={styles.area} testID="chat-area">
+    <View style={styles.frame}>
       <ChatWallpaper />
-      {hasMore ? <Btn label="Load older messages" secondary compact disabled={moreLoading} onPress={onLoadMore} /> : null}
-      {!loading && messages.length === 0 ? <Sub style={styles.centre}>{t('Start the conversation.')}</Sub> : null}
-      {rows.map((row) => {
-        if (row.kind === 'date') {
-          return (
-            <Text key={row.key} style={styles.date}>
-              {row.label}
-            </Text>
-          );
+      <FlatList
+        ref={list}
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        ListHeaderComponent={
+          <>
+            {header}
+            {hasMore ? <Btn label="Load older messages" secondary compact disabled={moreLoading} onPress={onLoadMore} /> : null}
+            {!loading && messages.length === 0 ? <Sub style={styles.centre}>{t('Start the conversation.')}</Sub> : null}
+          </>
         }
-        const { message } = row;
-        if (message.eventKind === 'member_joined') {
-          return (
-            <Text key={row.key} style={styles.system}>
-              {t('{name} joined the group', { name: privacyText(message.sender?.displayName) })}
-            </Text>
-          );
-        }
-        return <Bubble key={row.key} message={message} own={Boolean(ownId) && message.sender?.id === ownId} locale={locale} />;
-      })}
+        ListHeaderComponentStyle={styles.header}
+        ItemSeparatorComponent={Gap}
+        initialNumToRender={FIRST_ROWS}
+        style={styles.fill}
+        contentContainerStyle={styles.area}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onContentSizeChange={onContentSizeChange}
+        testID="chat-area"
+      />
     </View>
   );
 }
 
+const rowKey = (row: Row) => row.key;
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
 const styles = StyleSheet.create({
-  area: { flexGrow: 1, borderRadius: 12, overflow: 'hidden', padding: S.md, gap: S.sm, minHeight: 240 },
+  frame: { flex: 1, margin: S.lg, borderRadius: 12, overflow: 'hidden', minHeight: 240 },
+  fill: { flex: 1 },
+  area: { flexGrow: 1, padding: S.md },
+  header: { gap: S.sm, marginBottom: S.sm },
+  gap: { height: S.sm },
   centre: { textAlign: 'center', paddingVertical: S.lg },
   date: {
     alignSelf: 'center',

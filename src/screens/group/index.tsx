@@ -225,11 +225,16 @@ export default function Group() {
       </View>
     ) : undefined;
 
+  const groupNotice = (
+    <RemoteState loading={groupState.loading} error={groupState.error || message} onRetry={() => void reloadGroup()} />
+  );
+
   return (
     <Page
       title={group?.name ?? t('Community Chat')}
       compact
       followBottom={open && tab === 'Chat'}
+      scroll={!(open && tab === 'Chat')}
       action={
         open && group ? (
           <IconButton
@@ -254,14 +259,19 @@ export default function Group() {
         ) : undefined
       }
     >
-      <RemoteState loading={groupState.loading} error={groupState.error || message} onRetry={() => void reloadGroup()} />
+      {open && tab === 'Chat' ? null : groupNotice}
       {group && !open ? (
         <JoinBlock group={group} signedIn={signedIn} busy={busy} onJoin={joinHere} onSignIn={() => router.push('/sign-in')} />
       ) : null}
       {open && tab === 'Chat' ? (
         <>
-          <RemoteState loading={messages.loading} error={messages.error} onRetry={() => void messages.refresh()} />
           <ChatList
+            header={
+              <>
+                {groupNotice}
+                <RemoteState loading={messages.loading} error={messages.error} onRetry={() => void messages.refresh()} />
+              </>
+            }
             messages={messages.items}
             ownId={account?.id}
             loading={messages.loading}
