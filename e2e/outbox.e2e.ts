@@ -299,3 +299,32 @@ test('with every report post dropped for a minute the outbox backs off, renews n
   await expect(page).toHaveURL(/\/my-reports$/);
   await expect(page.getByText(description).first()).toBeVisible({ timeout: 20_000 });
 });
+
+for (const [what, cut, answer] of [
+  ['a server error', { path: 'observations', method: 'POST', drop: true, times: 50 }, { path: 'observations', method: 'POST', status: 503, code: 'HTTP_503' }],
+  ['a rate limit', { path: 'observations', method: 'POST', drop: true, times: 50 }, { path: 'observations', method: 'POST', status: 429, code: 'RATE_LIMITED', retryAfter: '2' }],
+  ['a refused access token', { path: 'observations', method: 'POST', drop: true, times: 50 }, { path: 'observations', method: 'POST', status: 401, code: 'AUTH_REQUIRED' }],
+  ['an upload that breaks halfway', { path: 'media/*/upload', method: 'PUT', drop: true, times: 50 }, null],
+] as const) {
+  test(`a queued report met by ${what} keeps waiting and reaches the service once, with one picture`, async ({ page }) => {
+    test.setTimeout(150_000);
+    const description = `Blocked storm drain on Morogoro Road after ${what}`;
+    await fillReport(page, description);
+    const mediaBefore = (await devState<StoredMedia[]>('media')).length;
+    await injectFault(cut);
+    await page.getByRole('button', { name: 'Post' }).click();
+    await expect(page).toHaveURL(/\/pending-reports$/, { timeout: 20_000 });
+    await expect(page.getByText('Waiting to upload')).toBeVisible();
+
+    await clearFaults();
+    if (answer) await injectFault(answer);
+    await expect(page.getByText('Report uploaded')).toBeVisible({ timeout: 90_000 });
+    await expect(page.getByText('Needs attention')).toHaveCount(0);
+
+    const reports = await storedReports(description);
+    expect(reports).toHaveLength(1);
+    expect(reports[0].mediaIds).toHaveLength(1);
+    // No orphan picture: the one intent was used all the way.
+    expect((await devState<StoredMedia[]>('media')).length).toBe(mediaBefore + 1);
+  });
+}
