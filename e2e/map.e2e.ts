@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { resetService, signInThroughApi, VERIFIED } from './helpers';
+import { expectDrawn, loadedMap } from './helpers/map';
 
 test.beforeEach(async () => {
   await resetService();
@@ -26,7 +27,7 @@ test('a member searches a place: the map moves there and shows the reports aroun
   await expect(page.getByTestId('map-status')).toHaveText('Reports ready');
   await expect(page.getByText(/^\d+ \/ \d+$/)).toBeVisible();
   // The coverage circle and the selected location are drawn around the found place.
-  await expect(page.getByTestId('scan-circle')).toBeInViewport();
+  await expectDrawn(await loadedMap(page), ['velmo-scan-fill', 'velmo-scan-line', 'velmo-centre']);
   await expect(page.getByTestId('map-picked')).toBeInViewport();
   const slide = page.getByTestId('map-report-slide');
   await expect(slide).toContainText('Deep pothole on Msimbazi Street');
@@ -62,7 +63,7 @@ test('a guest taps the map: the place becomes the selected pin and a trip needs 
   await expect(page.getByRole('heading', { name: 'Weather for Selected location' })).toBeVisible();
   await expect(page.getByText('No reports nearby. This does not establish that the place is safe.')).toBeVisible();
   // The map centres on the tapped place: its marker and the coverage circle are on the screen.
-  await expect(page.getByTestId('scan-circle')).toBeInViewport();
+  await expectDrawn(await loadedMap(page), ['velmo-scan-fill', 'velmo-scan-line', 'velmo-centre']);
   await expect(page.getByTestId('map-picked')).toBeInViewport();
 
   await page.getByLabel('Search for a place').fill('Kariakoo');
