@@ -158,7 +158,7 @@ test('loads reports, groups and weather around the location and previews the fir
   expect(screen.getByText('Weather for Kariakoo')).toBeTruthy();
   expect(screen.getByText('30°C · Partly cloudy')).toBeTruthy();
   expect(screen.getByText('Wind 14 km/h · Humidity 71%')).toBeTruthy();
-  expect(screen.getByText('1 reports in this area')).toBeTruthy();
+  expect(screen.getByText('1 report in this area')).toBeTruthy();
 
   fireEvent.press(screen.getByRole('button', { name: 'pin Kariakoo Traders' }));
   expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/group/[name]', params: { name: 'g1' } });
