@@ -211,6 +211,37 @@ test("a crafted media address never carries the member's bearer token to another
   expect(seen.find((item) => item.url.startsWith('http://evil.example/'))?.url).toBe(`http://evil.example/@${host}/api/v1/media/photo.jpg`);
 });
 
+test('a realtime ticket whose address a looser reader would place on the service opens no socket anywhere', async ({ page }) => {
+  const sockets: string[] = [];
+  page.on('websocket', (socket) => sockets.push(socket.url()));
+  const host = new URL(SERVICE_ORIGIN).host;
+  await injectFault({
+    path: 'realtime/tickets',
+    method: 'POST',
+    status: 200,
+    times: 1,
+    body: { data: { webSocketUrl: `ws://evil.example\\@${host}/api/v1/realtime/socket`, ticket: 'crafted-ticket' } },
+  });
+  await signInThroughApi(page, VERIFIED);
+  await page.goto('/profile');
+  const tickets = () => page.waitForResponse((response) => response.url().endsWith('/api/v1/realtime/tickets'));
+
+  const crafted = tickets();
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  expect(((await (await crafted).json()) as { data: { ticket: string } }).data.ticket).toBe('crafted-ticket');
+
+  // Back and in again: the service's own ticket now opens the socket, on the service.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/profile$/);
+  const own = tickets();
+  const opened = page.waitForEvent('websocket');
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  await own;
+  expect((await opened).url()).toBe(`ws://${host}/api/v1/realtime/socket`);
+  expect(sockets).toEqual([`ws://${host}/api/v1/realtime/socket`]);
+});
+
 test("the offline copy holds public map reports only, never the member's private or pending ones", async ({ page }) => {
   const answered = new Set<string>();
   page.on('response', async (response) => {
