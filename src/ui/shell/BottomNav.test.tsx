@@ -21,12 +21,13 @@ const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 
 function renderBar({
   signedIn = false,
+  sessionWaiting = false,
   index = 0,
   cancelled = false,
   unread = { count: 0, groups: 0, other: 0 },
   language = 'English' as 'English' | 'Kiswahili',
 } = {}) {
-  jest.mocked(useApp).mockReturnValue({ account: signedIn ? { id: 'acc-1' } : null } as ReturnType<typeof useApp>);
+  jest.mocked(useApp).mockReturnValue({ account: signedIn ? { id: 'acc-1' } : null, sessionWaiting } as ReturnType<typeof useApp>);
   jest.mocked(useUnread).mockReturnValue(unread);
   const navigation = {
     emit: jest.fn(() => ({ defaultPrevented: cancelled })),
@@ -52,6 +53,13 @@ function renderBar({
 beforeEach(() => jest.clearAllMocks());
 
 describe('tab press', () => {
+  test("a member whose session waits for the connection goes to an account-only tab, not to sign-in", () => {
+    const navigation = renderBar({ sessionWaiting: true });
+    fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('profile', undefined);
+    expect(mockRouter.push).not.toHaveBeenCalled();
+  });
+
   test.each([
     // signed in, selected index, cancelled, pressed tab, navigates to, opens sign-in
     [false, 0, false, 'Map', 'map', false],

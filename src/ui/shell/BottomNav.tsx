@@ -26,7 +26,7 @@ const SPEAK_TINT = {
 
 /** The custom tab bar: a notched outline, five tabs, the raised "Speak" button and unread badges. */
 export default function BottomNav({ state, descriptors, navigation }: BottomTabBarProps) {
-  const { account } = useApp();
+  const { account, sessionWaiting } = useApp();
   const unread = useUnread();
   const { t } = useI18n();
   const router = useRouter();
@@ -74,7 +74,8 @@ export default function BottomNav({ state, descriptors, navigation }: BottomTabB
             const onPress = () => {
               const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
               if (focused || event.defaultPrevented) return;
-              if (!signedIn && accountOnlyRoutes.includes(route.name)) {
+              // A member whose session waits for the connection goes to the tab, which waits with them.
+              if (!signedIn && !sessionWaiting && accountOnlyRoutes.includes(route.name)) {
                 router.push(SIGN_IN_ROUTE);
                 return;
               }
