@@ -47,7 +47,7 @@ export function EvidenceSection({ observation, list, busy, reason, onReason, onR
             {item.explanation ? <Text style={styles.body}>{item.explanation}</Text> : null}
             {typeof link === 'string' && link ? (
               webAddress(link) ? (
-                <Pressable accessibilityRole="link" accessibilityLabel={link} onPress={() => openOutside(link).catch(() => undefined)}>
+                <Pressable accessibilityRole="link" accessibilityLabel={link} onPress={() => openOutside(link, { http: true }).catch(() => undefined)}>
                   <Text style={styles.link}>{link}</Text>
                 </Pressable>
               ) : (
