@@ -65,6 +65,19 @@ describe('reading the outbox file', () => {
 });
 
 describe('a write the device has no room for', () => {
+  test('a temporary copy whose write failed halfway (its text landed, its time did not) is not read as the list', async () => {
+    await persistReport(item('a'));
+    const { fileSystem } = jest.requireActual<typeof import('./testFiles')>('./testFiles');
+    const write = jest.spyOn(fileSystem.File.prototype, 'write').mockImplementationOnce(function (this: { uri: string }, text: string) {
+      files.set(this.uri, text);
+      throw new Error('disk full');
+    });
+    await expect(persistReport(item('b'))).rejects.toThrow(NO_ROOM_MESSAGE);
+    write.mockRestore();
+    expect(files.has(NEXT)).toBe(false);
+    expect(await ids()).toEqual(['a']);
+  });
+
   test.each([
     ['the temporary file cannot be written', 'write'],
     ['the move over the outbox file fails', 'move'],

@@ -1,7 +1,7 @@
 import { API_URL, ApiError } from '@/net';
 
 import { discardPhotoCopies, sweepPhotoCopies } from './durablePhoto';
-import { documentTime, readDocument, replaceDocument, writeDocument } from './outboxFile';
+import { documentTime, readDocument, removeDocument, replaceDocument, writeDocument } from './outboxFile';
 import { flushRunning, resetRetryDelay } from './runState';
 import { storing } from './storageFailure';
 import type { DurablePhoto, OutboxItem } from './types';
@@ -90,8 +90,14 @@ export async function readOutboxStorage(): Promise<string> {
     failure leaves the outbox file as it was and fails with `OutboxStorageFailure`. */
 export async function writeOutboxStorage(text: string): Promise<void> {
   await storing(async () => {
-    await writeDocument(NEXT_FILE, text);
-    await replaceDocument(NEXT_FILE, OUTBOX_FILE);
+    try {
+      await writeDocument(NEXT_FILE, text);
+      await replaceDocument(NEXT_FILE, OUTBOX_FILE);
+    } catch (failure) {
+      // Whatever of the temporary copy got written must not be read as the list.
+      await removeDocument(NEXT_FILE).catch(() => undefined);
+      throw failure;
+    }
   });
 }
 
