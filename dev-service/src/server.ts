@@ -137,7 +137,7 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     if (!isAllowedHost(req.headers.host, hosts)) {
       // A refused WebSocket upgrade holds the bare socket: close it once the answer is out.
       if (req.headers.upgrade) reply.raw.once('finish', () => req.raw.socket?.destroy());
-      return sendFailure(reply, new ApiFailure(421, 'HOST_NOT_ALLOWED', 'This service answers only on its own host names'));
+      return sendFailure(reply, new ApiFailure(421, 'HOST_NOT_ALLOWED', 'This service answers only on localhost, 127.0.0.1, [::1] and the names in ALLOWED_HOSTS'));
     }
   });
 
