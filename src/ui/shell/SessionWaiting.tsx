@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { OFFLINE_NOTICE, useOnline } from '@/net';
 import { useI18n } from '@/state/i18n';
-import { Sub } from '@/ui';
+import { Sub, useOnline } from '@/ui';
 
 /** Shown over an account-only screen while the member's stored session waits for the connection. */
 export function SessionWaiting() {
@@ -10,7 +9,7 @@ export function SessionWaiting() {
   const online = useOnline();
   return (
     <View style={styles.box} role="status" testID="session-waiting">
-      <Sub>{online ? t('Loading...') : t(OFFLINE_NOTICE)}</Sub>
+      <Sub>{online ? t('Loading...') : t('You are offline. Reconnect to continue.')}</Sub>
     </View>
   );
 }
