@@ -96,7 +96,13 @@ class FakeBounds {
   }
 }
 
-const fakeMapLibre = { Map: FakeMap, Marker: FakeMarker, LngLatBounds: FakeBounds, ScaleControl: class {} } as unknown as MapLibre;
+const fakeMapLibre = {
+  Map: FakeMap,
+  Marker: FakeMarker,
+  LngLatBounds: FakeBounds,
+  ScaleControl: class {},
+  AttributionControl: class {},
+} as unknown as MapLibre;
 const REGION = { latitude: -6.8, longitude: 39.28, latitudeDelta: 0.035, longitudeDelta: 0.035 };
 const CENTRE = { latitude: -6.8165, longitude: 39.2803 };
 
@@ -151,12 +157,12 @@ test('the map opens on the region inside the view, without rotation, and draws i
   map.fire('style.load');
   expect(map.layers.map((layer) => layer.id)).toEqual([
     LAYER_IDS.route,
-    LAYER_IDS.moving,
     LAYER_IDS.scanFill,
     LAYER_IDS.scanLine,
     LAYER_IDS.pulseFill,
     LAYER_IDS.pulseLine,
     LAYER_IDS.centre,
+    LAYER_IDS.moving,
   ]);
   const route = map.sources.get('velmo-route')?.data as GeoJSON.FeatureCollection;
   expect(route.features[0].geometry).toEqual({

@@ -103,7 +103,7 @@ export class WebMapController {
       container: this.surface,
       style: options.style,
       bounds: regionBounds(options.region) as LngLatBoundsLike,
-      attributionControl: { compact: true, ...(options.attribution ? { customAttribution: options.attribution } : {}) },
+      attributionControl: false,
       dragRotate: false,
       pitchWithRotate: false,
       touchPitch: false,
@@ -113,6 +113,13 @@ export class WebMapController {
     this.map.touchZoomRotate.disableRotation();
     this.map.keyboard.disableRotation();
     this.map.addControl(new maplibre.ScaleControl({ unit: 'metric' }), 'bottom-left');
+    this.map.addControl(
+      new maplibre.AttributionControl({ compact: true, ...(options.attribution ? { customAttribution: options.attribution } : {}) }),
+      'bottom-right',
+    );
+    // Screens lay their panels over the map's bottom and top; the credit sits under the zoom buttons.
+    const corner = this.surface.querySelector<HTMLElement>('.maplibregl-ctrl-bottom-right');
+    if (corner) corner.style.cssText = 'top:calc(47% + 96px);bottom:auto;';
     this.map.on('style.load', () => this.installLayers());
     this.map.on('click', (event: MapMouseEvent) => {
       const target = event.originalEvent?.target as Element | null;
@@ -315,6 +322,17 @@ export class WebMapController {
       layout: { 'line-join': 'round', 'line-cap': 'round' },
       paint: { 'line-color': MAP_BLUE, 'line-width': ROUTE_WIDTH },
     });
+    this.map.addLayer({ id: LAYER_IDS.scanFill, type: 'fill', source: SOURCES.scan, paint: { 'fill-color': SCAN_FILL } });
+    this.map.addLayer({ id: LAYER_IDS.scanLine, type: 'line', source: SOURCES.scan, paint: { 'line-color': SCAN_STROKE, 'line-width': 1 } });
+    this.map.addLayer({ id: LAYER_IDS.pulseFill, type: 'fill', source: SOURCES.pulse, paint: { 'fill-color': SCAN_FILL } });
+    this.map.addLayer({ id: LAYER_IDS.pulseLine, type: 'line', source: SOURCES.pulse, paint: { 'line-color': SCAN_STROKE, 'line-width': 2 } });
+    this.map.addLayer({
+      id: LAYER_IDS.centre,
+      type: 'circle',
+      source: SOURCES.centre,
+      paint: { 'circle-color': MAP_BLUE, 'circle-stroke-color': '#FFFFFF', 'circle-stroke-width': 2, 'circle-radius': 5 },
+    });
+    // The trip position lies over the scan circle and its centre dot, as a marker does on the phone.
     this.map.addLayer({
       id: LAYER_IDS.moving,
       type: 'symbol',
@@ -326,16 +344,6 @@ export class WebMapController {
         'icon-allow-overlap': true,
         'icon-ignore-placement': true,
       },
-    });
-    this.map.addLayer({ id: LAYER_IDS.scanFill, type: 'fill', source: SOURCES.scan, paint: { 'fill-color': SCAN_FILL } });
-    this.map.addLayer({ id: LAYER_IDS.scanLine, type: 'line', source: SOURCES.scan, paint: { 'line-color': SCAN_STROKE, 'line-width': 1 } });
-    this.map.addLayer({ id: LAYER_IDS.pulseFill, type: 'fill', source: SOURCES.pulse, paint: { 'fill-color': SCAN_FILL } });
-    this.map.addLayer({ id: LAYER_IDS.pulseLine, type: 'line', source: SOURCES.pulse, paint: { 'line-color': SCAN_STROKE, 'line-width': 2 } });
-    this.map.addLayer({
-      id: LAYER_IDS.centre,
-      type: 'circle',
-      source: SOURCES.centre,
-      paint: { 'circle-color': MAP_BLUE, 'circle-stroke-color': '#FFFFFF', 'circle-stroke-width': 2, 'circle-radius': 5 },
     });
     this.writeRoute();
     this.writeMoving();
