@@ -311,6 +311,23 @@ describe('without a place', () => {
     expect(screen.queryByText(PERMISSION)).toBeNull();
   });
 
+  test.each([
+    ['a refusal', new Error(PERMISSION)],
+    ['no position', new Error('Location services are disabled')],
+  ])('the first lookup yields silently to a stored place restored meanwhile: %s', async (_, failure) => {
+    let fail: (error: Error) => void = () => undefined;
+    locate.mockReturnValue(new Promise((_resolve, reject) => (fail = reject)));
+    fullService();
+    renderWithApp(<Home />, { account: MEMBER, location: null });
+    await flush();
+    await act(async () => appProbe.value?.setAwarenessLocation(DAR));
+    await act(async () => fail(failure));
+    await flush();
+    expect(screen.getByText('Kariakoo, Ilala')).toBeTruthy();
+    for (const text of [PERMISSION, UNAVAILABLE, PROMPT]) expect(screen.queryByText(text)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeEnabled();
+  });
+
   test('a refusal while a place is held leaves the place and says so quietly', async () => {
     fullService();
     renderWithApp(<Home />, { account: null, location: DAR });

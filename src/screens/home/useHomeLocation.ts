@@ -117,12 +117,13 @@ export function useHomeLocation(radiusMeters: number): HomeLocation {
         }
       } catch (failure) {
         if (mine.cancelled) return;
+        // The lookup made because nothing was chosen yields, silently, to a location that appeared meanwhile.
+        if (automatic && latest.current.awarenessLocation) return;
         if (isLocationPermissionError(failure)) {
           // A refusal is the user's answer, not a fault: the calm permission sentence says what to do.
           setPermissionRefused(true);
-        } else if (!automatic || (!latest.current.awarenessLocation && isOnline())) {
-          // The lookup made on its own stays quiet when a stored location arrived meanwhile or
-          // the device is offline (the offline notice says enough then).
+        } else if (!automatic || isOnline()) {
+          // The lookup made on its own stays quiet while the device is offline (the offline notice says enough then).
           setLocationError(LOCATION_UNAVAILABLE_MESSAGE);
         }
       } finally {
