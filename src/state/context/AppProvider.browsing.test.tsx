@@ -46,3 +46,28 @@ test('the browsing state of the last account shows offline, and sign-out falls b
   await act(() => app().logout());
   await waitFor(() => expect(app().coverageMeters).toBe(5000));
 });
+
+test('while the last account waits offline it is named with its stored country; signing out ends the wait', async () => {
+  await setDraftOwner(ACCOUNT.id);
+  service.state.storedToken = TOKENS.refreshToken;
+  await AsyncStorage.setItem('velmo.account-country.v1.acc-1', 'TZ');
+  service.state.offline = true;
+  const { app } = await renderApp();
+
+  await waitFor(() => expect(app().waitingAccount).toEqual({ id: 'acc-1', countryCode: 'TZ' }));
+  expect(app().account).toBeNull();
+
+  await act(() => app().logout());
+  await waitFor(() => expect(app().waitingAccount).toBeNull());
+});
+
+test('a signed-in account keeps its country on the device for a later offline start', async () => {
+  await setDraftOwner(ACCOUNT.id);
+  service.state.storedToken = TOKENS.refreshToken;
+  service.on('GET', 'me', { body: { data: { ...ACCOUNT, countryCode: 'ke' } } });
+  const { app } = await renderApp();
+
+  await waitFor(() => expect(app().account?.id).toBe('acc-1'));
+  expect(app().waitingAccount).toBeNull();
+  await waitFor(async () => expect(await AsyncStorage.getItem('velmo.account-country.v1.acc-1')).toBe('KE'));
+});
