@@ -157,7 +157,10 @@ export function Page({
                 {children}
               </ScrollView>
             ) : (
-              <View style={styles.fill}>{children}</View>
+              <View style={styles.fill}>
+                {subtitle ? <Text style={[styles.subtitle, styles.fixedSubtitle]}>{subtitle}</Text> : null}
+                {children}
+              </View>
             )}
             {footer ? (
               <View style={styles.footer} onLayout={check}>
@@ -180,5 +183,6 @@ const styles = StyleSheet.create({
   compactTitle: { fontSize: T.section, lineHeight: 22, fontWeight: '700', color: C.ink },
   content: { flexGrow: 1, padding: S.lg, paddingBottom: S.xl },
   subtitle: { fontSize: T.secondary, lineHeight: 20, color: C.muted, marginBottom: S.md },
+  fixedSubtitle: { paddingHorizontal: S.lg, paddingTop: S.lg, marginBottom: 0 },
   footer: { borderTopWidth: 1, borderTopColor: C.line, backgroundColor: '#FFFFFF', padding: S.lg },
 });
