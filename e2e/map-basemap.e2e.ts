@@ -147,7 +147,10 @@ test("the trip's route line and moving marker are drawn on the trip map", async 
   await destination.fill('Kivukoni');
   await page.getByTestId('trip-destination').getByRole('button', { name: 'Find place' }).click();
   await expect(destination).toHaveValue(/Kivukoni/);
+  const planned = page.waitForResponse((response) => response.url().includes('/trips/route') && response.request().method() === 'POST');
   await page.getByRole('button', { name: 'Plan route' }).click();
+  const answer = (await (await planned).json()) as { data: { path: { latitude: number; longitude: number }[] } };
+  const path = answer.data.path;
   await expect(page.getByTestId('trip-status')).toHaveText('Trip preview');
   await page.getByRole('button', { name: 'Start trip' }).click();
   await expect(page.getByTestId('trip-status')).toHaveText(/^Stopped · 0 km\/h$/);
@@ -155,4 +158,21 @@ test("the trip's route line and moving marker are drawn on the trip map", async 
   const view = await loadedMap(page.getByTestId('trip-screen'));
   await expectDrawn(view, ['velmo-route', 'velmo-moving', 'velmo-scan-line']);
   await page.screenshot({ path: 'artifacts/map-basemap-trip.png' });
+
+  // "Fit whole trip" frames the route: both of its ends are on the map.
+  const box = (await view.boundingBox())!;
+  const onMap = async (point: { latitude: number; longitude: number }) => {
+    const spot = await pagePoint(view, point);
+    return spot.x > box.x && spot.x < box.x + box.width && spot.y > box.y && spot.y < box.y + box.height;
+  };
+  // Close in first, until the destination is off the map.
+  for (let step = 0; step < 8 && (await onMap(path[path.length - 1])); step += 1) {
+    const zoom = await mapZoom(view);
+    await page.getByRole('button', { name: 'Zoom in' }).click();
+    await expect.poll(() => mapZoom(view)).toBeGreaterThan(zoom + 0.9);
+    await settled(view);
+  }
+  expect(await onMap(path[path.length - 1])).toBe(false);
+  await page.getByRole('button', { name: 'Fit whole trip' }).click();
+  await expect.poll(async () => (await onMap(path[0])) && (await onMap(path[path.length - 1]))).toBe(true);
 });

@@ -1,4 +1,13 @@
-import { boundingRegion, focusRegion, initialRegion, pulseRing, scanFitRegion, usableCoordinate } from './mapGeometry';
+import {
+  boundingRegion,
+  circleRing,
+  focusRegion,
+  initialRegion,
+  pulseRing,
+  regionBounds,
+  scanFitRegion,
+  usableCoordinate,
+} from './mapGeometry';
 
 describe('initialRegion', () => {
   test.each([
@@ -56,4 +65,25 @@ test('boundingRegion holds every point and never shrinks below a focus span', ()
   expect(region?.latitude).toBeCloseTo(-6.75);
   expect(region?.longitudeDelta).toBeCloseTo(0.1);
   expect(boundingRegion([{ latitude: 1, longitude: 1 }])?.latitudeDelta).toBe(0.006);
+});
+
+test.each([
+  ['at the equator', { latitude: 0, longitude: 0 }, 1113.2, 0.01, 0.01],
+  ['at latitude 60 the ring is twice as wide in degrees', { latitude: 60, longitude: 10 }, 1113.2, 0.01, 0.02],
+])('a scan ring %s lies at its radius all round and closes on itself', (_name, centre, radius, latitudeSpan, longitudeSpan) => {
+  const ring = circleRing(centre, radius, 8);
+  expect(ring).toHaveLength(9);
+  expect(ring[0]).toEqual(ring[8]);
+  expect(ring[0][0] - centre.longitude).toBeCloseTo(longitudeSpan, 6);
+  expect(ring[2][1] - centre.latitude).toBeCloseTo(latitudeSpan, 6);
+  expect(ring[4][0] - centre.longitude).toBeCloseTo(-longitudeSpan, 6);
+});
+
+test('a region becomes its corners, kept within the map projection', () => {
+  const [[west, south], [east, north]] = regionBounds({ latitude: -6.8, longitude: 39.28, latitudeDelta: 0.04, longitudeDelta: 0.02 });
+  expect([west, south, east, north].map((value) => Number(value.toFixed(6)))).toEqual([39.27, -6.82, 39.29, -6.78]);
+  expect(regionBounds({ latitude: 84, longitude: 179, latitudeDelta: 6, longitudeDelta: 6 })).toEqual([
+    [176, 81],
+    [180, 85],
+  ]);
 });
