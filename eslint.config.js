@@ -6,7 +6,7 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'artifacts/*', '.expo/*'],
+    ignores: ['dist/*', 'public/maplibre/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'artifacts/*', '.expo/*'],
   },
   {
     // Node scripts, configuration files and the development service.
