@@ -148,7 +148,16 @@ export function shortDate(value: string | undefined, locale: string): string {
   if (!value) return '';
   const time = Date.parse(value);
   if (!Number.isFinite(time)) return '';
-  return new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short', timeZone: 'Africa/Dar_es_Salaam' }).format(
-    new Date(time),
-  );
+  return shortDateFormat(locale).format(new Date(time));
+}
+
+// Building a date format costs about a millisecond; a feed draws dozens of rows, so one is kept per language.
+const shortDateFormats = new Map<string, Intl.DateTimeFormat>();
+function shortDateFormat(locale: string): Intl.DateTimeFormat {
+  let format = shortDateFormats.get(locale);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short', timeZone: 'Africa/Dar_es_Salaam' });
+    shortDateFormats.set(locale, format);
+  }
+  return format;
 }

@@ -51,14 +51,25 @@ export function detailDate(value: unknown, locale: string): string {
   if (typeof value !== 'string' || value.trim() === '') return '';
   const time = Date.parse(value);
   if (!Number.isFinite(time)) return '';
-  return new Intl.DateTimeFormat(locale, {
-    day: 'numeric',
-    month: 'short',
-    year: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-    timeZone: 'Africa/Dar_es_Salaam',
-  }).format(new Date(time));
+  return detailDateFormat(locale).format(new Date(time));
+}
+
+// Lists draw this date on every row; building a date format costs about a millisecond, so one is kept per language.
+const detailDateFormats = new Map<string, Intl.DateTimeFormat>();
+function detailDateFormat(locale: string): Intl.DateTimeFormat {
+  let format = detailDateFormats.get(locale);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, {
+      day: 'numeric',
+      month: 'short',
+      year: 'numeric',
+      hour: '2-digit',
+      minute: '2-digit',
+      timeZone: 'Africa/Dar_es_Salaam',
+    });
+    detailDateFormats.set(locale, format);
+  }
+  return format;
 }
 
 function present(value: unknown): value is string {
