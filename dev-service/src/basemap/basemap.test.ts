@@ -50,6 +50,12 @@ test('the layers hold Tanzania and its neighbours, the great lakes, and every ga
   expect(layers.water.features.map((lake) => lake.properties?.name)).toEqual(['Lake Victoria', 'Lake Tanganyika', 'Lake Nyasa', 'Lake Rukwa']);
   expect(layers.place.features).toHaveLength(gazetteer().length);
   expect(layers.place.features.find((place) => place.properties?.name === 'Kariakoo')?.properties).toMatchObject({ kind: 'ward' });
+  // The city's waterfront wards stand on the land, not in the harbour.
+  const tanzania = layers.land.features.find((country) => country.properties?.home)!.geometry as GeoJSON.MultiPolygon;
+  for (const ward of ['Kivukoni', 'Kisutu', 'Upanga', 'Kariakoo']) {
+    const place = gazetteer().find((entry) => entry.kind === 'ward' && entry.name === ward)!;
+    expect([ward, tanzania.coordinates.some((polygon) => inside([place.longitude, place.latitude], polygon))]).toEqual([ward, true]);
+  }
   // Mwanza and Kigoma are lake ports: their gazetteer points lie on the land, not in the drawn lakes.
   const lakeRings = layers.water.features.map((lake) => (lake.geometry as GeoJSON.Polygon).coordinates[0]);
   for (const town of ['Mwanza', 'Kigoma']) {

@@ -54,6 +54,34 @@ const LAKES: { name: string; nameSw: string; ring: Ring }[] = [
 /** Each district centre is joined to its region's centre; each region centre to its nearest neighbours. */
 const ROAD_NEIGHBOURS = 3;
 
+/**
+ * Natural Earth's coast, simplified as world-atlas ships it, runs straight from Selander Bridge to
+ * the harbour and cuts off Dar es Salaam's city peninsula (Upanga, Kisutu and Kivukoni would stand
+ * in the sea). This shore, drawn by hand around the gazetteer's waterfront places, replaces that
+ * one edge of Tanzania's outline.
+ */
+const DAR_SHORE = {
+  from: [39.278, -6.794],
+  to: [39.282, -6.83],
+  between: [
+    // West of Natural Earth's Kigamboni shore across the harbour, so the outline never crosses itself.
+    [39.283, -6.8], [39.288, -6.806], [39.2915, -6.8115], [39.2935, -6.8165], [39.295, -6.8205],
+    [39.294, -6.8245], [39.29, -6.828],
+  ] as Ring,
+};
+
+const near = (a: Position, b: number[]) => Math.abs(a[0] - b[0]) < 0.002 && Math.abs(a[1] - b[1]) < 0.002;
+
+/** Tanzania's polygons with the Dar es Salaam shore put in, when the outline has the edge it replaces. */
+function withDarShore(polygons: Ring[][]): Ring[][] {
+  return polygons.map((polygon) =>
+    polygon.map((ring) => {
+      const at = ring.findIndex((point, i) => i + 1 < ring.length && near(point, DAR_SHORE.from) && near(ring[i + 1], DAR_SHORE.to));
+      return at < 0 ? ring : [...ring.slice(0, at + 1), ...DAR_SHORE.between, ...ring.slice(at + 1)];
+    }),
+  );
+}
+
 const topology = countriesAtlas as unknown as Topology<{ countries: GeometryCollection<{ name: string }> }>;
 
 function boxOf(rings: Ring[]): [number, number, number, number] {
@@ -86,12 +114,16 @@ function countries(): Feature<MultiPolygon, { name: string; home: boolean }>[] {
   const all = feature(topology, topology.objects.countries) as FeatureCollection<Polygon | MultiPolygon, { name: string }>;
   return all.features
     .filter((country) => overlapsBasemap(boxOf(polygonsOf(country.geometry).flat())))
-    .map((country) => ({
-      type: 'Feature',
-      id: Number(country.id),
-      properties: { name: country.properties.name, home: String(country.id) === TANZANIA_ID },
-      geometry: { type: 'MultiPolygon', coordinates: polygonsOf(country.geometry) },
-    }));
+    .map((country) => {
+      const home = String(country.id) === TANZANIA_ID;
+      const polygons = polygonsOf(country.geometry);
+      return {
+        type: 'Feature',
+        id: Number(country.id),
+        properties: { name: country.properties.name, home },
+        geometry: { type: 'MultiPolygon', coordinates: home ? withDarShore(polygons) : polygons },
+      };
+    });
 }
 
 /** Keeps the part of a ring on the side of the line through a and b that holds `inside`. */
