@@ -33,7 +33,7 @@ test('a member finds a nearby group, joins it, chats, and another member sees th
   await signInThroughApi(page, VERIFIED);
   await page.goto('/community');
   await expect(page.getByRole('tab', { name: 'Nearby Groups' })).toBeVisible();
-  const row = page.getByRole('button', { name: /^Stone Town Heritage Walkers,/ });
+  const row = page.getByRole('button', { name: /^Stone Town Heritage Walkers\b/ });
   await expect(row).toBeVisible();
   await expect(page.getByText('2 km · Public')).toBeVisible();
   await page.screenshot({ path: 'artifacts/community.png' });
@@ -68,7 +68,7 @@ test('in Kiswahili, a private group found by name asks for approval and its row 
   await signInThroughApi(page, MODERATOR);
   await page.goto('/community');
   await page.getByPlaceholder('Tafuta vikundi').fill('Msasani');
-  const row = page.getByRole('button', { name: /^Msasani Neighbours,/ });
+  const row = page.getByRole('button', { name: /^Msasani Neighbours\b/ });
   await expect(row).toBeVisible();
   await row.click();
   await page.getByRole('button', { name: 'Omba kujiunga' }).click();

@@ -25,7 +25,7 @@ test('a verified member founds a private group around where they are and lands o
   await signInThroughApi(page, VERIFIED);
   await page.goto('/community');
   // The nearby list proves the browsing location follows the device.
-  await expect(page.getByRole('button', { name: /^Stone Town Heritage Walkers,/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Stone Town Heritage Walkers\b/ })).toBeVisible();
   await page.getByRole('button', { name: 'Create Group' }).click();
 
   const save = page.getByRole('button', { name: 'Save' });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useI18n } from '@/state/i18n';
-import { C, S, T } from '@/ui';
+import { C, contentLabel, S, T } from '@/ui';
 
 import { alertTime, type AlertItem } from './alertRoute';
 
@@ -16,7 +16,7 @@ export function AlertRow({ item, onPress, disabled = false }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      {...contentLabel(label)}
       disabled={disabled}
       onPress={() => onPress(item)}
       testID={`alert-${item.id}`}

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { count, groupMetaLine, groupRowLabel, isActiveMember, isPendingMember, type GroupRecord } from '@/community';
 import { useI18n } from '@/state/i18n';
-import { C, Glyph, S, T } from '@/ui';
+import { C, contentLabel, Glyph, S, T } from '@/ui';
 
 import { UnreadBadge } from './UnreadBadge';
 
@@ -32,7 +32,7 @@ export function GroupRow({ group, joinRunning, joiningThis, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={groupRowLabel(group, t)}
+      {...contentLabel(groupRowLabel(group, t))}
       aria-busy={joiningThis}
       disabled={disabled}
       onPress={() => onPress(group)}

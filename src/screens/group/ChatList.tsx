@@ -111,6 +111,10 @@ export function ChatList({ messages, ownId, loading, hasMore, moreLoading, onLoa
         scrollEventThrottle={16}
         onScroll={onScroll}
         onContentSizeChange={onContentSizeChange}
+        // The conversation scrolls on its own, so keyboard users can focus it and scroll with the keys.
+        tabIndex={0}
+        role="log"
+        aria-label={t('Chat')}
         testID="chat-area"
       />
     </View>

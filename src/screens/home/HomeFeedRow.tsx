@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { openOutside } from '@/net';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
-import { C, S } from '@/ui';
+import { C, contentLabel, S } from '@/ui';
 
 import type { FeedEntry } from './feed';
 import { feedRow, oneLine, shortDate } from './feedRow';
@@ -39,7 +39,7 @@ export const HomeFeedRow = memo(function HomeFeedRow({ entry }: Props) {
   };
 
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={row.title} onPress={open} style={styles.row}>
+    <Pressable accessibilityRole="button" {...contentLabel(row.title)} onPress={open} style={styles.row}>
       <FeedThumb url={row.imageUrl} title={row.title} kind={row.placeholder} />
       <View style={styles.texts}>
         {row.origin ? (

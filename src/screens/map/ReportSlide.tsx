@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type Image
 
 import { api } from '@/net';
 import { useI18n } from '@/state/i18n';
+import { contentLabel } from '@/ui/kit';
 import { A, C, S, T } from '@/ui/theme';
 import { ServiceImage } from '@/ui/media';
 
@@ -51,7 +52,7 @@ export function ReportSlide({ preview, loading, error, onOpen, onRetry }: Props)
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={preview.title}
+        {...contentLabel(preview.title)}
         onPress={onOpen}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
         testID="map-report-slide"

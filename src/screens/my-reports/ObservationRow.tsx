@@ -5,7 +5,7 @@ import { openOutside } from '@/net';
 import { detailDate } from '@/screens/observation/detail';
 import { useI18n } from '@/state/i18n';
 import type { Report } from '@/state/observation';
-import { C, S, T } from '@/ui';
+import { C, contentLabel, S, T } from '@/ui';
 
 import { FeedPhoto } from './FeedPhoto';
 import { reportRow } from './reportRow';
@@ -30,23 +30,22 @@ export function ObservationRow({ item }: Props) {
   };
 
   return (
-    <Pressable
-      accessibilityRole={row.maker ? 'link' : 'button'}
-      accessibilityLabel={item.title}
-      onPress={open}
-      style={styles.row}
-    >
-      <View style={styles.head}>
+    <View style={styles.row}>
+      <Pressable accessibilityRole={row.maker ? 'link' : 'button'} {...contentLabel(item.title)} onPress={open} style={styles.head}>
         <Text style={styles.title}>{item.title}</Text>
         {item.place ? <Text style={styles.place}>{item.place}</Text> : null}
-      </View>
+      </Pressable>
+      {/* The photo and the foot open the report too, without being second controls: the photo's
+          own "Retry image" button must not sit inside the row's button. */}
       {row.photoUrl ? (
-        <View style={styles.photo}>
+        <Pressable accessible={false} tabIndex={-1} onPress={open} style={styles.photo}>
           <FeedPhoto url={row.photoUrl} title={item.title} />
-        </View>
+        </Pressable>
       ) : null}
-      <Text style={styles.foot}>{[time, status].filter(Boolean).join(' · ')}</Text>
-    </Pressable>
+      <Pressable accessible={false} tabIndex={-1} onPress={open}>
+        <Text style={styles.foot}>{[time, status].filter(Boolean).join(' · ')}</Text>
+      </Pressable>
+    </View>
   );
 }
 

@@ -77,7 +77,7 @@ test('history rows show the kind, the report, the state and the signed amount', 
   expect(within(first).getByText('+60')).toBeTruthy();
   expect(within(second).getByText('False report penalty')).toBeTruthy();
   expect(within(second).getByText('Found false by moderators')).toBeTruthy();
-  expect(within(second).getByText('-20')).toHaveStyle({ color: '#E94B5A' });
+  expect(within(second).getByText('-20')).toHaveStyle({ color: '#C62F3F' });
   expect(within(third).getByText('weekly_bonus')).toBeTruthy();
   expect(within(third).getByText('Converted: TZS 12.50 · 4 Mar 2026')).toBeTruthy();
   fireEvent.press(within(first).getByRole('link', { name: 'Pothole on Morogoro Road' }));

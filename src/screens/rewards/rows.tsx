@@ -4,7 +4,7 @@ import { day, entryAmount, entryLabel, entryState, money, payoutDetail, payoutSt
 import { useI18n } from '@/state/i18n';
 import { C, S, Sub, T, ui } from '@/ui';
 
-const TONES: Record<AmountTone, string> = { negative: C.red, pending: C.muted, positive: C.green };
+const TONES: Record<AmountTone, string> = { negative: C.redText, pending: C.muted, positive: C.greenText };
 
 /** One entry of the token history. */
 export function EntryRow({ entry, onOpen }: { entry: RewardEntry; onOpen: (observationId: string) => void }) {

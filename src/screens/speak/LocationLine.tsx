@@ -19,24 +19,27 @@ export function LocationLine({ placeName, browsingAddress, found, postalCode, bu
   const shown = placeName || browsingAddress || t('Choose a location');
   const source = placeName ? `${t(found ? 'Google address' : 'Selected place')}${postalCode ? ` · ${postalCode}` : ''}` : '';
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={t('Use my location')}
-      accessibilityHint={shown}
-      aria-busy={busy}
-      disabled={busy}
-      onPress={onLocate}
-      style={styles.line}
-      testID="speak-location"
-    >
-      {busy ? <ActivityIndicator color={C.blue} /> : <Glyph name="locate" size={20} color={C.blue} />}
-      <View style={styles.texts}>
+    <View style={styles.line}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('Use my location')}
+        accessibilityHint={shown}
+        aria-busy={busy}
+        disabled={busy}
+        onPress={onLocate}
+        hitSlop={S.sm}
+        testID="speak-location"
+      >
+        {busy ? <ActivityIndicator color={C.blue} /> : <Glyph name="locate" size={20} color={C.blue} />}
+      </Pressable>
+      {/* The place is read as text; tapping it does what the button does, without being a second control. */}
+      <Pressable accessible={false} tabIndex={-1} disabled={busy} onPress={onLocate} style={styles.texts}>
         <Text style={styles.place} numberOfLines={2}>
           {shown}
         </Text>
         {source ? <Text style={styles.source}>{source}</Text> : null}
-      </View>
-    </Pressable>
+      </Pressable>
+    </View>
   );
 }
 

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '@/state/i18n';
 import { C, T, ui } from '@/ui/theme';
 
+import { contentLabel } from './a11y';
 import { Glyph } from './Glyph';
 import type { IconName } from './icons';
 import { Sub } from './text';
@@ -26,7 +27,7 @@ export function MenuRow({ icon, iconNode, title, detail, onPress, color = C.blue
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={detailText ? `${titleText}, ${detailText}` : titleText}
+      {...contentLabel(detailText ? `${titleText}, ${detailText}` : titleText)}
       onPress={onPress}
       testID={testID}
       style={[ui.row, ui.divider, styles.row]}

@@ -19,3 +19,12 @@ export function pressedState(on: boolean): Readonly<Record<string, boolean>> {
 export function currentState(current: boolean): Readonly<Record<string, boolean>> {
   return { 'aria-selected': current };
 }
+
+/**
+ * The spoken name of a row or card whose own visible texts say what it is (a title, a place,
+ * a time). Phones read this shorter label; on the web the row is named by its visible words
+ * (a11y.web.ts), so that voice control finds it by any of them.
+ */
+export function contentLabel(label: string): Readonly<Record<string, string>> {
+  return { accessibilityLabel: label };
+}

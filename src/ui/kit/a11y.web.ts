@@ -12,3 +12,8 @@ export function pressedState(on: boolean): Readonly<Record<string, boolean>> {
 export function currentState(current: boolean): Readonly<Record<string, boolean>> {
   return current ? { 'aria-current': true } : {};
 }
+
+/** On the web a row is named by its visible words, so a label that says less is left out. */
+export function contentLabel(_label: string): Readonly<Record<string, string>> {
+  return {};
+}

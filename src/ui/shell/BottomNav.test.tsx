@@ -107,8 +107,12 @@ describe('badges', () => {
     // The tab itself speaks the exact count; the drawn badge is hidden from assistive technology.
     const community = screen.getByRole('tab', { name: 'Community, 150 unread' });
     const profile = screen.getByRole('tab', { name: 'Profile, 10 unread' });
-    expect(within(community).getByText('99+', { includeHiddenElements: true })).toBeTruthy();
-    expect(within(profile).getByText('10', { includeHiddenElements: true })).toBeTruthy();
+    expect(community).toBeTruthy();
+    expect(profile).toBeTruthy();
+    // The badges are drawn over their tabs, outside the tab's own words.
+    expect(within(screen.getByTestId('tab-slot-community')).getByText('99+', { includeHiddenElements: true })).toBeTruthy();
+    expect(within(screen.getByTestId('tab-slot-profile')).getByText('10', { includeHiddenElements: true })).toBeTruthy();
+    expect(within(community).queryByText('99+', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByRole('tab', { name: 'Home' })).toBeTruthy();
   });
 

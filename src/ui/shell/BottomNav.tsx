@@ -7,7 +7,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { useApp, useUnread } from '@/state/context';
 import { useI18n } from '@/state/i18n';
-import { C, decorative, T } from '@/ui';
+import { C, decorative, T, textColor } from '@/ui';
 
 import { BAR_EDGE_Y, BAR_ROW_HEIGHT, BAR_TOP_SPACE, barGeometry, SPEAK_RAISE } from './barGeometry';
 import NavigationProgress from './NavigationProgress';
@@ -89,48 +89,56 @@ export default function BottomNav({ state, descriptors, navigation }: BottomTabB
             const label = (
               <Text
                 numberOfLines={1}
-                style={[styles.title, { color: tint, fontWeight: focused ? '700' : '500' }]}
+                style={[styles.title, { color: textColor(centre || focused ? 'blue' : 'muted'), fontWeight: focused ? '700' : '500' }]}
               >
                 {title}
               </Text>
             );
             return (
-              <Pressable
-                key={route.key}
-                accessibilityRole="tab"
-                accessibilityLabel={tabLabel}
-                aria-selected={focused}
-                testID={`tab-${route.name}`}
-                onPress={onPress}
-                onLongPress={onLongPress}
-                style={({ pressed }) => [styles.tab, centre && styles.centreTab, pressed && styles.pressed]}
-              >
-                {centre ? (
-                  <View
-                    style={[
-                      styles.speak,
-                      {
-                        width: geometry.diameter,
-                        height: geometry.diameter,
-                        borderRadius: geometry.diameter / 2,
-                        backgroundColor: focused ? SPEAK_TINT.selectedBackground : SPEAK_TINT.background,
-                        borderColor: focused ? SPEAK_TINT.selectedBorder : SPEAK_TINT.border,
-                      },
-                    ]}
-                  >
-                    <Image source={tabIcon(route.name)} style={[styles.speakIcon, { tintColor: C.blue }]} />
-                    {label}
-                  </View>
-                ) : (
-                  <>
-                    <View>
+              <View key={route.key} style={styles.slot} testID={`tab-slot-${route.name}`}>
+                <Pressable
+                  accessibilityRole="tab"
+                  accessibilityLabel={tabLabel}
+                  aria-selected={focused}
+                  testID={`tab-${route.name}`}
+                  onPress={onPress}
+                  onLongPress={onLongPress}
+                  style={({ pressed }) => [styles.tab, centre && styles.centreTab, pressed && styles.pressed]}
+                >
+                  {centre ? (
+                    <View
+                      style={[
+                        styles.speak,
+                        {
+                          width: geometry.diameter,
+                          height: geometry.diameter,
+                          borderRadius: geometry.diameter / 2,
+                          backgroundColor: focused ? SPEAK_TINT.selectedBackground : SPEAK_TINT.background,
+                          borderColor: focused ? SPEAK_TINT.selectedBorder : SPEAK_TINT.border,
+                        },
+                      ]}
+                    >
+                      <Image source={tabIcon(route.name)} style={[styles.speakIcon, { tintColor: C.blue }]} />
+                      {label}
+                    </View>
+                  ) : (
+                    <>
                       <Image source={tabIcon(route.name)} style={[styles.icon, { tintColor: tint }]} />
+                      {label}
+                    </>
+                  )}
+                </Pressable>
+                {count > 0 && !centre ? (
+                  // The badge is drawn over the tab from outside it, at the icon's corner: the tab's
+                  // name already says the count, and its visible words stay its title alone.
+                  <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.tab]}>
+                    <View style={styles.icon}>
                       <TabBadge count={count} />
                     </View>
-                    {label}
-                  </>
-                )}
-              </Pressable>
+                    <View style={styles.titleSpace} />
+                  </View>
+                ) : null}
+              </View>
             );
           })}
         </View>
@@ -151,6 +159,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 3, height: '100%' },
+  slot: { flex: 1, height: '100%' },
+  // As high as one line of the title, so the badge layer lines up with the icon above it.
+  titleSpace: { height: 14 },
   centreTab: { justifyContent: 'flex-start' },
   pressed: { opacity: 0.65 },
   icon: { width: 24, height: 24, resizeMode: 'contain' },

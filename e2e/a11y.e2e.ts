@@ -1,0 +1,137 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+
+import { type Account, MODERATOR, presetLanguage, resetService, signInThroughApi, VERIFIED } from './helpers';
+
+// Kariakoo, Dar es Salaam: the seeded reports, groups and services around it fill the screens.
+const KARIAKOO = { latitude: -6.819, longitude: 39.274 };
+
+test.use({ geolocation: KARIAKOO, permissions: ['geolocation'] });
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+const GUEST_SCREENS = ['/home', '/map', '/speak', '/community', '/sign-in', '/onboarding', '/about', '/observation/obs-kariakoo-pothole'];
+const MEMBER_SCREENS = [
+  '/home',
+  '/map',
+  '/speak',
+  '/community',
+  '/profile',
+  '/alerts',
+  '/my-reports',
+  '/saved',
+  '/rewards',
+  '/privacy',
+  '/preferences',
+  '/report',
+  '/assistant',
+  '/followed-areas',
+  '/group/grp-kariakoo-traders',
+  '/observation/obs-kariakoo-pothole',
+];
+
+type Finding = { screen: string; rule: string; impact: string; targets: string[] };
+
+/** Waits until the screen has drawn what it loads: no request in flight and no busy loading line. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await expect(page.locator('[role="progressbar"][aria-busy="true"]')).toHaveCount(0);
+}
+
+/** The serious and critical accessibility faults of the screen now shown, with where they are. */
+async function faults(page: Page, screen: string): Promise<Finding[]> {
+  const result = await new AxeBuilder({ page })
+    // Off by default in axe; a control whose spoken name leaves out its visible words fails voice control.
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
+  return result.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      screen,
+      rule: violation.id,
+      impact: violation.impact ?? '',
+      // Where, as the markup begins, so a failure names the control.
+      targets: violation.nodes.slice(0, 5).map((node) => node.html.replace(/\s*class="[^"]*"/g, '').slice(0, 160)),
+    }));
+}
+
+/** Props only React Native knows that would reach the DOM as attributes. */
+async function nativeOnlyAttributes(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    ['accessibilityelementshidden', 'importantforaccessibility', 'collapsable'].flatMap((name) =>
+      Array.from(document.querySelectorAll(`[${name}]`)).map((element) => `${element.tagName.toLowerCase()}[${name}]`),
+    ),
+  );
+}
+
+async function walk(page: Page, screens: readonly string[], lang: 'en' | 'sw'): Promise<void> {
+  const found: Finding[] = [];
+  const leaked: string[] = [];
+  for (const screen of screens) {
+    await page.goto(screen);
+    await expect(page.locator('html')).toHaveAttribute('lang', lang);
+    await settle(page);
+    found.push(...(await faults(page, screen)));
+    leaked.push(...(await nativeOnlyAttributes(page)).map((attribute) => `${screen}: ${attribute}`));
+  }
+  expect(found).toEqual([]);
+  expect([...new Set(leaked)]).toEqual([]);
+}
+
+test.describe('the main screens have no serious or critical accessibility faults', () => {
+  for (const language of ['English', 'Kiswahili'] as const) {
+    const lang = language === 'Kiswahili' ? 'sw' : 'en';
+
+    test(`as a guest in ${language}`, async ({ page }) => {
+      test.setTimeout(240_000);
+      await presetLanguage(page, language);
+      await walk(page, GUEST_SCREENS, lang);
+    });
+
+    test(`as a member in ${language}`, async ({ page }) => {
+      test.setTimeout(300_000);
+      // The moderator's account prefers Kiswahili, the verified member's English.
+      const account: Account = language === 'Kiswahili' ? MODERATOR : VERIFIED;
+      await signInThroughApi(page, account);
+      await walk(page, MEMBER_SCREENS, lang);
+    });
+  }
+});
+
+test('the coverage slider moves with the keyboard and the chosen coverage is saved', async ({ page }) => {
+  await signInThroughApi(page, VERIFIED);
+  await page.goto('/privacy');
+  const slider = page.getByRole('slider', { name: 'Nearby coverage (km)' });
+  await expect(slider).toBeVisible();
+  const start = Number(await slider.getAttribute('aria-valuenow'));
+  await expect(slider).toHaveAttribute('aria-valuemin', '1.5');
+  await expect(slider).toHaveAttribute('aria-valuemax', '9');
+
+  // Reached with Tab like any other control, then moved with the keys.
+  await slider.focus();
+  await expect(slider).toBeFocused();
+  await page.keyboard.press('Home');
+  await expect(slider).toHaveAttribute('aria-valuenow', '1.5');
+  await expect(slider).toHaveAttribute('aria-valuetext', '1.5 km');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowUp');
+  await expect(slider).toHaveAttribute('aria-valuenow', '4.5');
+  await page.keyboard.press('ArrowLeft');
+  await expect(slider).toHaveAttribute('aria-valuenow', '3');
+  await page.keyboard.press('End');
+  await expect(slider).toHaveAttribute('aria-valuenow', '9');
+  await page.keyboard.press('PageDown');
+  await expect(slider).toHaveAttribute('aria-valuenow', '7.5');
+  // The shown value follows the slider.
+  await expect(page.getByText('7.5 km', { exact: true }).first()).toBeVisible();
+
+  await page.getByRole('button', { name: 'Save coverage' }).click();
+  await expect(page.getByText('7.5 km', { exact: true })).toHaveCount(2);
+  expect(start).not.toBeNaN();
+
+  // The saved coverage survives a reload.
+  await page.reload();
+  await expect(page.getByRole('slider', { name: 'Nearby coverage (km)' })).toHaveAttribute('aria-valuenow', '7.5');
+});
