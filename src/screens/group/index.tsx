@@ -20,10 +20,11 @@ import {
 import { api, ApiError, useRealtime } from '@/net';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
-import { usePaged, useResource } from '@/state/remote';
+import { useBusyAction, usePaged, useResource } from '@/state/remote';
 import { C, Chip, IconButton, Page, S, T } from '@/ui';
 import { RemoteState } from '@/ui/progress';
 
+import { actionFailureMessage } from './actionFailure';
 import { ChatComposer } from './ChatComposer';
 import { ChatList } from './ChatList';
 import { GroupTabBar } from './GroupTabBar';
@@ -31,7 +32,6 @@ import { JoinBlock } from './JoinBlock';
 import { JoinRequests } from './JoinRequests';
 import { AnnouncementsTab, MediaTab } from './tabContent';
 import type { AttachedImage, GroupTabProps } from './tabTypes';
-import { useBusyAction } from './useBusyAction';
 import { useChatSend } from './useChatSend';
 import { useReadMarker } from './useReadMarker';
 import { useShareImage } from './useShareImage';
@@ -81,7 +81,7 @@ export default function Group() {
   const [tabLatest, setTabLatest] = useState<{ tab: GroupTab; marker: string | null } | null>(null);
   // The open tab's list reload, handed over by the tab itself.
   const [tabReloads] = useState(() => new Set<() => unknown>());
-  const { busy, isBusy, message, setMessage, runAction } = useBusyAction();
+  const { busy, isBusy, error: message, setError: setMessage, run: runAction } = useBusyAction(actionFailureMessage);
 
   const groupState = useResource<GroupRecord>(
     async (signal) => {

@@ -20,7 +20,7 @@ export interface GroupTabProps {
    * Runs an action under the busy flag: ignored while busy; clears the message
    * line first; a failure shows its `errorMessage` in the message line.
    */
-  runAction: (work: () => Promise<void>) => Promise<void>;
+  runAction: (work: () => Promise<void>) => Promise<unknown>;
   /** Sets the screen's message line. */
   setMessage: (text: string) => void;
   /** Picks, checks, uploads and places a picture by the tab open at the pick. */

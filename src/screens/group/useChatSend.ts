@@ -11,7 +11,7 @@ type Inputs = {
   input: string;
   clearInput: () => void;
   isBusy: () => boolean;
-  runAction: (work: () => Promise<void>) => Promise<void>;
+  runAction: (work: () => Promise<void>) => Promise<unknown>;
   setMessages: (update: (held: Page<ChatMessage> | undefined) => Page<ChatMessage> | undefined) => void;
 };
 

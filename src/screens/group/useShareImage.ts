@@ -28,7 +28,7 @@ type Inputs = {
   /** Reloads the list of the open tab. */
   reloadCurrent: () => void;
   isBusy: () => boolean;
-  runAction: (work: () => Promise<void>) => Promise<void>;
+  runAction: (work: () => Promise<void>) => Promise<unknown>;
 };
 
 /** Sharing a picture into the chat, the media feed or the announcement form. */

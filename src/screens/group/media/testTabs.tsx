@@ -4,11 +4,12 @@
    jest.mock('@/state/context', () => jest.requireActual('@/screens/group/media/testTabs').contextMock());
 */
 import { render } from '@testing-library/react-native';
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import type { GroupRecord } from '@/community';
-import { api, ApiError, errorMessage, type ApiAnswer, type RequestOptions } from '@/net';
+import { api, ApiError, type ApiAnswer, type RequestOptions } from '@/net';
+import { useBusyAction } from '@/state/remote';
 
 import type { AttachedImage, GroupTabProps } from '../tabTypes';
 
@@ -92,28 +93,12 @@ function exposeImageSetter(probe: HarnessProbe, setImage: (image: AttachedImage 
 
 /** The parts of the group screen a tab leans on: busy flag, message line, attached image. */
 function Harness({ tab: Tab, group = GROUP, focusId, verified = true, probe }: HarnessProps) {
-  const busyRef = useRef(false);
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState('');
+  const { busy, error: message, setError: setMessage, run: runAction } = useBusyAction();
   const [caption, setCaption] = useState('');
   const [image, setImage] = useState<AttachedImage | null>(null);
   useEffect(() => {
     exposeImageSetter(probe, setImage);
   }, [probe]);
-  const runAction = useCallback(async (work: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setMessage('');
-    try {
-      await work();
-    } catch (failure) {
-      setMessage(errorMessage(failure));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  }, []);
   const onLatest = useCallback((marker: string | null) => probe.latest.push(marker), [probe]);
   const registerReload = useCallback(() => () => undefined, []);
   const role = group.viewerMembership?.role;

@@ -2,6 +2,7 @@ import { randomUUID } from 'expo-crypto';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api, errorMessage, openWithSystem } from '@/net';
+import { useBusyAction } from '@/state/remote';
 import { privacyText } from '@/ui';
 
 import { countOf, shareMessage } from './mediaFeed';
@@ -33,9 +34,7 @@ export function usePostActions({ post, groupId, groupName, verified, reloadComme
     copyRef.current = copy;
   });
 
-  const busyRef = useRef(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
+  const { busy, isBusy, error, setError, clearError, run } = useBusyAction();
   const [comment, setComment] = useState('');
   const [sharedUrl, setSharedUrl] = useState('');
   const pendingComment = useRef<{ body: string; key: string } | null>(null);
@@ -46,22 +45,8 @@ export function usePostActions({ post, groupId, groupName, verified, reloadComme
     setHeld((state) => ({ source: state.source, copy: change(state.copy) }));
   }, []);
 
-  const run = async (work: () => Promise<void>) => {
-    busyRef.current = true;
-    setBusy(true);
-    setError('');
-    try {
-      await work();
-    } catch (failure) {
-      setError(errorMessage(failure));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
-
   const like = () => {
-    if (busyRef.current || !verified) return;
+    if (isBusy() || !verified) return;
     const before = copyRef.current;
     const liking = before.viewerLiked !== true;
     // Shown at once; the answer replaces it, a failure puts the earlier state back.
@@ -81,7 +66,7 @@ export function usePostActions({ post, groupId, groupName, verified, reloadComme
 
   const sendComment = () => {
     const body = comment.trim();
-    if (busyRef.current || !body || !verified) return;
+    if (isBusy() || !body || !verified) return;
     void run(async () => {
       if (!pendingComment.current || pendingComment.current.body !== body) pendingComment.current = { body, key: randomUUID() };
       await api.request(`${path}/comments`, { method: 'POST', auth: true, key: pendingComment.current.key, body: { body } });
@@ -92,7 +77,7 @@ export function usePostActions({ post, groupId, groupName, verified, reloadComme
   };
 
   const share = () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     void run(async () => {
       if (!pendingShare.current) pendingShare.current = randomUUID();
       const answer = await api.request<ShareAnswer>(`${path}/share`, { method: 'POST', auth: true, key: pendingShare.current, body: {} });
@@ -107,7 +92,7 @@ export function usePostActions({ post, groupId, groupName, verified, reloadComme
   };
 
   const openShared = () => {
-    setError('');
+    clearError();
     openWithSystem(sharedUrl).catch((failure: unknown) => setError(errorMessage(failure)));
   };
 
