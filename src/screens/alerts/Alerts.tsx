@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { api, errorMessage, useRealtime } from '@/net';
+import { api, useRealtime } from '@/net';
 import { refreshUnread, useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
-import { usePaged } from '@/state/remote';
+import { useBusyAction, usePaged } from '@/state/remote';
 import { AccountAccessNotice, Btn, C, Page, S, Segments, T } from '@/ui';
 import { RemoteState } from '@/ui/progress';
 
@@ -18,9 +18,7 @@ export function Alerts() {
   const { t } = useI18n();
   const router = useRouter();
   const [filter, setFilter] = useState<AlertFilter>('All');
-  const [message, setMessage] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, error: message, run: serialised } = useBusyAction();
 
   const verified = account?.identityVerified === true;
   const enabled = verified && feature('backendConnected');
@@ -33,21 +31,6 @@ export function Alerts() {
   });
   const { refresh } = list;
   useRealtime([`notifications:${accountId ?? ''}`], () => refresh(), enabled && accountId !== null);
-
-  const serialised = useCallback(async (work: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setMessage('');
-    try {
-      await work();
-    } catch (failure) {
-      setMessage(errorMessage(failure));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  }, []);
 
   const open = (item: AlertItem) =>
     serialised(async () => {
