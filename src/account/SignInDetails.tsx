@@ -1,9 +1,10 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { api, ApiError, errorMessage } from '@/net';
+import { api, ApiError } from '@/net';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
+import { useBusyAction } from '@/state/remote';
 import { Btn, C, Field, Label, S, Sub, T } from '@/ui';
 import { RemoteState } from '@/ui/progress';
 
@@ -46,26 +47,17 @@ export function SignInDetails({ editable = false, showHeading = true }: Props) {
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
   const [challengeId, setChallengeId] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
   const [notice, setNotice] = useState('');
-  const busyMark = useRef(false);
+  const { busy, isBusy, error, run: runBusy } = useBusyAction();
 
-  const run = useCallback(async (action: () => Promise<void>) => {
-    if (busyMark.current) return;
-    busyMark.current = true;
-    setBusy(true);
-    setError('');
-    setNotice('');
-    try {
-      await action();
-    } catch (failure) {
-      setError(errorMessage(failure));
-    } finally {
-      busyMark.current = false;
-      setBusy(false);
-    }
-  }, []);
+  const run = useCallback(
+    async (action: () => Promise<void>) => {
+      if (isBusy()) return;
+      setNotice('');
+      await runBusy(action);
+    },
+    [isBusy, runBusy],
+  );
 
   const sendPhoneCode = useCallback(async (phone: string) => {
     const answer = await api.request<{ challengeId?: string }>('auth/phone/request-otp', {
