@@ -1,6 +1,6 @@
 import { randomUUID } from 'expo-crypto';
 import { useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -15,10 +15,10 @@ import {
   type RewardEntry,
   type RewardsSummary,
 } from '@/account';
-import { api, errorMessage } from '@/net';
+import { api } from '@/net';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
-import { usePaged, useResource } from '@/state/remote';
+import { useBusyAction, usePaged, useResource } from '@/state/remote';
 import { Btn, C, Card, Label, Notice, Page, S, Sub, T, ui } from '@/ui';
 import { RemoteState } from '@/ui/progress';
 
@@ -46,27 +46,18 @@ export default function Rewards() {
   const history = usePaged<RewardEntry>('me/rewards/entries', {}, { auth: true, scope, enabled: signedIn });
   const payouts = usePaged<Payout>('me/rewards/payouts', {}, { auth: true, scope, enabled: signedIn });
 
-  const [requesting, setRequesting] = useState(false);
-  const [payoutError, setPayoutError] = useState('');
-  const running = useRef(false);
+  const { busy: requesting, error: payoutError, run } = useBusyAction();
   const reloadSummary = summary.refresh;
   const reloadPayouts = payouts.refresh;
 
-  const requestPayout = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    setRequesting(true);
-    setPayoutError('');
-    try {
-      await api.request('me/rewards/payouts', { method: 'POST', auth: true, key: randomUUID(), body: {} });
-      await Promise.all([reloadSummary(), reloadPayouts()]);
-    } catch (failure) {
-      setPayoutError(errorMessage(failure));
-    } finally {
-      running.current = false;
-      setRequesting(false);
-    }
-  }, [reloadSummary, reloadPayouts]);
+  const requestPayout = useCallback(
+    () =>
+      run(async () => {
+        await api.request('me/rewards/payouts', { method: 'POST', auth: true, key: randomUUID(), body: {} });
+        await Promise.all([reloadSummary(), reloadPayouts()]);
+      }),
+    [run, reloadSummary, reloadPayouts],
+  );
 
   if (!account) {
     return (
