@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import {
@@ -12,6 +12,7 @@ import {
 import { ApiError, errorMessage } from '@/net';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
+import { useBusyAction } from '@/state/remote';
 import { Btn, C, IconButton, Page, S } from '@/ui';
 import { RemoteState } from '@/ui/progress';
 
@@ -32,20 +33,14 @@ export default function Onboarding() {
   const router = useRouter();
   const window = useWindowDimensions();
   const [slide, setSlide] = useState(0);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
-  const running = useRef(false);
+  const { busy, error, run } = useBusyAction(startFailure);
 
   const last = slide === SLIDES.length - 1;
   const current = SLIDES[slide];
   const pictureWidth = Math.min(window.width - 2 * S.lg, MAX_PICTURE_WIDTH);
 
-  const start = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError('');
-    try {
+  const start = () =>
+    run(async () => {
       const coordinate = await currentCoordinate();
       await updateProfile({ location: true });
       setAwarenessLocation({
@@ -56,13 +51,7 @@ export default function Onboarding() {
         mode: 'current',
       });
       router.push('/sign-in');
-    } catch (failure) {
-      setError(startFailure(failure));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+    });
 
   const footer = (
     <Btn
