@@ -34,6 +34,8 @@ test('every address of the style points back at the host it was asked on, and ev
   };
   const addresses = [style.glyphs, ...Object.values(style.sources).flatMap((source) => source.tiles)];
   expect(addresses.every((address) => address.startsWith('http://127.0.0.1:4123/basemap/'))).toBe(true);
+  // Labels follow the map's `lang` state: Kiswahili names where the gazetteer has them.
+  expect((style as unknown as { state: unknown }).state).toEqual({ lang: { default: 'en' } });
   for (const layer of style.layers) {
     if (layer['source-layer']) expect(Object.keys(layers)).toContain(layer['source-layer']);
     for (const font of layer.layout?.['text-font'] ?? []) {

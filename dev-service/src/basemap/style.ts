@@ -13,8 +13,11 @@ const LABEL_MAX_ZOOM: Partial<Record<keyof typeof LABEL_ZOOM, number>> = { regio
 const INK = '#1C2B4A';
 const HALO = 'rgba(255,255,255,0.9)';
 
+/** The Kiswahili name where the app shows Kiswahili (the map sets the style's `lang` state). */
+const NAME = ['case', ['==', ['global-state', 'lang'], 'sw'], ['coalesce', ['get', 'name_sw'], ['get', 'name']], ['get', 'name']];
+
 const label = (size: number | unknown[], font: string = BASEMAP_FONTS.regular) => ({
-  'text-field': ['get', 'name'],
+  'text-field': NAME,
   'text-font': [font],
   'text-size': size,
   'text-max-width': 8,
@@ -25,6 +28,7 @@ export function basemapStyle(origin: string): Record<string, unknown> {
   return {
     version: 8,
     name: 'VELMO development base map',
+    state: { lang: { default: 'en' } },
     glyphs: `${origin}/basemap/fonts/{fontstack}/{range}.pbf`,
     sources: {
       tanzania: {

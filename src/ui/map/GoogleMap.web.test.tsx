@@ -21,6 +21,7 @@ jest.mock('./WebMapController', () => {
       made.push(this);
     }
     setStyle = jest.fn();
+    setLanguage = jest.fn();
     moveToRegion = jest.fn();
     fitPath = jest.fn();
     zoomBy = jest.fn();
@@ -77,6 +78,8 @@ test('the map opens on the initial region of the street style; pins are buttons 
   controller.options.onPick({ latitude: -6.81, longitude: 39.27 });
   expect(onPick).toHaveBeenCalledWith({ latitude: -6.81, longitude: 39.27 });
 
+  // Places are named in the app's language where the base map offers it.
+  expect(controller.setLanguage).toHaveBeenLastCalledWith('en');
   fireEvent.press(screen.getByRole('button', { name: 'Zoom in' }));
   fireEvent.press(screen.getByRole('button', { name: 'Zoom out' }));
   expect(controller.zoomBy.mock.calls).toEqual([[1], [-1]]);

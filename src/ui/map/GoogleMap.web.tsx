@@ -18,6 +18,7 @@ import {
   scanFitRegion,
 } from './mapGeometry';
 import { extraAttribution, mapStyleUrl, satelliteStyleUrl } from './mapSettings';
+import { languageCode } from './placeRules';
 import { useReducedMotion } from './useScanPulse';
 import { WebMapController } from './WebMapController';
 
@@ -73,15 +74,17 @@ export function GoogleMap({
   style,
   testID,
 }: GoogleMapProps) {
-  const { t } = useI18n();
+  const { t, language } = useI18n();
+  const labels = languageCode(language);
   const reducedMotion = useReducedMotion();
+  const outer = useRef<View>(null);
   const host = useRef<View>(null);
   const [controller, setController] = useState<WebMapController | null>(null);
   const [failed, setFailed] = useState(false);
   const elementFor = useMarkerElements();
-  const latest = useRef({ center, fitCoverage, scanRadiusMeters, focus, scanCenter, onPick, satellite, t });
+  const latest = useRef({ center, fitCoverage, scanRadiusMeters, focus, scanCenter, onPick, satellite, t, labels });
   useEffect(() => {
-    latest.current = { center, fitCoverage, scanRadiusMeters, focus, scanCenter, onPick, satellite, t };
+    latest.current = { center, fitCoverage, scanRadiusMeters, focus, scanCenter, onPick, satellite, t, labels };
   });
 
   useEffect(() => {
@@ -97,10 +100,12 @@ export function GoogleMap({
           region: initialRegion(now.center, now.fitCoverage, now.scanRadiusMeters),
           onPick: (coordinate) => latest.current.onPick(coordinate),
           attribution: extraAttribution(),
+          language: now.labels,
           locale: { 'Map.Title': now.t('Map'), 'AttributionControl.ToggleAttribution': now.t('Map credits') },
         });
         // Browser tests read the camera through the element: map.project gives a pin's pixel.
-        (node as HTMLElement & { velmoMap?: unknown }).velmoMap = made.map;
+        const view = outer.current as unknown as (HTMLElement & { velmoMap?: unknown }) | null;
+        if (view) view.velmoMap = made.map;
         setController(made);
       })
       .catch(() => {
@@ -115,6 +120,10 @@ export function GoogleMap({
   useEffect(() => {
     controller?.setStyle(styleFor(satellite));
   }, [controller, satellite]);
+
+  useEffect(() => {
+    controller?.setLanguage(labels);
+  }, [controller, labels]);
 
   const regionKey = `${center.latitude},${center.longitude},${fitCoverage},${fitCoverage ? scanRadiusMeters : ''}`;
   const firstRegion = useRef(true);
@@ -205,7 +214,7 @@ export function GoogleMap({
   }, [controller, pointsKey, pickedKey]);
 
   return (
-    <View testID={testID ?? 'map-view'} style={[styles.map, style]}>
+    <View ref={outer} testID={testID ?? 'map-view'} style={[styles.map, style]}>
       <View ref={host} style={StyleSheet.absoluteFill} />
       {failed ? (
         <View style={styles.failed}>

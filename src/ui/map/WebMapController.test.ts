@@ -29,6 +29,7 @@ class FakeMap {
     this.layers = [];
   });
   addImage = jest.fn();
+  setGlobalStateProperty = jest.fn();
   constructor(public options: Record<string, unknown>) {
     FakeMap.made.push(this);
   }
@@ -134,7 +135,12 @@ function runFrame(now: number) {
 
 function make(onPick = jest.fn()) {
   const host = document.createElement('div');
-  const controller = new WebMapController(fakeMapLibre, host, { style: 'http://127.0.0.1:4000/basemap/style.json', region: REGION, onPick });
+  const controller = new WebMapController(fakeMapLibre, host, {
+    style: 'http://127.0.0.1:4000/basemap/style.json',
+    region: REGION,
+    onPick,
+    language: 'sw',
+  });
   const map = FakeMap.made[0];
   return { controller, map, host, onPick };
 }
@@ -150,11 +156,18 @@ test('the map opens on the region inside the view, without rotation, and draws i
   expect(map.options.dragRotate).toBe(false);
   expect(map.touchZoomRotate.disableRotation).toHaveBeenCalled();
   expect(map.keyboard.disableRotation).toHaveBeenCalled();
+  // The labels' language is the style's `lang` state, from the first frame and on every change.
+  expect(map.options.globalState).toEqual({ lang: 'sw' });
+  controller.setLanguage('en');
+  expect(map.setGlobalStateProperty).not.toHaveBeenCalled();
 
   // What is set before the style loads is drawn when it does.
   controller.setRoute([CENTRE, { latitude: -6.82, longitude: 39.29 }]);
   controller.setScan(CENTRE, 1500);
   map.fire('style.load');
+  expect(map.setGlobalStateProperty).toHaveBeenLastCalledWith('lang', 'en');
+  controller.setLanguage('sw');
+  expect(map.setGlobalStateProperty).toHaveBeenLastCalledWith('lang', 'sw');
   expect(map.layers.map((layer) => layer.id)).toEqual([
     LAYER_IDS.route,
     LAYER_IDS.scanFill,

@@ -37,6 +37,8 @@ export interface WebMapOptions {
   onPick: (coordinate: Coordinate) => void;
   attribution?: string;
   locale?: Record<string, string>;
+  /** Language code of the labels ("en", "sw"), for a style that names places by its `lang` state. */
+  language?: string;
 }
 
 function collection(features: Feature[]): GeoJSON.FeatureCollection {
@@ -88,12 +90,15 @@ export class WebMapController {
   private pulseRunning = false;
   private pulseFrameId: number | null = null;
   private destroyed = false;
+  private styleReady = false;
+  private language: string;
   private readonly surface: HTMLElement;
 
   /** Draws the map into a new element that fills `host`. */
   constructor(maplibre: MapLibre, host: HTMLElement, options: WebMapOptions) {
     this.maplibre = maplibre;
     this.style = options.style;
+    this.language = options.language ?? 'en';
     // MapLibre's style sheet makes its container `position: relative`; an inline size keeps the
     // map filling the view whatever that sheet says.
     this.surface = document.createElement('div');
@@ -109,6 +114,7 @@ export class WebMapController {
       touchPitch: false,
       maxPitch: 0,
       locale: options.locale,
+      globalState: { lang: this.language },
     });
     this.map.touchZoomRotate.disableRotation();
     this.map.keyboard.disableRotation();
@@ -120,7 +126,11 @@ export class WebMapController {
     // Screens lay their panels over the map's bottom and top; the credit sits under the zoom buttons.
     const corner = this.surface.querySelector<HTMLElement>('.maplibregl-ctrl-bottom-right');
     if (corner) corner.style.cssText = 'top:calc(47% + 96px);bottom:auto;';
-    this.map.on('style.load', () => this.installLayers());
+    this.map.on('style.load', () => {
+      this.styleReady = true;
+      this.map.setGlobalStateProperty('lang', this.language);
+      this.installLayers();
+    });
     this.map.on('click', (event: MapMouseEvent) => {
       const target = event.originalEvent?.target as Element | null;
       if (target && typeof target.closest === 'function' && target.closest('.maplibregl-marker')) return;
@@ -132,7 +142,16 @@ export class WebMapController {
   setStyle(style: string): void {
     if (style === this.style) return;
     this.style = style;
+    this.styleReady = false;
     this.map.setStyle(style);
+  }
+
+  /** Names places in this language where the base map offers it (the style's `lang` state). */
+  setLanguage(language: string): void {
+    if (language === this.language) return;
+    this.language = language;
+    // The style takes state only once loaded; a style still loading gets it when it is in.
+    if (this.styleReady) this.map.setGlobalStateProperty('lang', language);
   }
 
   /** Moves the camera to show a region, gliding for `duration` ms unless the target is far. */
