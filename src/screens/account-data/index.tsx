@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { canDelete, canExport, DELETE_CONFIRMATION, EXPORT_UNAVAILABLE, exportAccount } from '@/account';
@@ -7,6 +7,7 @@ import { api, ApiError, errorMessage } from '@/net';
 import { draftKey, saveDraft, setDraftOwner } from '@/reports/drafts';
 import { forgetAccountOnDevice, useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
+import { useBusyAction } from '@/state/remote';
 import { Btn, C, Field, Label, Page, S, Sub, T, ui } from '@/ui';
 
 function failureText(failure: unknown): string {
@@ -20,37 +21,19 @@ export default function AccountData() {
   const router = useRouter();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
-  const running = useRef(false);
-
-  const begin = (): boolean => {
-    if (running.current) return false;
-    running.current = true;
-    setBusy(true);
-    setError('');
-    return true;
-  };
-  const end = () => {
-    running.current = false;
-    setBusy(false);
-  };
+  const { busy, isBusy, error, run } = useBusyAction();
 
   const download = async () => {
-    if (!canExport(password, running.current) || !begin()) return;
-    try {
+    if (!canExport(password, isBusy())) return;
+    await run(async () => {
       await exportAccount(password);
       setPassword('');
-    } catch (failure) {
-      setError(failureText(failure));
-    } finally {
-      end();
-    }
+    }, failureText);
   };
 
   const remove = async () => {
-    if (!account || !canDelete(password, confirmation, running.current) || !begin()) return;
-    try {
+    if (!account || !canDelete(password, confirmation, isBusy())) return;
+    await run(async () => {
       await api.request('me', { method: 'DELETE', auth: true, body: { password, confirmation } });
       await saveDraft(draftKey(account.id), null).catch(() => undefined);
       await setDraftOwner(null).catch(() => undefined);
@@ -59,11 +42,7 @@ export default function AccountData() {
       await forgetAccountOnDevice(account.id);
       setPassword('');
       router.replace('/');
-    } catch (failure) {
-      setError(errorMessage(failure));
-    } finally {
-      end();
-    }
+    });
   };
 
   if (!account) {
