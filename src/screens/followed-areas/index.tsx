@@ -1,6 +1,6 @@
 import { randomUUID } from 'expo-crypto';
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { notificationBody, placeBody, placeSelection, type FollowedPlace, type PlaceBody } from '@/account';
@@ -8,7 +8,7 @@ import type { SelectedLocation } from '@/location';
 import { api, ApiError, errorMessage } from '@/net';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
-import { usePaged } from '@/state/remote';
+import { useBusyAction, usePaged } from '@/state/remote';
 import { Btn, C, Notice, Page, S, T, ui } from '@/ui';
 import { LocationSelector } from '@/ui/map';
 import { RemoteState } from '@/ui/progress';
@@ -24,6 +24,8 @@ export const FOLLOW_LIMIT_MESSAGE = 'You can follow at most 20 places. Delete on
 
 /** The service's refusal of one place too many, told in this screen's own words. */
 class FollowLimit extends Error {}
+
+const followFailure = (failure: unknown) => (failure instanceof FollowLimit ? FOLLOW_LIMIT_MESSAGE : errorMessage(failure));
 
 /** Followed places: points with a radius and a label, each one tap from being the browsing location. */
 export default function FollowedPlaces() {
@@ -48,32 +50,24 @@ export default function FollowedPlaces() {
       : null
     : chosen;
   const [editing, setEditing] = useState<FollowedPlace | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
   // A new selector starts whenever editing begins or ends.
   const [selectorRun, setSelectorRun] = useState(0);
-  const running = useRef(false);
+  const { busy, error, run } = useBusyAction(followFailure);
 
-  const write = async (operation: Operation) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError('');
-    try {
-      await operation();
-      await places.refresh();
+  const write = (operation: Operation) =>
+    run(async () => {
+      try {
+        await operation();
+        await places.refresh();
+      } catch (failure) {
+        // Another device changed the place first: reload it so the next press sends its current version.
+        if (failure instanceof ApiError && failure.code === 'VERSION_CONFLICT') void places.refresh();
+        throw failure;
+      }
       setEditing(null);
       setSelected(null);
-      setSelectorRun((run) => run + 1);
-    } catch (failure) {
-      setError(failure instanceof FollowLimit ? FOLLOW_LIMIT_MESSAGE : errorMessage(failure));
-      // Another device changed the place first: reload it so the next press sends its current version.
-      if (failure instanceof ApiError && failure.code === 'VERSION_CONFLICT') void places.refresh();
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+      setSelectorRun((count) => count + 1);
+    });
 
   /** The place as last loaded, so that a change carries its newest version. */
   const latest = (place: FollowedPlace): FollowedPlace => places.items.find((item) => item.id === place.id) ?? place;
