@@ -22,9 +22,10 @@ import {
   type PendingCreation,
 } from '@/community';
 import { coordinateAddress, placeAddress, type Place } from '@/location';
-import { api, errorMessage } from '@/net';
+import { api } from '@/net';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
+import { useBusyAction } from '@/state/remote';
 import { AccountAccessNotice, Btn, C, Field, Page, privacyText, S, Segments, Sub, T } from '@/ui';
 import { CoverageSlider, PlaceLookup } from '@/ui/map';
 import { RemoteState } from '@/ui/progress';
@@ -62,10 +63,8 @@ export default function CreateGroup() {
     : chosenCentre;
   const query = typed ?? (untouched ? (awarenessLocation?.address ?? '') : '');
   const [lookupBusy, setLookupBusy] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState('');
+  const { busy: saving, error, run } = useBusyAction();
   const [previewOpen, setPreviewOpen] = useState(false);
-  const savingRef = useRef(false);
   const pending = useRef<PendingCreation | null>(null);
 
   if (!account || !account.identityVerified) {
@@ -96,11 +95,8 @@ export default function CreateGroup() {
       router.push('/sign-in');
       return;
     }
-    if (!centre || savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
-    setError('');
-    try {
+    if (!centre) return;
+    await run(async () => {
       const body = groupBody({ ...form, centre });
       const attempt = pendingCreationFor(pending.current, body, randomUUID);
       pending.current = attempt;
@@ -110,12 +106,7 @@ export default function CreateGroup() {
       // The new group is made; a failed reload of the lists must not report it as a failure.
       await refresh().catch(() => undefined);
       if (id) router.replace({ pathname: '/group/[name]', params: { name: id } });
-    } catch (failure) {
-      setError(errorMessage(failure));
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
+    });
   };
 
   return (
