@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { GoogleMap } from './GoogleMap.web';
+import { MAP_CREDIT, satelliteAvailable } from './mapCapabilities.web';
 import type { WebMapController } from './WebMapController';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/kit/mockIcons'));
@@ -124,4 +125,20 @@ test('leaving the screen removes the map', async () => {
   const { view, controller } = await renderMap();
   view.unmount();
   expect(controller.destroy).toHaveBeenCalled();
+});
+
+test('with a satellite style in the build, the switch draws imagery and back', async () => {
+  process.env.EXPO_PUBLIC_MAP_SATELLITE_STYLE_URL = 'https://imagery.example/style.json';
+  try {
+    const { view, controller, all } = await renderMap({ satellite: true });
+    expect(controller.options.style).toBe('https://imagery.example/style.json');
+    view.rerender(<GoogleMap {...all} satellite={false} />);
+    expect(controller.setStyle).toHaveBeenLastCalledWith('https://tiles.openfreemap.org/styles/liberty');
+    expect(satelliteAvailable()).toBe(true);
+  } finally {
+    delete process.env.EXPO_PUBLIC_MAP_SATELLITE_STYLE_URL;
+  }
+  // Without one the screens hide the switch; no footnote credits Google for this map.
+  expect(satelliteAvailable()).toBe(false);
+  expect(MAP_CREDIT).toBe('');
 });
