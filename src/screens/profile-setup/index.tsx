@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { categoryLabel, ProfilePhoto, savedName, setupStart, SignInDetails, SwitchRow, toggled } from '@/account';
-import { errorMessage } from '@/net';
 import { useApp } from '@/state/context';
 import { useI18n, type Language } from '@/state/i18n';
+import { useBusyAction } from '@/state/remote';
 import { Btn, C, Chip, Field, Label, Page, S, Segments, T } from '@/ui';
 import { needsProfileSetup } from '@/ui/shell';
 
@@ -22,21 +22,14 @@ export default function Setup() {
   const [language, setLanguage] = useState<Language>(start.language);
   const [location, setLocation] = useState(start.location);
   const [photoBusy, setPhotoBusy] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState('');
+  const { busy: saving, error, run } = useBusyAction();
 
   const save = async () => {
-    if (saving || photoBusy) return;
-    setSaving(true);
-    setError('');
-    try {
+    if (photoBusy) return;
+    await run(async () => {
       await updateProfile({ name: savedName(name, Boolean(account)), interests, language, location });
       router.replace('/(tabs)/home');
-    } catch (failure) {
-      setError(errorMessage(failure));
-    } finally {
-      setSaving(false);
-    }
+    });
   };
 
   const footer = (
