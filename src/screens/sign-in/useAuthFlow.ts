@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { internationalPhone, TANZANIA_COUNTRY_CODE, validPhone } from '@/account/phone';
 import { api, errorMessage } from '@/net';
 import { type Account, type AccountIdentity, useApp } from '@/state/context';
+import { useBusyAction } from '@/state/remote';
 import { HOME_ROUTE, verifiedAccountRoute } from '@/ui/shell';
 
 import { clearSignInNotice, peekSignInNotice } from './signInNotice';
@@ -21,6 +22,8 @@ class FormError extends Error {}
 
 /** An answer that arrived after the user left the form it belongs to: it changes nothing. */
 class Superseded extends Error {}
+
+const formFailure = (failure: unknown) => (failure instanceof FormError ? failure.message : errorMessage(failure));
 
 function identitiesOf(account: Account | null | undefined): AccountIdentity[] {
   return Array.isArray(account?.identities) ? account.identities : [];
@@ -59,10 +62,8 @@ export function useAuthFlow(initialMode: AuthMode = 'signin') {
   const [token, setToken] = useState('');
   const [code, setCodeText] = useState('');
   const [challengeId, setChallengeId] = useState('');
-  const [busy, setBusyFlag] = useState(false);
-  const [error, setError] = useState('');
   const [notice, setNotice] = useState(peekSignInNotice);
-  const busyRef = useRef(false);
+  const { busy, isBusy, error, setError, run: runBusy } = useBusyAction();
   // Raised whenever the user switches the mode or the channel; an answer of an older form is dropped.
   const formGeneration = useRef(0);
 
@@ -72,11 +73,6 @@ export function useAuthFlow(initialMode: AuthMode = 'signin') {
 
   // A sentence left by another screen is shown once.
   useEffect(() => clearSignInNotice(), []);
-
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    setBusyFlag(value);
-  };
 
   /** Moves to a mode from within a running action (no new form generation). */
   const enter = (next: AuthMode) => {
@@ -89,14 +85,14 @@ export function useAuthFlow(initialMode: AuthMode = 'signin') {
 
   /** The mode links: ignored while a submission runs. */
   const go = (next: AuthMode) => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     formGeneration.current += 1;
     enter(next);
   };
 
   /** The Email/Phone switch: ignored while a submission runs. */
   const chooseChannel = (next: AuthChannel) => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     formGeneration.current += 1;
     setChannel(next);
     setError('');
@@ -161,19 +157,11 @@ export function useAuthFlow(initialMode: AuthMode = 'signin') {
     if (codePoints(password) < MIN_PASSWORD_LENGTH) throw new FormError(PASSWORD_LENGTH_MESSAGE);
   };
 
-  const run = async (action: () => Promise<void>) => {
-    if (busyRef.current) return;
-    setBusy(true);
-    setError('');
+  const run = (action: () => Promise<void>) => {
     const generation = formGeneration.current;
-    try {
-      await action();
-    } catch (failure) {
-      if (failure instanceof Superseded || formGeneration.current !== generation) return;
-      setError(failure instanceof FormError ? failure.message : errorMessage(failure));
-    } finally {
-      setBusy(false);
-    }
+    return runBusy(action, (failure) =>
+      failure instanceof Superseded || formGeneration.current !== generation ? '' : formFailure(failure),
+    );
   };
 
   const submit = () =>
@@ -261,7 +249,7 @@ export function useAuthFlow(initialMode: AuthMode = 'signin') {
 
   const continueAsGuest = () => leaveFor(HOME_ROUTE);
   const openSignUp = () => {
-    if (!busyRef.current) router.push('/sign-up');
+    if (!isBusy()) router.push('/sign-up');
   };
 
   return {
