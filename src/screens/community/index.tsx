@@ -1,5 +1,5 @@
 import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import {
@@ -15,7 +15,7 @@ import {
 } from '@/community';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
-import { useDebouncedValue, usePaged } from '@/state/remote';
+import { useBusyAction, useDebouncedValue, usePaged } from '@/state/remote';
 import { AccountAccessNotice, Btn, Field, IconButton, Page, S, Segments, Sub } from '@/ui';
 import { RemoteState } from '@/ui/progress';
 
@@ -32,10 +32,10 @@ export default function Community() {
 
   const [tab, setTab] = useState<DirectoryTab>(() => (view === 'mine' ? 'Your Groups' : 'Nearby Groups'));
   const [search, setSearch] = useState('');
+  // The group being joined, for its row's spinner while the join runs.
   const [joiningId, setJoiningId] = useState('');
-  const [message, setMessage] = useState('');
+  const { busy: joinRunning, isBusy, error: message, setError: setMessage, run } = useBusyAction(joinFailureMessage);
   const [panel, setPanel] = useState<GroupRecord | null>(null);
-  const joining = useRef(false);
 
   const debounced = useDebouncedValue(search);
   const location = awarenessLocation
@@ -59,15 +59,13 @@ export default function Community() {
 
   const joinAndOpen = useCallback(
     async (group: GroupRecord) => {
-      if (joining.current) return;
+      if (isBusy()) return;
       if (!account) {
         router.push('/sign-in');
         return;
       }
-      joining.current = true;
       setJoiningId(group.id);
-      setMessage('');
-      try {
+      await run(async () => {
         let record = group;
         if (!isActiveMember(group)) {
           const answer = (await join(group.id)) as GroupRecord | undefined;
@@ -79,14 +77,9 @@ export default function Community() {
           setMessage(AWAITING_APPROVAL);
           void refreshList();
         }
-      } catch (failure) {
-        setMessage(joinFailureMessage(failure));
-      } finally {
-        joining.current = false;
-        setJoiningId('');
-      }
+      });
     },
-    [account, join, refreshList, router],
+    [account, isBusy, join, refreshList, router, run, setMessage],
   );
 
   const openRow = (group: GroupRecord) => {
@@ -94,7 +87,6 @@ export default function Community() {
     else setPanel(group);
   };
 
-  const joinRunning = joiningId !== '';
   const signedOutMine = tab === 'Your Groups' && !account;
   const error = list.error || message;
   const empty = !list.loading && !error && groups.length === 0 && !signedOutMine;
@@ -110,7 +102,7 @@ export default function Community() {
         data={groups}
         keyExtractor={groupKey}
         renderItem={({ item }) => (
-          <GroupRow group={item} joinRunning={joinRunning} joiningThis={joiningId === item.id} onPress={openRow} />
+          <GroupRow group={item} joinRunning={joinRunning} joiningThis={joinRunning && joiningId === item.id} onPress={openRow} />
         )}
         ListHeaderComponent={
           <>
