@@ -69,15 +69,14 @@ const ms = (value: number) => `${value.toFixed(0)} ms`;
 // In-page code is handed over as text: the TypeScript runner decorates
 // functions with helpers that do not exist in the page.
 
-/** Marks, in the page, the first animation frame at which one of `labels` (or `text`) is on screen. */
-async function markFirstPaint(context: BrowserContext, labels: string[] | null, text: string | null): Promise<void> {
-  const selector = labels ? labels.map((label) => `[aria-label="${label}"]`).join(',') : null;
+/** Marks, in the page, the first animation frame at which one of `texts` is in the document. */
+async function markFirstPaint(context: BrowserContext, texts: string[]): Promise<void> {
   await context.addInitScript({
     content: `(() => {
-      const selector = ${JSON.stringify(selector)}, words = ${JSON.stringify(text)};
+      const texts = ${JSON.stringify(texts)};
       const tick = () => {
-        const shown = selector ? document.querySelector(selector) : document.body && document.body.innerText.includes(words);
-        if (shown) window.__shownAt = performance.now();
+        const content = document.body ? document.body.textContent : '';
+        if (texts.some((text) => content.includes(text))) window.__shownAt = performance.now();
         else requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
@@ -139,7 +138,7 @@ async function coldStart(browser: Browser, origin: string, api: string, member: 
     if (member) await resetService(api);
     const context = await newContext(browser, origin);
     if (member) await signIn(api, context);
-    await markFirstPaint(context, SEEDED_ROWS, null);
+    await markFirstPaint(context, SEEDED_ROWS);
     const page = await context.newPage();
     const timeline: string[] = [];
     if (process.env.TIMELINE && run === 0) {
@@ -170,7 +169,7 @@ async function templateStart(browser: Browser, origin: string) {
   const heaps: number[] = [];
   for (let run = -1; run < RUNS; run += 1) {
     const context = await newContext(browser, origin);
-    await markFirstPaint(context, null, 'Home');
+    await markFirstPaint(context, ['Home']);
     const page = await context.newPage();
     await page.goto('/');
     const time = await shownAt(page);
@@ -198,10 +197,10 @@ async function longHome(browser: Browser, origin: string, api: string, rows: num
   });
   const page = await context.newPage();
   await page.goto('/home');
-  await page.getByRole('button', { name: BENCH_ROW(0), exact: true }).waitFor();
+  await page.getByText(BENCH_ROW(0), { exact: true }).waitFor();
   await page.waitForLoadState('networkidle');
   const elements = (await page.evaluate("document.getElementsByTagName('*').length")) as number;
-  const drawn = (await page.evaluate(`document.querySelectorAll('[aria-label^="Bench report "]').length`)) as number;
+  const drawn = await page.getByText(/^Bench report \d+$/).count();
 
   // Press a chip; time until the frame in which the list has switched.
   const switchTo = async (chip: string, wantShown: boolean): Promise<number> => {
@@ -211,7 +210,7 @@ async function longHome(browser: Browser, origin: string, api: string, rows: num
         addEventListener('pointerdown', () => {
           const start = performance.now();
           const tick = () => {
-            if (!!document.querySelector('[aria-label="' + label + '"]') === shown) resolve(performance.now() - start);
+            if (document.body.textContent.includes(label) === shown) resolve(performance.now() - start);
             else requestAnimationFrame(tick);
           };
           requestAnimationFrame(tick);

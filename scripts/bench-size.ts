@@ -110,7 +110,8 @@ export function webFigures(dir: string): WebFigures {
   const scripts = all.filter((file) => file.endsWith('.js') && !file.endsWith('sw.js'));
   const entryGzip = entryFiles.reduce((sum, src) => sum + gzipBytes(join(dir, src)), 0);
   // Opening /home also fetches the layouts' and the home screen's route bundles, when routes are split.
-  const homeRoutes = scripts.filter((file) => /\/(_layout|index|home)-[0-9a-f]{32}\.js$/.test(file));
+  const loaded = new Set(entryFiles.map((src) => join(dir, src)));
+  const homeRoutes = scripts.filter((file) => /\/(_layout|index|home)-[0-9a-f]{32}\.js$/.test(file) && !loaded.has(file));
   return {
     entryGzip,
     homeGzip: entryGzip + homeRoutes.reduce((sum, file) => sum + gzipBytes(file), 0),
@@ -138,6 +139,8 @@ export async function main(): Promise<void> {
     writeTemplate(template);
     console.log('Exporting the app and a bare Expo Router app for the web and for Android…');
     exportApp(ROOT, 'web', join(work, 'app-web'));
+    // As shipped: the finishing step links the home route's bundles from the page.
+    execFileSync(process.execPath, [join(ROOT, 'scripts', 'finish-web.js'), join(work, 'app-web')], { stdio: 'ignore' });
     exportApp(ROOT, 'android', join(work, 'app-android'));
     exportApp(template, 'web', join(work, 'template-web'));
     exportApp(template, 'android', join(work, 'template-android'));

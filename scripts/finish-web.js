@@ -61,18 +61,18 @@ function linkFromPage() {
   // Registered after the load event, so the worker's own downloads never compete with the first screen.
   const register =
     "<script>if('serviceWorker' in navigator){addEventListener('load',function(){navigator.serviceWorker.register('/sw.js').catch(function(){});});}</script>";
-  // Most visits open "/" and land on the home tab: its route bundles download beside the entry
-  // instead of after it (the router still loads them itself, from the browser's cache).
+  // Most visits open "/" and land on the home tab. Its route bundles load with the entry, so the
+  // router finds the screen already defined and draws it at once instead of suspending for it.
   const bundles = path.join(dir, '_expo', 'static', 'js', 'web');
   const firstRoutes = fs.existsSync(bundles)
     ? fs.readdirSync(bundles).filter((name) => /^(_layout|index|home)-[0-9a-f]{32}\.js$/.test(name))
     : [];
-  const preload = firstRoutes
-    .map((name) => `<link rel="preload" as="script" href="/_expo/static/js/web/${name}" />`)
-    .join('\n    ');
-  html = html
-    .replace('</head>', `    ${head}${preload ? `\n    ${preload}` : ''}\n  </head>`)
-    .replace('</body>', `${register}\n</body>`);
+  const entry = html.match(/<script src="\/_expo\/static\/js\/web\/entry-[0-9a-f]{32}\.js" defer><\/script>/);
+  if (entry && firstRoutes.length) {
+    const routes = firstRoutes.map((name) => `<script src="/_expo/static/js/web/${name}" defer></script>`).join('');
+    html = html.replace(entry[0], routes + entry[0]);
+  }
+  html = html.replace('</head>', `    ${head}\n  </head>`).replace('</body>', `${register}\n</body>`);
   fs.writeFileSync(file, html);
 }
 
