@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { api, ApiError, errorMessage } from '@/net';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
+import { useBusyAction } from '@/state/remote';
 import { Btn, C, pickPhoto, S, Sub, type PhotoSource } from '@/ui';
 import { ServiceImage } from '@/ui/media';
 import { RemoteState } from '@/ui/progress';
@@ -42,12 +43,10 @@ export function ProfilePhoto({ size = 80, editable = false, onBusyChange }: Prop
   const { account, profile, config, requireAccount, updateProfile } = useApp();
   const { t } = useI18n();
   const router = useRouter();
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
+  const { busy, error, run } = useBusyAction(failureText);
   const [failedPhoto, setFailedPhoto] = useState('');
   const [hasPending, setHasPending] = useState(false);
   const pending = useRef<PendingPhoto | null>(null);
-  const running = useRef(false);
   const upload = useRef<AbortController | null>(null);
   const shown = useRef(true);
   const busyListener = useRef(onBusyChange);
@@ -75,41 +74,37 @@ export function ProfilePhoto({ size = 80, editable = false, onBusyChange }: Prop
   const maxSizeBytes = config?.media?.maxSizeBytes;
 
   const choose = useCallback(
-    async (from: Source) => {
-      if (running.current) return;
-      running.current = true;
-      setBusy(true);
-      setError('');
-      const controller = new AbortController();
-      try {
-        requireAccount();
-        if (from !== 'retry') {
-          const result = await pickPhoto(from, PICK_OPTIONS);
-          const asset = result.canceled ? undefined : result.assets?.[0];
-          if (!asset || !shown.current) return;
-          pending.current = pendingPhoto(asset);
-          setHasPending(true);
+    (from: Source) =>
+      run(async () => {
+        const controller = new AbortController();
+        try {
+          requireAccount();
+          if (from !== 'retry') {
+            const result = await pickPhoto(from, PICK_OPTIONS);
+            const asset = result.canceled ? undefined : result.assets?.[0];
+            if (!asset || !shown.current) return;
+            pending.current = pendingPhoto(asset);
+            setHasPending(true);
+          }
+          const photo = pending.current;
+          if (!photo) return;
+          upload.current = controller;
+          const mediaId = await uploadAvatar(photo, maxSizeBytes, controller.signal);
+          if (controller.signal.aborted || !shown.current) return;
+          await updateProfile({ avatarMediaId: mediaId });
+          if (pending.current === photo) {
+            pending.current = null;
+            setHasPending(false);
+          }
+        } catch (failure) {
+          // A cancelled upload is no failure to show.
+          const cancelled = controller.signal.aborted || (failure instanceof ApiError && failure.code === UPLOAD_CANCELLED);
+          if (!cancelled) throw failure;
+        } finally {
+          if (upload.current === controller) upload.current = null;
         }
-        const photo = pending.current;
-        if (!photo) return;
-        upload.current = controller;
-        const mediaId = await uploadAvatar(photo, maxSizeBytes, controller.signal);
-        if (controller.signal.aborted || !shown.current) return;
-        await updateProfile({ avatarMediaId: mediaId });
-        if (pending.current === photo) {
-          pending.current = null;
-          setHasPending(false);
-        }
-      } catch (failure) {
-        const cancelled = controller.signal.aborted || (failure instanceof ApiError && failure.code === UPLOAD_CANCELLED);
-        if (shown.current && !cancelled) setError(failureText(failure));
-      } finally {
-        if (upload.current === controller) upload.current = null;
-        running.current = false;
-        if (shown.current) setBusy(false);
-      }
-    },
-    [maxSizeBytes, requireAccount, updateProfile],
+      }),
+    [maxSizeBytes, requireAccount, run, updateProfile],
   );
 
   const verified = account?.identityVerified === true;
