@@ -12,7 +12,17 @@ test.beforeEach(async () => {
   await resetService();
 });
 
-const GUEST_SCREENS = ['/home', '/map', '/speak', '/community', '/sign-in', '/onboarding', '/about', '/observation/obs-kariakoo-pothole'];
+const GUEST_SCREENS = [
+  '/home',
+  '/map',
+  '/speak',
+  '/community',
+  '/sign-in',
+  '/sign-up',
+  '/onboarding',
+  '/about',
+  '/observation/obs-kariakoo-pothole',
+];
 const MEMBER_SCREENS = [
   '/home',
   '/map',
@@ -28,9 +38,16 @@ const MEMBER_SCREENS = [
   '/report',
   '/assistant',
   '/followed-areas',
+  '/create-group',
+  '/account-data',
+  '/pending-reports',
+  '/verification',
   '/group/grp-kariakoo-traders',
   '/observation/obs-kariakoo-pothole',
 ];
+
+// The group screen's other tabs, opened from its chat, by their English or Kiswahili names.
+const GROUP_TABS = [/^(Announcements|Matangazo)\b/, /^(Media|Picha)\b/];
 
 type Finding = { screen: string; rule: string; impact: string; targets: string[] };
 
@@ -75,6 +92,14 @@ async function walk(page: Page, screens: readonly string[], lang: 'en' | 'sw'): 
     await settle(page);
     found.push(...(await faults(page, screen)));
     leaked.push(...(await nativeOnlyAttributes(page)).map((attribute) => `${screen}: ${attribute}`));
+    if (!screen.startsWith('/group/')) continue;
+    for (const name of GROUP_TABS) {
+      const tab = page.getByRole('tab', { name });
+      await tab.click();
+      await expect(tab).toHaveAttribute('aria-selected', 'true');
+      await settle(page);
+      found.push(...(await faults(page, `${screen} ${name.source}`)));
+    }
   }
   expect(found).toEqual([]);
   expect([...new Set(leaked)]).toEqual([]);
@@ -134,4 +159,18 @@ test('the coverage slider moves with the keyboard and the chosen coverage is sav
   // The saved coverage survives a reload.
   await page.reload();
   await expect(page.getByRole('slider', { name: 'Nearby coverage (km)' })).toHaveAttribute('aria-valuenow', '7.5');
+});
+
+test('a report list whose pictures fail offers "Retry image" beside each card, not inside its button', async ({ page }) => {
+  await signInThroughApi(page, VERIFIED);
+  // The pictures cannot be fetched, as on a flaky connection.
+  await page.route('**/media/*/content', (route) => route.abort());
+  await page.goto('/my-reports');
+  const retry = page.getByRole('button', { name: 'Retry image' }).first();
+  await expect(retry).toBeVisible();
+  await expect(page.locator('button button, [role="button"] [role="button"]')).toHaveCount(0);
+  expect(await faults(page, '/my-reports without pictures')).toEqual([]);
+  // The card still opens its report from its own button.
+  await page.getByRole('button', { name: /Deep pothole on Msimbazi Street/ }).first().click();
+  await expect(page.getByRole('heading', { name: 'Deep pothole on Msimbazi Street' })).toBeVisible();
 });

@@ -18,7 +18,7 @@ test('the owner likes a picture post, the count rises, the service keeps the lik
   const post = page.getByTestId('media-post-post-kariakoo-mangoes');
   await expect(post.getByText('Fresh mangoes from Tanga at stall 14')).toBeVisible();
   await expect(post.getByText('2 likes')).toBeVisible();
-  await post.getByRole('button', { name: 'Like', exact: true }).click();
+  await post.getByRole('button', { name: /^Like\b/ }).click();
   await expect(post.getByText('3 likes')).toBeVisible();
   await expect(post.getByRole('button', { name: 'Unlike' })).toBeEnabled();
 

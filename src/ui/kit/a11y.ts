@@ -28,3 +28,12 @@ export function currentState(current: boolean): Readonly<Record<string, boolean>
 export function contentLabel(label: string): Readonly<Record<string, string>> {
   return { accessibilityLabel: label };
 }
+
+/**
+ * The spoken name of a control whose visible words are a detail of its action (a count beside a
+ * "Like" heart, a link's title): on the web the name also holds those words (a11y.web.ts), so voice
+ * control finds the control by what it shows.
+ */
+export function labelWith(label: string, _shown: string): Readonly<Record<string, string>> {
+  return { accessibilityLabel: label };
+}

@@ -17,3 +17,8 @@ export function currentState(current: boolean): Readonly<Record<string, boolean>
 export function contentLabel(_label: string): Readonly<Record<string, string>> {
   return {};
 }
+
+/** On the web the name of a control also holds the words it shows. */
+export function labelWith(label: string, shown: string): Readonly<Record<string, string>> {
+  return { accessibilityLabel: shown ? `${label}, ${shown}` : label };
+}

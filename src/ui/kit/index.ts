@@ -1,4 +1,4 @@
-export { contentLabel, currentState, decorative, pressedState } from './a11y';
+export { contentLabel, currentState, decorative, labelWith, pressedState } from './a11y';
 export { Brand } from './Brand';
 export { brandWidth, type BrandVariant } from './brandSize';
 export { Btn } from './Btn';

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { type ComponentProps, useEffect, useMemo, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -6,7 +6,15 @@ import { C, startLoadingLoop, useGlobalLoading, useReduceMotion } from '@/ui';
 
 import { pathLength } from './barGeometry';
 
-const AnimatedPath = Animated.createAnimatedComponent(Path);
+/**
+ * Animated components hand their child `collapsable`, a prop only native views know; on the web
+ * it would reach the SVG element as an unknown attribute, so the path leaves it out.
+ */
+function DashPath({ collapsable: _collapsable, ...props }: ComponentProps<typeof Path> & { collapsable?: boolean }) {
+  return <Path {...props} />;
+}
+
+const AnimatedPath = Animated.createAnimatedComponent(DashPath);
 
 const STROKE_WIDTH = 3;
 

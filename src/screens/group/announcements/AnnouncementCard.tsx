@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage, openWithSystem } from '@/net';
 import { useI18n } from '@/state/i18n';
-import { C, Glyph, privacyText, S, T } from '@/ui';
+import { C, contentLabel, Glyph, labelWith, privacyText, S, T } from '@/ui';
 
 import { GroupImage } from '../GroupImage';
 import { AnnouncementText } from './AnnouncementText';
@@ -79,7 +79,7 @@ export function AnnouncementCard({ item, onOpenFailure }: Props) {
         {linkUrl || mapUrl ? (
           <View style={styles.footer}>
             {linkUrl ? (
-              <Pressable accessibilityRole="link" accessibilityLabel={t('Open link')} onPress={() => open(linkUrl)} style={styles.row}>
+              <Pressable accessibilityRole="link" {...labelWith(t('Open link'), linkTitle(linkUrl))} onPress={() => open(linkUrl)} style={styles.row}>
                 <Glyph name="link-outline" size={18} color={C.blue} />
                 <Text style={styles.linkText} numberOfLines={2}>
                   {linkTitle(linkUrl)}
@@ -87,7 +87,7 @@ export function AnnouncementCard({ item, onOpenFailure }: Props) {
               </Pressable>
             ) : null}
             {mapUrl ? (
-              <Pressable accessibilityRole="link" accessibilityLabel={t('Open map')} onPress={() => open(mapUrl)} style={styles.row}>
+              <Pressable accessibilityRole="link" {...contentLabel(t('Open map'))} onPress={() => open(mapUrl)} style={styles.row}>
                 <Glyph name="map-outline" size={18} color={C.blue} />
                 <View style={styles.rowText}>
                   <Text style={styles.rowTitle}>{t('Open map')}</Text>

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 import { usePaged } from '@/state/remote';
-import { Btn, C, Glyph, pressedState, privacyText, S, T } from '@/ui';
+import { Btn, C, Glyph, labelWith, pressedState, privacyText, S, T } from '@/ui';
 
 import { GroupImage } from '../GroupImage';
 import { countOf, pictureHeight, postDate } from './mediaFeed';
@@ -61,7 +61,7 @@ export function MediaPostView({ post, groupName, groupId, refresh, initialOpen =
       <View style={styles.actions}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t(liked ? 'Unlike' : 'Like')}
+          {...labelWith(t(liked ? 'Unlike' : 'Like'), t('{count} likes', { count: countOf(shown.likeCount) }))}
           {...pressedState(liked)}
           disabled={actions.busy || !verified}
           onPress={actions.like}
@@ -72,7 +72,7 @@ export function MediaPostView({ post, groupName, groupId, refresh, initialOpen =
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('Comments')}
+          {...labelWith(t('Comments'), String(countOf(shown.commentCount)))}
           aria-expanded={open}
           onPress={() => setOpen((value) => !value)}
           style={styles.action}
@@ -83,7 +83,7 @@ export function MediaPostView({ post, groupName, groupId, refresh, initialOpen =
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('Share')}
+          {...labelWith(t('Share'), String(countOf(shown.shareCount)))}
           disabled={actions.busy}
           onPress={actions.share}
           style={[styles.action, actions.busy && styles.disabled]}

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openWithSystem } from '@/net';
 import { useI18n } from '@/state/i18n';
-import { C, Glyph, privacyText, S, T } from '@/ui';
+import { C, contentLabel, Glyph, privacyText, S, T } from '@/ui';
 import { ServiceImage } from '@/ui/media';
 
 import { promotedFooter, promotedTime } from './mediaFeed';
@@ -26,7 +26,7 @@ export function TirabeloMediaCard({ item, locale }: Props) {
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={`${t('Tirabelo')}: ${title}`}
+      {...contentLabel(`${t('Tirabelo')}: ${title}`)}
       disabled={!url}
       onPress={() => void openWithSystem(url).catch(() => undefined)}
       style={styles.card}
