@@ -14,6 +14,7 @@ import {
 import { api, ApiError, errorMessage, listData } from '@/net';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
+import { useBusyAction } from '@/state/remote';
 import { Btn, Field, Sub } from '@/ui/kit';
 import { RemoteState } from '@/ui/progress';
 import { S } from '@/ui/theme';
@@ -39,6 +40,12 @@ type Props = {
 const ORIGIN: Coordinate = { latitude: 0, longitude: 0 };
 const NO_POINTS: never[] = [];
 
+/** A position failure is not a connection failure: say what actually went wrong. */
+function positionFailure(failure: unknown): string {
+  if (isLocationPermissionError(failure)) return PERMISSION_MESSAGE;
+  return failure instanceof ApiError ? errorMessage(failure) : LOCATION_UNAVAILABLE_MESSAGE;
+}
+
 function followedPlaces(data: unknown): FollowedPlace[] {
   return listData<FollowedPlace>(data).filter(
     (place) =>
@@ -60,8 +67,7 @@ export function LocationSelector({ value, onChange }: Props) {
   const [mode, setMode] = useState<BrowsingMode>('selected');
   const [mapOpen, setMapOpen] = useState(false);
   const [manualOpen, setManualOpen] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
+  const { busy, error, run } = useBusyAction();
   const [followed, setFollowed] = useState<FollowedPlace[] | null>(null);
   const [google, setGoogle] = useState(false);
 
@@ -80,35 +86,17 @@ export function LocationSelector({ value, onChange }: Props) {
     if (place.coordinate) pick(place.coordinate, place.formattedAddress || place.name || undefined);
   };
 
-  const takeCurrentLocation = async () => {
-    if (busy) return;
-    setBusy(true);
-    setError('');
-    try {
+  const takeCurrentLocation = () =>
+    run(async () => {
       const coordinate = await currentCoordinate();
       pick(coordinate, t('Current location'), 'current');
-    } catch (failure) {
-      // A position failure is not a connection failure: say what actually went wrong.
-      if (isLocationPermissionError(failure)) setError(PERMISSION_MESSAGE);
-      else setError(failure instanceof ApiError ? errorMessage(failure) : LOCATION_UNAVAILABLE_MESSAGE);
-    } finally {
-      setBusy(false);
-    }
-  };
+    }, positionFailure);
 
-  const loadFollowed = async () => {
-    if (busy) return;
-    setBusy(true);
-    setError('');
-    try {
+  const loadFollowed = () =>
+    run(async () => {
       const answer = await api.request('me/followed-places', { auth: true });
       setFollowed(followedPlaces(answer.data));
-    } catch (failure) {
-      setError(errorMessage(failure));
-    } finally {
-      setBusy(false);
-    }
-  };
+    });
 
   return (
     <View style={styles.block}>
