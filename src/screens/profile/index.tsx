@@ -7,7 +7,7 @@ import { api, errorMessage } from '@/net';
 import { leaveSignInNotice } from '@/screens/sign-in/signInNotice';
 import { useApp, useUnread } from '@/state/context';
 import { useI18n } from '@/state/i18n';
-import { useResource } from '@/state/remote';
+import { useBusyAction, useResource } from '@/state/remote';
 import { Btn, C, Glyph, MenuRow, Page, S, Sub, T, ui, type IconName } from '@/ui';
 
 type Row = { title: string; icon: IconName; route: string | { pathname: string; params: Record<string, string> } };
@@ -35,8 +35,7 @@ export default function Profile() {
   const router = useRouter();
   const unread = useUnread();
   const [detailsOpen, setDetailsOpen] = useState(false);
-  const [signingOut, setSigningOut] = useState(false);
-  const [error, setError] = useState('');
+  const { busy: signingOut, isBusy, error, run } = useBusyAction();
   const [detail, setDetail] = useState('');
   const signedIn = Boolean(account);
 
@@ -56,22 +55,23 @@ export default function Profile() {
   const open = (route: Row['route']) => router.push(route as never);
 
   const exit = async () => {
-    if (signingOut) return;
-    setSigningOut(true);
-    setError('');
+    if (isBusy()) return;
     setDetail('');
-    try {
-      await logout();
-      router.replace('/');
-    } catch (failure) {
-      // The local sign-out has happened regardless; only the service may still hold the session.
-      // This tab is closed to guests, so the sign-in screen the user is sent to says so too.
-      setError(SIGNED_OUT_HERE_ONLY);
-      setDetail(errorMessage(failure));
-      leaveSignInNotice(SIGNED_OUT_HERE_ONLY);
-    } finally {
-      setSigningOut(false);
-    }
+    await run(
+      async () => {
+        try {
+          await logout();
+          router.replace('/');
+        } catch (failure) {
+          // The local sign-out has happened regardless; only the service may still hold the session.
+          // This tab is closed to guests, so the sign-in screen the user is sent to says so too.
+          setDetail(errorMessage(failure));
+          leaveSignInNotice(SIGNED_OUT_HERE_ONLY);
+          throw failure;
+        }
+      },
+      () => SIGNED_OUT_HERE_ONLY,
+    );
   };
 
   const verify = verifyLabel(account);
