@@ -19,6 +19,7 @@ import { OfflineIcon } from '@/ui/progress/OfflineIcon';
 import { C, S, T, ui } from '@/ui/theme';
 
 import { IconButton } from './IconButton';
+import { PAGE_KEYBOARD_DISMISS } from './keyboardDismiss';
 import { atEnd, keyboardShift, type WindowBox } from './keyboardShift';
 import { PageKeyboardContext, type FocusedInput, type PageKeyboard } from './pageContext';
 
@@ -146,7 +147,7 @@ export function Page({
                 style={styles.fill}
                 contentContainerStyle={[styles.content, contentStyle]}
                 keyboardShouldPersistTaps="handled"
-                keyboardDismissMode="on-drag"
+                keyboardDismissMode={PAGE_KEYBOARD_DISMISS}
                 scrollEventThrottle={16}
                 onScroll={onScroll}
                 onContentSizeChange={onContentSizeChange}
