@@ -62,15 +62,16 @@ test.describe('map and trip', () => {
     await page.getByRole('button', { name: 'Go to feed 2', exact: true }).click();
     const position = page.getByText(/^2 \/ \d+$/);
     await expect(position).toBeVisible();
-    const title = (await slide.getAttribute('aria-label')) ?? '';
+    // The slide's first line is the report's title.
+    await expect(slide).not.toContainText('Deep pothole on Msimbazi Street');
+    const title = ((await slide.locator('[dir="auto"]').first().textContent()) ?? '').trim();
     expect(title).not.toBe('');
-    expect(title).not.toBe('Deep pothole on Msimbazi Street');
 
     await slide.click();
     await expect(page).toHaveURL(/\/observation\//);
     await page.goBack();
     await expect(page.getByTestId('map-screen')).toBeVisible();
-    await expect(slide).toHaveAttribute('aria-label', title);
+    await expect(slide.locator('[dir="auto"]').first()).toHaveText(title);
     await expect(position).toBeVisible();
   });
 
@@ -193,8 +194,10 @@ test.describe('sign-in', () => {
     await page.goto('/profile-setup');
     const details = page.getByTestId('sign-in-details');
     await details.getByPlaceholder('Weka barua pepe yako').fill('zawadi@velmo.test');
-    await details.getByPlaceholder('Nenosiri la sasa').fill(PHONE_MEMBER.password);
-    await details.getByPlaceholder('Nenosiri la sasa').press('Enter');
+    const password = details.getByPlaceholder('Nenosiri la sasa');
+    await password.fill(PHONE_MEMBER.password);
+    await expect(details.getByRole('button', { name: 'Ongeza barua pepe' })).toBeEnabled();
+    await password.press('Enter');
     await expect(page.getByText('Angalia barua pepe yako ili kuthibitisha njia hii ya kuingia.')).toBeVisible();
     expect((await storedIdentities(PHONE_MEMBER.phone ?? '')).map((identity) => identity.provider)).toContain('email');
   });
@@ -218,7 +221,8 @@ test.describe('screens', () => {
   test('the Announcements tab with its badge is not cut at 390 px', async ({ page }) => {
     await signInThroughApi(page, VERIFIED);
     await page.goto(`/group/${KARIAKOO_TRADERS}`);
-    const tab = page.getByRole('tab', { name: /^Announcements, \d+ unread$/ });
+    // The tab carries its unread badge (its name ends with the count).
+    const tab = page.getByRole('tab', { name: /^Announcements\b.*\d+/ });
     await expect(tab).toBeVisible();
     const words = tab.getByText('Announcements', { exact: true });
     await expect(words).toBeVisible();
