@@ -131,7 +131,7 @@ const server = http.createServer((req, res) => {
 });
 
 server.listen(port, '127.0.0.1', () => {
-  console.log(`Serving ${root} on http://127.0.0.1:${port}/`);
+  console.log(`Serving ${root} on http://127.0.0.1:${server.address().port}/`);
 });
 
 let stopping = false;

@@ -1,0 +1,163 @@
+/**
+ * @jest-environment node
+ */
+import { execFile, spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync, existsSync } from 'node:fs';
+import { get, type IncomingHttpHeaders } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { gunzipSync, brotliDecompressSync } from 'node:zlib';
+
+const run = promisify(execFile);
+const SCRIPTS = __dirname;
+const HASH = '0123456789abcdef0123456789abcdef';
+const ENTRY = `_expo/static/js/web/entry-${HASH}.js`;
+const HOME = `_expo/static/js/web/home-${'f'.repeat(32)}.js`;
+const ENTRY_TEXT = `__d(function(){/* the app */},0);\n`.repeat(200);
+
+/** A small stand-in for `expo export --platform web`. */
+function fakeExport(dir: string, page = 'VELMO'): void {
+  mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
+  mkdirSync(join(dir, 'assets'), { recursive: true });
+  writeFileSync(
+    join(dir, 'index.html'),
+    `<!DOCTYPE html><html><head><title>${page}</title></head><body><div id="root"></div><script src="/${ENTRY}" defer></script>\n</body></html>`,
+  );
+  writeFileSync(join(dir, ENTRY), ENTRY_TEXT);
+  writeFileSync(join(dir, HOME), '__d(function(){/* home */},1);\n');
+  writeFileSync(join(dir, `assets/logo.${HASH}.png`), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+}
+
+const finish = (dir: string) => run(process.execPath, [join(SCRIPTS, 'finish-web.js'), dir]);
+
+type Answer = { status: number; headers: IncomingHttpHeaders; body: Buffer };
+function fetchRaw(url: string, headers: Record<string, string> = {}): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    get(url, { headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }));
+    }).on('error', reject);
+  });
+}
+
+describe('the finished web export', () => {
+  let dir: string;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'velmo-finish-'));
+    fakeExport(dir);
+    await finish(dir);
+  }, 60_000);
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  test('links a manifest of an installable app and loads the home route with the entry', () => {
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest" />');
+    expect(html).toContain("navigator.serviceWorker.register('/sw.js')");
+    // The home route's bundle comes before the entry, so the router finds it defined.
+    expect(html.indexOf(HOME)).toBeGreaterThan(-1);
+    expect(html.indexOf(HOME)).toBeLessThan(html.indexOf(ENTRY));
+    const manifest = JSON.parse(readFileSync(join(dir, 'manifest.webmanifest'), 'utf8'));
+    expect(manifest).toMatchObject({ name: 'VELMO', display: 'standalone', start_url: '/' });
+    for (const icon of manifest.icons) expect(existsSync(join(dir, icon.src))).toBe(true);
+  });
+
+  test('the worker precaches the page and the bundles, takes over at once and never caches at run time', () => {
+    const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
+    for (const file of ['index.html', ENTRY, HOME, `assets/logo.${HASH}.png`, 'manifest.webmanifest']) {
+      expect(worker).toContain(`"${file}"`);
+    }
+    expect(worker).not.toMatch(/\.(gz|br)"/);
+    expect(worker).toContain('self.skipWaiting()');
+    expect(worker).toContain('self.clients.claim()');
+    // No runtime caching routes: only precached files and the page fallback for navigations.
+    expect(worker).not.toMatch(/StaleWhileRevalidate|NetworkFirst|CacheFirst/);
+  });
+
+  test('every text file has a gzip and a brotli copy with the same content', () => {
+    expect(gunzipSync(readFileSync(join(dir, `${ENTRY}.gz`))).toString()).toBe(ENTRY_TEXT);
+    expect(brotliDecompressSync(readFileSync(join(dir, `${ENTRY}.br`))).toString()).toBe(ENTRY_TEXT);
+  });
+
+  test('a new export gives a new worker: the page revision changes, hashed bundles are never revisioned', async () => {
+    const revisionOfPage = (text: string) => /"index\.html",revision:"([0-9a-f]+)"/.exec(text)?.[1];
+    const before = revisionOfPage(readFileSync(join(dir, 'sw.js'), 'utf8'));
+    const next = mkdtempSync(join(tmpdir(), 'velmo-finish-'));
+    try {
+      fakeExport(next, 'VELMO 2');
+      await finish(next);
+      const worker = readFileSync(join(next, 'sw.js'), 'utf8');
+      expect(before).toBeDefined();
+      expect(revisionOfPage(worker)).not.toBe(before);
+      expect(worker).toContain(`{url:"${ENTRY}",revision:null}`);
+      // Once active, the new worker deletes the precaches of older ones.
+      expect(worker).toMatch(/"-precache-".{0,300}caches\.delete/);
+    } finally {
+      rmSync(next, { recursive: true, force: true });
+    }
+  }, 60_000);
+});
+
+describe('the static server', () => {
+  let dir: string;
+  let server: ChildProcess;
+  let origin: string;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'velmo-serve-'));
+    fakeExport(dir);
+    await finish(dir);
+    server = spawn(process.execPath, [join(SCRIPTS, 'serve-web.js'), dir, '0']);
+    origin = await new Promise<string>((resolve, reject) => {
+      server.stdout?.on('data', (chunk: Buffer) => {
+        const match = /on (http:\/\/127\.0\.0\.1:\d+)\//.exec(chunk.toString());
+        if (match) resolve(match[1]);
+      });
+      server.on('exit', (code) => reject(new Error(`serve-web stopped (${code})`)));
+    });
+  }, 60_000);
+  afterAll(() => {
+    server.kill('SIGTERM');
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  test.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['gzip;q=1, br;q=0', 'gzip', gunzipSync],
+  ])('a bundle asked with Accept-Encoding "%s" comes as %s, cached for a year', async (accept, encoding, decode) => {
+    const answer = await fetchRaw(`${origin}/${ENTRY}`, { 'Accept-Encoding': accept });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(decode(answer.body).toString()).toBe(ENTRY_TEXT);
+  });
+
+  test('without Accept-Encoding the file comes as it is', async () => {
+    const answer = await fetchRaw(`${origin}/${ENTRY}`);
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.body.toString()).toBe(ENTRY_TEXT);
+  });
+
+  test.each(['/', '/home', '/observation/42', '/sw.js', '/manifest.webmanifest'])('%s is revalidated on every load', async (path) => {
+    const answer = await fetchRaw(`${origin}${path}`, { 'Accept-Encoding': 'gzip' });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['cache-control']).toBe('no-cache');
+  });
+
+  test('an address without a file opens the app page; one outside the export does not leave it', async () => {
+    const page = await fetchRaw(`${origin}/observation/42`);
+    expect(page.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(page.body.toString()).toContain('<div id="root">');
+    const outside = await fetchRaw(`${origin}/..%2f..%2fetc%2fpasswd`);
+    expect(outside.body.toString()).toContain('<div id="root">');
+  });
+
+  test('a known version answers 304 without a body', async () => {
+    const first = await fetchRaw(`${origin}/${ENTRY}`, { 'Accept-Encoding': 'br' });
+    const again = await fetchRaw(`${origin}/${ENTRY}`, { 'Accept-Encoding': 'br', 'If-None-Match': String(first.headers.etag) });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+  });
+});
