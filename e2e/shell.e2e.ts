@@ -94,12 +94,12 @@ test('a signed-in member sees the unread counts as badges on Community and Profi
 
   await signInThroughApi(page, VERIFIED);
   await page.goto('/home');
-  // Each tab speaks its own count; the drawn badge shows the number.
+  // Each tab speaks its own count; the badge drawn over it shows the number.
   const community = page.getByRole('tab', { name: `Community, ${groups} unread`, exact: true });
   const profile = page.getByRole('tab', { name: `Profile, ${other} unread`, exact: true });
   await expect(community).toBeVisible();
-  await expect(community.getByText(String(groups), { exact: true })).toBeVisible();
+  await expect(page.getByTestId('tab-slot-community').getByText(String(groups), { exact: true })).toBeVisible();
   await expect(profile).toBeVisible();
-  await expect(profile.getByText(String(other), { exact: true })).toBeVisible();
+  await expect(page.getByTestId('tab-slot-profile').getByText(String(other), { exact: true })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
 });
