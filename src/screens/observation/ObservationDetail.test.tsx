@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
-import { Linking } from 'react-native';
+import { useState } from 'react';
+import { Linking, Pressable } from 'react-native';
 
 import { ApiError } from '@/net';
 import { DAR, MEMBER, mockRouter, page, renderWithApp, scriptService } from '@/screens/home/testApp';
@@ -159,6 +160,38 @@ describe('toggles', () => {
     press('Save observation');
     expect(await screen.findByText('Verify your account before continuing.')).toBeTruthy();
     expect(api.sent('me/saved-observations/obs-1', 'PUT')).toHaveLength(0);
+  });
+
+  test('a failed action stays with its observation: the next one opened starts without it', async () => {
+    const OTHER = 'observations/obs-2';
+    service(
+      {},
+      {
+        [`PUT ${PATH}/helpful`]: new ApiError('FORBIDDEN', 'You may not do that.', 403),
+        [OTHER]: { data: { ...OBSERVATION, id: 'obs-2', title: 'Fallen tree on Uhuru Road' } },
+        [`${OTHER}/comments`]: page([]),
+        [`${OTHER}/evidence`]: page([]),
+      },
+    );
+    // The same screen is shown again for another observation, as a link from one to the next does.
+    function Route() {
+      const [, setShown] = useState(0);
+      return (
+        <>
+          <ObservationDetail />
+          <Pressable testID="next-observation" onPress={() => setShown((count) => count + 1)} />
+        </>
+      );
+    }
+    renderWithApp(<Route />, { location: DAR });
+    await screen.findByText('Burst pipe on Msimbazi Street');
+    press('Helpful');
+    expect(await screen.findByText('You may not do that.')).toBeTruthy();
+
+    jest.mocked(useLocalSearchParams).mockReturnValue({ id: 'obs-2' });
+    fireEvent.press(screen.getByTestId('next-observation'));
+    expect(await screen.findByText('Fallen tree on Uhuru Road')).toBeTruthy();
+    expect(screen.queryByText('You may not do that.')).toBeNull();
   });
 
   test('the author cannot confirm their own observation', async () => {

@@ -2,9 +2,10 @@ import * as Crypto from 'expo-crypto';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { api, errorMessage } from '@/net';
+import { api } from '@/net';
 import { useApp } from '@/state/context';
 import type { Observation } from '@/state/observation';
+import { useBusyAction } from '@/state/remote';
 
 import { contributionRequest, contributionSignature, type FormKind, type ProposedStatus } from './detail';
 
@@ -35,15 +36,20 @@ export function useDetailActions(
 ) {
   const { account, requireAccount } = useApp();
   const router = useRouter();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, isBusy, error, setError, run } = useBusyAction();
   const contribution = useRef<Attempt | null>(null);
   const comment = useRef<Attempt | null>(null);
   const latest = useRef({ id, account, requireAccount, observation, lists });
-  // The error belongs to one observation: another one starts with a clean slate.
-  const [failure, setFailure] = useState({ id, message: '' });
-  const actionError = failure.id === id ? failure.message : '';
-  const setActionError = useCallback((message: string) => setFailure({ id: latest.current.id, message }), []);
+  // The error belongs to the observation it was for: another one starts with a clean slate.
+  const [errorFor, setErrorFor] = useState(id);
+  const actionError = errorFor === id ? error : '';
+  const setActionError = useCallback(
+    (message: string) => {
+      setErrorFor(latest.current.id);
+      setError(message);
+    },
+    [setError],
+  );
   useEffect(() => {
     if (latest.current.id !== id) {
       comment.current = null;
@@ -55,27 +61,18 @@ export function useDetailActions(
   /** Runs `work` through the guard; resolves true when it succeeded. */
   const guard = useCallback(
     async (work: () => Promise<void>): Promise<boolean> => {
-      if (running.current) return false;
+      if (isBusy()) return false;
       if (!latest.current.account) {
         router.push('/sign-in');
         return false;
       }
-      running.current = true;
-      setBusy(true);
-      setActionError('');
-      try {
+      setErrorFor(latest.current.id);
+      return run(async () => {
         latest.current.requireAccount();
         await work();
-        return true;
-      } catch (failure) {
-        setActionError(errorMessage(failure));
-        return false;
-      } finally {
-        running.current = false;
-        setBusy(false);
-      }
+      });
     },
-    [router, setActionError],
+    [isBusy, router, run],
   );
 
   const path = `observations/${encodeURIComponent(id)}`;
