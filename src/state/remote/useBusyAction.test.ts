@@ -9,10 +9,6 @@ import { useBusyAction, type FailureText } from './useBusyAction';
 const refused = () => new ApiError('FORBIDDEN', 'You may not do that.', 403);
 const offline = () => new ApiError('NETWORK_ERROR', NETWORK_MESSAGE, 0, true);
 
-async function flush() {
-  await act(() => jest.advanceTimersByTimeAsync(0));
-}
-
 beforeEach(() => {
   jest.useFakeTimers();
   setOnline(true);
@@ -114,7 +110,7 @@ test('an action that ends after the screen has gone writes nothing and frees the
   unmount();
 
   pending.reject(refused());
-  await flush();
+  await act(() => jest.advanceTimersByTimeAsync(0));
   await expect(done).resolves.toBe(false);
   expect(text).not.toHaveBeenCalled();
   expect(isBusy()).toBe(false);
