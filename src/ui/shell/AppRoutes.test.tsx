@@ -1,8 +1,9 @@
 import { Slot } from 'expo-router';
-import { act, renderRouter, screen, testRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { act, fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing-library';
+import { StyleSheet, Text } from 'react-native';
 
 import AppRoutes, { STACK_SCREENS } from './AppRoutes';
+import { BAR_ROW_HEIGHT } from './barGeometry';
 import Index from './Index';
 
 type FakeApp = { account: { id: string } | null; ready: boolean; sessionWaiting?: boolean };
@@ -113,6 +114,30 @@ describe('access rule', () => {
     setApp({ account: null, sessionWaiting: false });
     await act(async () => {});
     expect(router.getPathname()).toBe('/sign-in');
+  });
+
+  test('a waiting member on an account tab keeps the tab bar, so the other tabs stay in reach', async () => {
+    setApp({ account: null, sessionWaiting: true });
+    const router = renderRouter(routes(), { initialUrl: '/profile' });
+    await act(async () => {});
+    expect(router.getPathname()).toBe('/profile');
+    expect(screen.getByTestId('session-waiting')).toBeTruthy();
+    const cover = StyleSheet.flatten(screen.getByTestId('access-cover').props.style);
+    expect(cover.bottom).toBeGreaterThanOrEqual(BAR_ROW_HEIGHT);
+    expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();
+  });
+
+  test('a waiting member on a stacked screen, whose back button lies under the cover, is offered the way back', async () => {
+    setApp({ account: null, sessionWaiting: true });
+    const router = renderRouter(routes(), { initialUrl: '/pending-reports' });
+    await act(async () => {});
+    expect(StyleSheet.flatten(screen.getByTestId('access-cover').props.style).bottom).toBe(0);
+    // Opened straight from its address, there is nothing under it: the way back leads home.
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    await act(async () => {});
+    expect(router.getPathname()).toBe('/home');
+    expect(screen.getByText('home screen')).toBeTruthy();
+    expect(screen.queryByTestId('access-cover')).toBeNull();
   });
 
   test('a screen opened directly has nothing under it to go back to', async () => {

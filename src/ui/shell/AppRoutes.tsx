@@ -1,10 +1,12 @@
 import { Stack, useRouter, useSegments } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp } from '@/state/context';
 import { C, GlobalPageProgress } from '@/ui';
 
+import { BAR_ROW_HEIGHT, BAR_TOP_SPACE } from './barGeometry';
 import { isBlockedRoute, SIGN_IN_ROUTE } from './routes';
 import { SessionWaiting } from './SessionWaiting';
 
@@ -41,6 +43,9 @@ export default function AppRoutes() {
   const segments = useSegments();
   const router = useRouter();
   const blocked = isBlockedRoute(segments, Boolean(account));
+  const insets = useSafeAreaInsets();
+  // A waiting member on an account tab keeps the tab bar, so the other tabs stay in reach.
+  const keepsTabBar = sessionWaiting && segments[0] === '(tabs)';
 
   // A member whose session only waits for the connection stays where they are, covered,
   // until the reconnect brings the account back (or the session turns out to be gone).
@@ -59,8 +64,11 @@ export default function AppRoutes() {
         ))}
       </Stack>
       {blocked ? (
-        <View testID="access-cover" style={styles.cover}>
-          {sessionWaiting ? <SessionWaiting /> : null}
+        <View
+          testID="access-cover"
+          style={[styles.cover, keepsTabBar && { bottom: BAR_ROW_HEIGHT + BAR_TOP_SPACE + insets.bottom }]}
+        >
+          {sessionWaiting ? <SessionWaiting stacked={!keepsTabBar} /> : null}
         </View>
       ) : null}
       <GlobalPageProgress />
