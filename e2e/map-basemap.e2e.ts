@@ -39,6 +39,8 @@ test('at Kariakoo the map draws the coast and the gazetteer names from the servi
 
   // The land, its coast and the names of the wards around come from the vector tiles.
   await expectDrawn(view, ['land', 'coast', 'place-ward', 'velmo-scan-line', 'velmo-centre']);
+  // The pulse ring runs around the found place while the reports are live.
+  await expect(page.getByTestId('scan-pulse')).toHaveCount(1);
   const drawn = await drawnFeatures(view);
   expect(drawn['place-ward']).toEqual(expect.arrayContaining(['Kariakoo', 'Gerezani']));
   expect(drawn.land).toContain('Tanzania');
@@ -175,4 +177,17 @@ test("the trip's route line and moving marker are drawn on the trip map", async 
   expect(await onMap(path[path.length - 1])).toBe(false);
   await page.getByRole('button', { name: 'Fit whole trip' }).click();
   await expect.poll(async () => (await onMap(path[0])) && (await onMap(path[path.length - 1]))).toBe(true);
+});
+
+test('with reduced motion the scan circle is drawn without its pulse', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto('/map');
+  const view = await loadedMap(page);
+  await view.click({ position: { x: 200, y: 420 } });
+  await expect(page.getByRole('heading', { name: 'Weather for Selected location' })).toBeVisible();
+  await expect(page.getByTestId('map-status')).toHaveText('Reports ready');
+  await expectDrawn(view, ['velmo-scan-fill', 'velmo-scan-line', 'velmo-centre']);
+  await expect(page.getByTestId('scan-pulse')).toHaveCount(0);
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  await expect(page.getByTestId('scan-pulse')).toHaveCount(1);
 });

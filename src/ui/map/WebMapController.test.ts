@@ -36,6 +36,12 @@ class FakeMap {
   on(type: string, handler: Handler) {
     this.handlers.set(type, [...(this.handlers.get(type) ?? []), handler]);
   }
+  off(type: string, handler: Handler) {
+    this.handlers.set(
+      type,
+      (this.handlers.get(type) ?? []).filter((one) => one !== handler),
+    );
+  }
   fire(type: string, event: unknown = {}) {
     for (const handler of this.handlers.get(type) ?? []) handler(event);
   }
@@ -107,31 +113,15 @@ const fakeMapLibre = {
 const REGION = { latitude: -6.8, longitude: 39.28, latitudeDelta: 0.035, longitudeDelta: 0.035 };
 const CENTRE = { latitude: -6.8165, longitude: 39.2803 };
 
-let frames: Map<number, FrameRequestCallback>;
-let nextFrame: number;
-
 beforeEach(() => {
   FakeMap.made = [];
-  frames = new Map();
-  nextFrame = 1;
-  jest.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
-    frames.set(nextFrame, callback);
-    return nextFrame++;
-  });
   // jsdom draws nothing: the trip arrow's picture is left out.
   jest.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
-  jest.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => {
-    frames.delete(id as number);
-  });
+  jest.spyOn(window, 'requestAnimationFrame');
 });
 
 afterEach(() => jest.restoreAllMocks());
 
-function runFrame(now: number) {
-  const pending = [...frames.values()];
-  frames.clear();
-  for (const callback of pending) callback(now);
-}
 
 function make(onPick = jest.fn()) {
   const host = document.createElement('div');
@@ -172,8 +162,6 @@ test('the map opens on the region inside the view, without rotation, and draws i
     LAYER_IDS.route,
     LAYER_IDS.scanFill,
     LAYER_IDS.scanLine,
-    LAYER_IDS.pulseFill,
-    LAYER_IDS.pulseLine,
     LAYER_IDS.centre,
     LAYER_IDS.moving,
   ]);
@@ -192,7 +180,7 @@ test('the map opens on the region inside the view, without rotation, and draws i
   controller.setStyle('http://127.0.0.1:4000/satellite.json');
   expect(map.layers).toHaveLength(0);
   map.fire('style.load');
-  expect(map.layers).toHaveLength(7);
+  expect(map.layers).toHaveLength(5);
   expect((map.sources.get('velmo-route')?.data as GeoJSON.FeatureCollection).features).toHaveLength(1);
   controller.setStyle('http://127.0.0.1:4000/satellite.json');
   expect(map.setStyle).toHaveBeenCalledTimes(1);
@@ -264,29 +252,36 @@ test('camera moves glide over their duration, far ones jump; a route is framed w
   expect(map.easeTo).toHaveBeenLastCalledWith({ zoom: 14, duration: 200 });
 });
 
-test('the pulse ring grows over 2400 ms with at most one change every 50 ms, and clears when it stops', () => {
+test('the pulse ring is a stepped CSS animation on the scan centre, as wide as the circle at every zoom, gone when stopped', () => {
   const { controller, map } = make();
   map.fire('style.load');
   controller.setScan(CENTRE, 1000);
-  const pulse = map.sources.get('velmo-pulse')!;
-  pulse.setData.mockClear();
   controller.setPulse(true);
-  runFrame(1000);
-  runFrame(1030);
-  runFrame(1040);
-  // The first frame starts the clock (value 0: nothing to draw); the next two are under 50 ms apart.
-  expect(pulse.setData).toHaveBeenCalledTimes(1);
-  runFrame(2200);
-  expect(pulse.setData).toHaveBeenCalledTimes(2);
-  const ring = (pulse.data as GeoJSON.FeatureCollection).features[0].geometry as GeoJSON.Polygon;
-  expect(ring.coordinates[0]).toEqual(circleRing(CENTRE, 500));
-  expect(map.paint[LAYER_IDS.pulseLine]['line-color']).toBe('rgba(8,104,247,0.325)');
+  const pulse = map.markers.find((marker) => marker.options.element.getAttribute('data-testid') === 'scan-pulse')!;
+  expect(pulse.options.anchor).toBe('center');
+  expect(pulse.lngLat).toEqual([39.2803, -6.8165]);
+  // 2000 m across at zoom 13 near the equator: 2000 / (40075016.686 × cos 6.8165° / 512 / 2^13) pixels.
+  const across = (zoom: number) => Math.round(2000 / ((40075016.686 * Math.cos((6.8165 * Math.PI) / 180)) / 512 / 2 ** zoom));
+  expect(pulse.options.element.style.width).toBe(`${across(13)}px`);
+  const ring = pulse.options.element.firstChild as HTMLElement;
+  // 48 steps over 2400 ms: the ring changes at most every 50 ms, and only the compositor works.
+  expect(ring.style.animation).toContain('2400ms');
+  expect(ring.style.animation).toContain('steps(48');
+  expect(ring.style.border.replace(/ /g, '')).toContain('rgba(8,104,247,0.65)');
+  expect(document.getElementById('velmo-scan-pulse')?.textContent).toContain('scale(0)');
+  expect(window.requestAnimationFrame).not.toHaveBeenCalled();
+
+  map.zoom = 14;
+  map.fire('zoom');
+  expect(pulse.options.element.style.width).toBe(`${across(14)}px`);
+  controller.setScan({ latitude: -6.82, longitude: 39.29 }, 1000);
+  expect(pulse.lngLat).toEqual([39.29, -6.82]);
 
   controller.setPulse(false);
-  expect(frames.size).toBe(0);
-  expect((pulse.data as GeoJSON.FeatureCollection).features).toHaveLength(0);
+  expect(map.markers).toHaveLength(0);
+  expect(map.handlers.get('zoom')).toHaveLength(0);
   // Without a scan circle there is no pulse to run.
   controller.setScan(null, 1000);
   controller.setPulse(true);
-  expect(frames.size).toBe(0);
+  expect(map.markers).toHaveLength(0);
 });

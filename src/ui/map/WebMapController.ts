@@ -1,6 +1,8 @@
 /* The browser's map over MapLibre, without React: the camera, the pins as DOM markers at their
-   coordinates, and the drawn layers (route, trip position, scan circle, pulse, centre dot). The
-   pulse runs on animation frames and changes only its own layer's data, never React state. */
+   coordinates, the drawn layers (route, scan circle, centre dot, trip position) and the pulse
+   ring. The ring is an element the map keeps on the scan centre, sized to the radius at each
+   zoom, whose growth and fade are a CSS animation in 48 steps over 2400 ms (a change every
+   50 ms): it costs no script and no repaint of the map, and never touches React state. */
 import type { ExpressionSpecification } from '@maplibre/maplibre-gl-style-spec';
 import type { GeoJSONSource, LngLatBoundsLike, Map as MapLibreMap, MapMouseEvent, Marker } from 'maplibre-gl';
 
@@ -9,7 +11,7 @@ import type { Coordinate } from '@/location';
 import type { MapRegion, MovingMarker } from './GoogleMap.types';
 import type { MapLibre } from './loadMapLibre';
 import { CENTRE_DOT_METERS, MAP_BLUE, ROUTE_WIDTH, SCAN_FILL, SCAN_STROKE, circleRing, pulseRing, regionBounds } from './mapGeometry';
-import { pulseFrame, type PulseClock } from './useScanPulse';
+import { PULSE_PERIOD_MS, PULSE_UPDATE_MS } from './useScanPulse';
 
 type Padding = { top: number; bottom: number; left: number; right: number };
 type Feature = GeoJSON.Feature<GeoJSON.Geometry, Record<string, unknown>>;
@@ -19,12 +21,11 @@ export const LAYER_IDS = {
   moving: 'velmo-moving',
   scanFill: 'velmo-scan-fill',
   scanLine: 'velmo-scan-line',
-  pulseFill: 'velmo-pulse-fill',
-  pulseLine: 'velmo-pulse-line',
   centre: 'velmo-centre',
 } as const;
 
-const SOURCES = { route: 'velmo-route', moving: 'velmo-moving', scan: 'velmo-scan', pulse: 'velmo-pulse', centre: 'velmo-centre' };
+const SOURCES = { route: 'velmo-route', moving: 'velmo-moving', scan: 'velmo-scan', centre: 'velmo-centre' };
+const PULSE_ANIMATION = 'velmo-scan-pulse';
 const ARROW_IMAGE = 'velmo-trip-arrow';
 const EMPTY: GeoJSON.FeatureCollection = { type: 'FeatureCollection', features: [] };
 /** A camera move farther than this many screens jumps: a glide would carry every pin off-screen. */
@@ -87,8 +88,7 @@ export class WebMapController {
   private route: Coordinate[] = [];
   private moving: MovingMarker | null = null;
   private scan: { center: Coordinate; radius: number } | null = null;
-  private pulseRunning = false;
-  private pulseFrameId: number | null = null;
+  private pulse: Marker | null = null;
   private destroyed = false;
   private styleReady = false;
   private language: string;
@@ -230,28 +230,52 @@ export class WebMapController {
     this.scan = center ? { center, radius } : null;
     this.writeScan();
     if (!this.scan) this.setPulse(false);
+    else this.placePulse();
   }
 
-  /** Starts or stops the pulse ring: at most one data change every 50 ms, none while stopped. */
+  /** Starts or stops the pulse ring around the scan centre. */
   setPulse(running: boolean): void {
-    const next = running && this.scan !== null;
-    if (next === this.pulseRunning) return;
-    this.pulseRunning = next;
+    const next = running && this.scan !== null && !this.destroyed;
+    if (next === (this.pulse !== null)) return;
     if (!next) {
-      if (this.pulseFrameId !== null) cancelAnimationFrame(this.pulseFrameId);
-      this.pulseFrameId = null;
-      this.writePulse(null);
+      this.map.off('zoom', this.sizePulse);
+      this.pulse?.remove();
+      this.pulse = null;
       return;
     }
-    const clock: PulseClock = { start: null, lastUpdate: null };
-    const tick = (now: number) => {
-      if (!this.pulseRunning || this.destroyed) return;
-      const value = pulseFrame(clock, now);
-      if (value !== null) this.writePulse(value);
-      this.pulseFrameId = requestAnimationFrame(tick);
-    };
-    this.pulseFrameId = requestAnimationFrame(tick);
+    addPulseKeyframes();
+    const element = document.createElement('div');
+    element.setAttribute('data-testid', 'scan-pulse');
+    element.setAttribute('aria-hidden', 'true');
+    element.style.cssText = 'pointer-events:none;z-index:0;';
+    const ring = document.createElement('div');
+    const start = pulseRing(0, 1);
+    ring.style.cssText =
+      `width:100%;height:100%;box-sizing:border-box;border-radius:50%;border:2px solid ${start.stroke};background:${start.fill};` +
+      `animation:${PULSE_ANIMATION} ${PULSE_PERIOD_MS}ms steps(${PULSE_PERIOD_MS / PULSE_UPDATE_MS}, end) infinite;`;
+    element.appendChild(ring);
+    this.pulse = new this.maplibre.Marker({ element, anchor: 'center' });
+    this.placePulse();
+    this.pulse.addTo(this.map);
+    this.map.on('zoom', this.sizePulse);
   }
+
+  private placePulse(): void {
+    if (!this.pulse || !this.scan) return;
+    this.pulse.setLngLat([this.scan.center.longitude, this.scan.center.latitude]);
+    this.sizePulse();
+  }
+
+  /** The ring's full size is the scan circle's: its diameter in pixels at the present zoom. */
+  private readonly sizePulse = (): void => {
+    if (!this.pulse || !this.scan) return;
+    const metersPerPixel =
+      (METERS_PER_PIXEL_AT_ZOOM_0 * Math.max(0.01, Math.cos((this.scan.center.latitude * Math.PI) / 180))) / 2 ** this.map.getZoom();
+    const diameter = `${Math.round((2 * this.scan.radius) / metersPerPixel)}px`;
+    const element = this.pulse.getElement();
+    element.style.width = diameter;
+    element.style.height = diameter;
+  };
 
   destroy(): void {
     this.destroyed = true;
@@ -315,20 +339,6 @@ export class WebMapController {
     if (scan && this.map.getLayer(LAYER_IDS.centre)) this.map.setPaintProperty(LAYER_IDS.centre, 'circle-radius', centreDotRadius(scan.center));
   }
 
-  private writePulse(value: number | null): void {
-    const source = this.source(SOURCES.pulse);
-    if (!source) return;
-    const scan = this.scan;
-    if (value === null || !scan || value <= 0) {
-      source.setData(EMPTY);
-      return;
-    }
-    const ring = pulseRing(value, scan.radius);
-    source.setData(collection([polygon(circleRing(scan.center, ring.radius))]));
-    this.map.setPaintProperty(LAYER_IDS.pulseFill, 'fill-color', ring.fill);
-    this.map.setPaintProperty(LAYER_IDS.pulseLine, 'line-color', ring.stroke);
-  }
-
   private installLayers(): void {
     if (this.destroyed || this.map.getSource(SOURCES.route)) return;
     for (const id of Object.values(SOURCES)) this.map.addSource(id, { type: 'geojson', data: EMPTY });
@@ -343,8 +353,6 @@ export class WebMapController {
     });
     this.map.addLayer({ id: LAYER_IDS.scanFill, type: 'fill', source: SOURCES.scan, paint: { 'fill-color': SCAN_FILL } });
     this.map.addLayer({ id: LAYER_IDS.scanLine, type: 'line', source: SOURCES.scan, paint: { 'line-color': SCAN_STROKE, 'line-width': 1 } });
-    this.map.addLayer({ id: LAYER_IDS.pulseFill, type: 'fill', source: SOURCES.pulse, paint: { 'fill-color': SCAN_FILL } });
-    this.map.addLayer({ id: LAYER_IDS.pulseLine, type: 'line', source: SOURCES.pulse, paint: { 'line-color': SCAN_STROKE, 'line-width': 2 } });
     this.map.addLayer({
       id: LAYER_IDS.centre,
       type: 'circle',
@@ -379,4 +387,13 @@ export function centreDotRadius(center: Coordinate): ExpressionSpecification {
   const atZoomZero = CENTRE_DOT_METERS / metersPerPixel;
   const smallest = Math.log2(5 / atZoomZero);
   return ['interpolate', ['exponential', 2], ['zoom'], smallest, 5, 24, atZoomZero * 2 ** 24];
+}
+
+/** The pulse's keyframes, added to the page once: it grows from nothing to the circle and fades out. */
+function addPulseKeyframes(): void {
+  if (document.getElementById(PULSE_ANIMATION)) return;
+  const style = document.createElement('style');
+  style.id = PULSE_ANIMATION;
+  style.textContent = `@keyframes ${PULSE_ANIMATION}{from{transform:scale(0);opacity:1}to{transform:scale(1);opacity:0}}`;
+  document.head.appendChild(style);
 }
