@@ -79,7 +79,8 @@ function linkFromPage() {
 async function writeServiceWorker() {
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
-    globPatterns: ['**/*.{html,js,css,json,webmanifest,png,jpg,jpeg,webp,svg,ico,ttf,woff,woff2}'],
+    // `mjs`: the map's worker module, loaded by the map when it starts, online or not.
+    globPatterns: ['**/*.{html,js,mjs,css,json,webmanifest,png,jpg,jpeg,webp,svg,ico,ttf,woff,woff2}'],
     globIgnores: ['**/*.map', 'metadata.json', 'sw.js'],
     swDest: path.join(dir, 'sw.js'),
     // Bundles carry their content hash in the name: no revision query needed.

@@ -15,6 +15,8 @@ const HASH = '0123456789abcdef0123456789abcdef';
 const ENTRY = `_expo/static/js/web/entry-${HASH}.js`;
 const HOME = `_expo/static/js/web/home-${'f'.repeat(32)}.js`;
 const ENTRY_TEXT = `__d(function(){/* the app */},0);\n`.repeat(200);
+/** The map's worker module: without it the map draws no circles or routes offline. */
+const MAP_WORKER = 'maplibre/maplibre-gl-worker.mjs';
 
 /** A small stand-in for `expo export --platform web`. */
 function fakeExport(dir: string, page = 'VELMO'): void {
@@ -27,6 +29,8 @@ function fakeExport(dir: string, page = 'VELMO'): void {
   writeFileSync(join(dir, ENTRY), ENTRY_TEXT);
   writeFileSync(join(dir, HOME), '__d(function(){/* home */},1);\n');
   writeFileSync(join(dir, `assets/logo.${HASH}.png`), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  mkdirSync(join(dir, 'maplibre'), { recursive: true });
+  writeFileSync(join(dir, MAP_WORKER), 'self.onmessage = () => {};\n');
 }
 
 const finish = (dir: string) => run(process.execPath, [join(SCRIPTS, 'finish-web.js'), dir]);
@@ -65,7 +69,7 @@ describe('the finished web export', () => {
 
   test('the worker precaches the page and the bundles, takes over at once and never caches at run time', () => {
     const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
-    for (const file of ['index.html', ENTRY, HOME, `assets/logo.${HASH}.png`, 'manifest.webmanifest']) {
+    for (const file of ['index.html', ENTRY, HOME, `assets/logo.${HASH}.png`, 'manifest.webmanifest', MAP_WORKER]) {
       expect(worker).toContain(`"${file}"`);
     }
     expect(worker).not.toMatch(/\.(gz|br)"/);
