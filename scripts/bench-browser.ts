@@ -129,59 +129,55 @@ async function newContext(browser: Browser, origin: string): Promise<BrowserCont
   });
 }
 
-/** Cold start to the first painted feed row; the heap once the screen has settled. */
-async function coldStart(browser: Browser, origin: string, api: string, member: boolean) {
-  const times: number[] = [];
-  const heaps: number[] = [];
-  // Run 0 warms the disk cache and the service and is not counted.
-  for (let run = -1; run < RUNS; run += 1) {
-    if (member) await resetService(api);
-    const context = await newContext(browser, origin);
-    if (member) await signIn(api, context);
-    await markFirstPaint(context, SEEDED_ROWS);
-    const page = await context.newPage();
-    const timeline: string[] = [];
-    if (process.env.TIMELINE && run === 0) {
-      page.on('requestfinished', (request) => {
-        const timing = request.timing();
-        timeline.push(`${timing.startTime.toFixed(0)}`.padStart(15) + ` +${timing.responseEnd.toFixed(0).padStart(4)} ms  ${request.url().replace(origin, '').slice(0, 110)}`);
-      });
-    }
-    const navigated = Date.now();
-    await page.goto('/home');
-    const time = await shownAt(page);
-    if (run >= 0) times.push(time);
-    if (timeline.length) {
-      console.log(`${member ? 'member' : 'guest'} requests (start relative to navigation, duration), first row painted at ${times[0].toFixed(0)} ms:`);
-      for (const line of timeline) console.log(line.replace(/^ *(\d+)/, (_, start: string) => `${(Number(start) - navigated).toString().padStart(6)} ms`));
-    }
-    await page.waitForLoadState('networkidle');
-    const heap = await heapBytes(page);
-    if (run >= 0) heaps.push(heap);
-    await context.close();
+type Start = 'bare' | 'guest' | 'member';
+const STARTS: Start[] = ['bare', 'guest', 'member'];
+
+/** One cold start: to the first painted feed row (the bare app: its first screen), and the heap
+    once the screen has settled. */
+async function oneStart(browser: Browser, start: Start, origins: Record<'app' | 'bare', string>, api: string, timeline: boolean) {
+  const origin = start === 'bare' ? origins.bare : origins.app;
+  if (start === 'member') await resetService(api);
+  const context = await newContext(browser, origin);
+  if (start === 'member') await signIn(api, context);
+  await markFirstPaint(context, start === 'bare' ? ['Home'] : SEEDED_ROWS);
+  const page = await context.newPage();
+  const requests: string[] = [];
+  if (timeline) {
+    page.on('requestfinished', (request) => {
+      const timing = request.timing();
+      requests.push(`${timing.startTime.toFixed(0)}`.padStart(15) + ` +${timing.responseEnd.toFixed(0).padStart(4)} ms  ${request.url().replace(origin, '').slice(0, 110)}`);
+    });
   }
-  return { time: median(times), heap: median(heaps), times };
+  const navigated = Date.now();
+  await page.goto(start === 'bare' ? '/' : '/home');
+  const time = await shownAt(page);
+  if (requests.length) {
+    console.log(`${start} requests (start relative to navigation, duration), first row painted at ${time.toFixed(0)} ms:`);
+    for (const line of requests) console.log(line.replace(/^ *(\d+)/, (_, at: string) => `${(Number(at) - navigated).toString().padStart(6)} ms`));
+  }
+  await page.waitForLoadState('networkidle');
+  const heap = await heapBytes(page);
+  await context.close();
+  return { time, heap };
 }
 
-/** The template's cold start to its first painted screen and its heap. */
-async function templateStart(browser: Browser, origin: string) {
-  const times: number[] = [];
-  const heaps: number[] = [];
+/** RUNS cold starts of each kind, interleaved so that a busy machine weighs on every figure alike. */
+async function coldStarts(browser: Browser, origins: Record<'app' | 'bare', string>, api: string) {
+  const samples = Object.fromEntries(STARTS.map((start) => [start, { times: [] as number[], heaps: [] as number[] }])) as Record<
+    Start,
+    { times: number[]; heaps: number[] }
+  >;
+  // Round -1 warms the disk cache and the service and is not counted.
   for (let run = -1; run < RUNS; run += 1) {
-    const context = await newContext(browser, origin);
-    await markFirstPaint(context, ['Home']);
-    const page = await context.newPage();
-    await page.goto('/');
-    const time = await shownAt(page);
-    await page.waitForLoadState('networkidle');
-    const heap = await heapBytes(page);
-    if (run >= 0) {
-      times.push(time);
-      heaps.push(heap);
+    for (const start of STARTS) {
+      const { time, heap } = await oneStart(browser, start, origins, api, Boolean(process.env.TIMELINE) && run === 0);
+      if (run < 0) continue;
+      samples[start].times.push(time);
+      samples[start].heaps.push(heap);
     }
-    await context.close();
   }
-  return { time: median(times), heap: median(heaps), times };
+  const summary = (start: Start) => ({ time: median(samples[start].times), heap: median(samples[start].heaps), times: samples[start].times });
+  return { bare: summary('bare'), guest: summary('guest'), member: summary('member') };
 }
 
 /** The home screen with `rows` crafted nearby reports in place of the service's. */
@@ -267,9 +263,7 @@ export async function main(): Promise<void> {
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });
     const appOrigin = `http://127.0.0.1:${appPort}`;
-    const bare = await templateStart(browser, `http://127.0.0.1:${templatePort}`);
-    const guest = await coldStart(browser, appOrigin, api, false);
-    const member = await coldStart(browser, appOrigin, api, true);
+    const { bare, guest, member } = await coldStarts(browser, { app: appOrigin, bare: `http://127.0.0.1:${templatePort}` }, api);
     await resetService(api);
     const few = await longHome(browser, appOrigin, api, 20);
     const many = await longHome(browser, appOrigin, api, 1000);
