@@ -27,8 +27,9 @@ test('a member comments after a failed attempt and adds evidence; the service st
   await expect(page.getByRole('alert')).toBeVisible();
   await expect(input).toHaveValue('  The water is going down now.  ');
   await page.getByRole('button', { name: 'Post comment' }).click();
-  await expect(page.getByText('The water is going down now.', { exact: true })).toBeVisible();
+  // The input empties once the whole action has finished; until then it still holds the same text.
   await expect(input).toHaveValue('');
+  await expect(page.getByText('The water is going down now.', { exact: true })).toBeVisible();
   const comments = await devState<StoredComment[]>('comments?targetId=obs-jangwani-flood');
   expect(comments.filter((comment) => comment.body === 'The water is going down now.')).toHaveLength(1);
 
