@@ -174,3 +174,23 @@ test('a report list whose pictures fail offers "Retry image" beside each card, n
   await page.getByRole('button', { name: /Deep pothole on Msimbazi Street/ }).first().click();
   await expect(page.getByRole('heading', { name: 'Deep pothole on Msimbazi Street' })).toBeVisible();
 });
+
+test('the trip planner and its route preview have no serious or critical accessibility faults', async ({ page }) => {
+  await signInThroughApi(page, VERIFIED);
+  await page.goto('/map');
+  await page.getByRole('button', { name: 'Plan a trip' }).click();
+  await expect(page.getByText('Trip awareness')).toBeVisible();
+  const destination = page.getByTestId('trip-destination').getByLabel('Search for a place');
+  await destination.fill('Kivukoni');
+  await page.getByTestId('trip-destination').getByRole('button', { name: 'Find place' }).click();
+  await expect(destination).toHaveValue(/Kivukoni/);
+  await page.getByRole('button', { name: 'Plan route' }).click();
+  await expect(page.getByTestId('trip-status')).toHaveText('Trip preview');
+  // The progress bar says how far along the route the traveller is.
+  const progress = page.getByTestId('trip-progress');
+  await expect(progress).toHaveAttribute('aria-valuemin', '0');
+  await expect(progress).toHaveAttribute('aria-valuemax', '100');
+  await expect(progress).toHaveAttribute('aria-valuenow', /^\d+(\.\d+)?$/);
+  await settle(page);
+  expect(await faults(page, 'trip preview')).toEqual([]);
+});

@@ -43,6 +43,7 @@ export function TripSummary({ places, route, mode, progress, status, tracking, a
         style={styles.track}
         accessible
         accessibilityRole="progressbar"
+        accessibilityLabel={t('Trip progress')}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={percent}

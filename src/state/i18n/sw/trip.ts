@@ -26,6 +26,7 @@ export const tripTexts: Readonly<Record<string, string>> = {
   'GPS signal unavailable.': 'Mawimbi ya GPS hayapatikani.',
   'Waiting for an accurate GPS signal.': 'Inasubiri mawimbi sahihi ya GPS.',
   'Trip preview': 'Muhtasari wa safari',
+  'Trip progress': 'Maendeleo ya safari',
   'Tracking paused': 'Ufuatiliaji umesitishwa',
   'Waiting for GPS': 'Inasubiri GPS',
   'Destination reached': 'Umefika unakoenda',
