@@ -1,5 +1,5 @@
-// Expo's Metro configuration, with one change: production web bundles carry only the Ionicons
-// glyphs the app names (see scripts/ionicons-subset.js).
+// Expo's Metro configuration, with one change: production bundles (web and Android) carry only
+// the Ionicons glyphs the app names (see scripts/ionicons-subset.js).
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -16,7 +16,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
   if (
     subset &&
-    platform === 'web' &&
     !context.dev &&
     resolved.type === 'sourceFile' &&
     resolved.filePath.endsWith('/glyphmaps/Ionicons.json')

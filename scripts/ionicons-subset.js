@@ -1,7 +1,8 @@
-// The Ionicons glyph map holds about 1,300 names; the app draws a few dozen. For production web
-// bundles, metro.config.js swaps the map for one with only the names that appear as string
-// literals in the app's source (app/ and src/, tests left out). Development, jest and Android
-// keep the whole map, so a new icon always draws there.
+// The Ionicons glyph map holds about 1,300 names; the app draws a few dozen. For production
+// bundles (web and Android), metro.config.js swaps the map for one with only the names that
+// appear as string literals in the app's source (app/ and src/, tests left out). Development
+// and jest keep the whole map, so a new icon always draws there. An icon name must therefore be
+// written out in the source, never put together at run time.
 const fs = require('node:fs');
 const path = require('node:path');
 const crypto = require('node:crypto');
