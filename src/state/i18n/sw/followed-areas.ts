@@ -8,4 +8,6 @@ export const followedAreasTexts: Readonly<Record<string, string>> = {
   Browse: 'Vinjari',
   Mute: 'Nyamazisha',
   'Enable notifications': 'Washa arifa',
+  'You can follow at most 20 places. Delete one to follow another.':
+    'Unaweza kufuatilia maeneo 20 tu. Futa moja ili kufuatilia jingine.',
 };

@@ -51,4 +51,5 @@ export const groupTexts: Readonly<Record<string, DictionaryText>> = {
     'Viungo lazima viwe anwani za wavuti zinazoanza na http:// au https://.',
   'The expiry date must be in the future and after the event date.':
     'Tarehe ya kuisha lazima iwe ya baadaye na baada ya tarehe ya tukio.',
+  'Event on {date}': 'Tukio tarehe {date}',
 };

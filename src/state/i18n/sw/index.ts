@@ -20,10 +20,6 @@ import { observationTexts } from './observation';
 import { observationsTexts } from './observations';
 import { onboardingTexts } from './onboarding';
 import { outboxTexts } from './outbox';
-import { pendingFirstATexts } from './pending-firstA';
-import { pendingFirstBTexts } from './pending-firstB';
-import { pendingMapTexts } from './pending-map';
-import { pendingOutboxTexts } from './pending-outbox';
 import { reportsPendingTexts } from './reports-pending';
 import { pickersTexts } from './pickers';
 import { placesTexts } from './places';
@@ -44,8 +40,7 @@ import { weatherTexts } from './weather';
 
 /**
  * The dictionary, one file per screen or feature that shows the texts. A text
- * that several screens share lives in `common`. New texts waiting to be filed
- * into their screen's file stay in a `pending-*` file of their own until then.
+ * that several screens share lives in `common`.
  */
 export const swSections: Readonly<Record<string, Readonly<Record<string, DictionaryText>>>> = {
   common: commonTexts,
@@ -86,10 +81,6 @@ export const swSections: Readonly<Record<string, Readonly<Record<string, Diction
   alerts: alertsTexts,
   onboarding: onboardingTexts,
   about: aboutTexts,
-  pendingFirstA: pendingFirstATexts,
-  pendingFirstB: pendingFirstBTexts,
-  pendingMap: pendingMapTexts,
-  pendingOutbox: pendingOutboxTexts,
 };
 
 /**

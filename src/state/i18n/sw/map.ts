@@ -23,4 +23,6 @@ export const mapTexts: Readonly<Record<string, DictionaryText>> = {
   'Pause automatic sliding': 'Simamisha kusogeza kiotomatiki',
   'Start automatic sliding': 'Anza kusogeza kiotomatiki',
   'Next feed': 'Slaidi inayofuata',
+  'Map credits': 'Vyanzo vya ramani',
+  'The map cannot be shown in this browser.': 'Ramani haiwezi kuonyeshwa kwenye kivinjari hiki.',
 };

@@ -5,4 +5,5 @@ export const myReportsTexts: Readonly<Record<string, string>> = {
   'Sign in to publish reports and view your submissions.': 'Ingia ili kuchapisha ripoti na kuona ripoti ulizotuma.',
   'No saved observations yet.': 'Bado hakuna ripoti zilizohifadhiwa.',
   'No reports yet.': 'Bado hakuna ripoti.',
+  'New report': 'Ripoti mpya',
 };

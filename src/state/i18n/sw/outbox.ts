@@ -21,4 +21,6 @@ export const outboxTexts: Readonly<Record<string, DictionaryText>> = {
     'Tafadhali eleza kinachoendelea na uthibitishe mahali pa tukio.',
   'This image exceeds the upload size limit.': 'Picha hii inazidi kikomo cha ukubwa wa kupakia.',
   'This image could not be processed.': 'Picha hii haikuweza kuchakatwa.',
+  'This device has no room to keep the report. Free some space and try again.':
+    'Kifaa hiki hakina nafasi ya kuhifadhi ripoti. Futa baadhi ya vitu kisha ujaribu tena.',
 };

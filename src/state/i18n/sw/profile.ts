@@ -17,4 +17,6 @@ export const profileTexts: Readonly<Record<string, string>> = {
   'Current password': 'Nenosiri la sasa',
   'About VELMO': 'Kuhusu VELMO',
   'Privacy & Location': 'Faragha na Mahali',
+  'You are signed out on this device only. The service could not confirm the sign-out.':
+    'Umetoka kwenye kifaa hiki pekee. Huduma haikuweza kuthibitisha kutoka kwako.',
 };

@@ -49,4 +49,5 @@ export const tripTexts: Readonly<Record<string, string>> = {
   'Updates unavailable. Previously loaded cards may be stale.':
     'Masasisho hayapatikani. Kadi zilizopakiwa awali huenda zimepitwa na wakati.',
   'Audio is unavailable on this device.': 'Sauti haipatikani kwenye kifaa hiki.',
+  Follow: 'Fuata',
 };
