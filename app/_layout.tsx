@@ -1,1 +1,1 @@
-export { Layout as default } from '@/ui/shell';
+export { Layout as default, ErrorBoundary } from '@/ui/shell';

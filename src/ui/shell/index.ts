@@ -3,6 +3,7 @@ export { default as BottomNav } from './BottomNav';
 export { default as Index } from './Index';
 export { default as Layout } from './Layout';
 export { default as NavigationProgress } from './NavigationProgress';
+export { ErrorBoundary, isBundleLoadError } from './RouteError';
 export {
   accountOnlyRoutes,
   HOME_ROUTE,

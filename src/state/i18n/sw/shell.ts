@@ -13,4 +13,6 @@ export const shellTexts: Readonly<Record<string, DictionaryText>> = {
     'Nje ya mtandao — masasisho yaliyohifadhiwa huenda ni ya mahali ulipokuwa awali',
   'Offline — reconnect for new updates': 'Nje ya mtandao — unganisha tena upate masasisho mapya',
   '{count} pending': { one: '{count} inasubiri', other: '{count} zinasubiri' },
+  'Something went wrong.': 'Hitilafu imetokea.',
+  'Try again': 'Jaribu tena',
 };
