@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import * as Location from 'expo-location';
 
@@ -187,6 +187,10 @@ test('a title of four characters is refused on "Post" and nothing is sent', asyn
   fireEvent.press(screen.getByRole('button', { name: 'Post' }));
   await settle();
   expect(screen.getByText('Use at least 5 characters for the title.')).toBeTruthy();
+  // Announced, and in the footer beside the button, not at the end of the long form out of sight.
+  const alert = within(screen.getByTestId('report-footer')).getByRole('alert');
+  expect(alert.props.children).toBe('Use at least 5 characters for the title.');
+  expect(within(screen.getByTestId('page-scroll')).queryByText('Use at least 5 characters for the title.')).toBeNull();
   expect(app.addReport).not.toHaveBeenCalled();
 });
 

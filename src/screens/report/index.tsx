@@ -30,12 +30,23 @@ export default function Report() {
   const footerDisabled =
     busy || state.lookupBusy || (online ? !submissionOn : state.isEmpty);
   const photoButtonsDisabled = busy || photos.length >= MAX_PHOTOS;
+  // Shown beside the button that caused it: the end of a long form is out of sight when the person presses it.
+  const submitError = state.formError || state.draftError;
 
   return (
     <Page
       title={t('Report')}
       compact
-      footer={<Btn compact label={footerLabel} disabled={footerDisabled} onPress={() => void state.post()} />}
+      footer={
+        <View style={styles.footer} testID="report-footer">
+          {submitError ? (
+            <Text accessibilityRole="alert" style={styles.error}>
+              {t(submitError)}
+            </Text>
+          ) : null}
+          <Btn compact label={footerLabel} disabled={footerDisabled} onPress={() => void state.post()} />
+        </View>
+      }
     >
       <View style={styles.sections}>
         <View>
@@ -143,7 +154,7 @@ export default function Report() {
         {state.draftSaved ? <Sub>{t('Draft saved on this device.')}</Sub> : null}
         {online ? null : <Sub>{t('You are offline. Your report will upload automatically when you reconnect.')}</Sub>}
         {submissionOn ? null : <RemoteState loading={false} error="Report submission is temporarily unavailable." />}
-        <RemoteState loading={state.lookupBusy} error={state.formError || state.draftError} />
+        <RemoteState loading={state.lookupBusy} error="" />
       </View>
     </Page>
   );
@@ -160,4 +171,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   chips: { gap: S.sm, flexWrap: 'wrap' },
   note: { marginTop: S.sm },
+  footer: { gap: S.sm },
+  error: { color: C.redText, fontSize: T.secondary, lineHeight: 20 },
 });
