@@ -381,3 +381,30 @@ test('a sentence left by another screen is shown once', () => {
   setup();
   expect(screen.queryByRole('alert')).toBeNull();
 });
+
+describe('every field is announced by its visible label, not by the hint inside it', () => {
+  test.each([
+    ['sign in', () => setup(), [['Email', 'Enter your email'], ['Password', 'Enter your password']]],
+    ['create an account', () => setup({}, 'signup'), [['Email', 'Enter your email'], ['Password', 'Enter your password']]],
+    ['reset a password', async () => {
+      setup();
+      await press('Forgot password?');
+      type('Enter your email', 'amina@example.tz');
+      await press('Send code');
+    }, [['Verification code', '6-digit code from email'], ['New password', 'At least 6 characters']]],
+    ['verify an email', () => setup({ account: {
+      id: 'acc-4',
+      identityVerified: false,
+      identities: [{ provider: 'email', verified: false, identifier: 'amina@example.tz' }],
+    } }), [['Verification token', 'Token from your verification email']]],
+  ] as const)('%s', async (_, open, fields) => {
+    await open();
+    for (const [label, hint] of fields) {
+      expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+      // The channel switch has an "Email" button too; the inputs are the named nodes with a hint.
+      const inputs = screen.getAllByLabelText(label).filter((node) => node.props.placeholder !== undefined);
+      expect(inputs.map((node) => node.props.placeholder)).toEqual([hint]);
+      expect(screen.queryByLabelText(hint)).toBeNull();
+    }
+  });
+});

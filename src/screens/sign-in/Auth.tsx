@@ -84,8 +84,8 @@ export function Auth({ initialMode = 'signin' }: Props) {
 
         {entering && channel === 'email' ? (
           <>
-            <Label>{t('Email')}</Label>
             <Field
+              label={t('Email')}
               placeholder={t('Enter your email')}
               value={flow.email}
               onChangeText={flow.setEmail}
@@ -117,8 +117,8 @@ export function Auth({ initialMode = 'signin' }: Props) {
 
         {mode === 'signin' || mode === 'signup' ? (
           <>
-            <Label>{t('Password')}</Label>
             <Field
+              label={t('Password')}
               placeholder={t('Enter your password')}
               value={flow.password}
               onChangeText={flow.setPassword}
@@ -135,8 +135,8 @@ export function Auth({ initialMode = 'signin' }: Props) {
 
         {codeStep ? (
           <>
-            <Label>{t('Verification code')}</Label>
             <Field
+              label={t('Verification code')}
               placeholder={channel === 'phone' ? t('6-digit code from SMS') : t('6-digit code from email')}
               value={flow.code}
               onChangeText={flow.setCode}
@@ -149,8 +149,8 @@ export function Auth({ initialMode = 'signin' }: Props) {
 
         {mode === 'reset' && codeStep ? (
           <>
-            <Label>{t('New password')}</Label>
             <Field
+              label={t('New password')}
               placeholder={t('At least 6 characters')}
               value={flow.password}
               onChangeText={flow.setPassword}
@@ -165,8 +165,8 @@ export function Auth({ initialMode = 'signin' }: Props) {
 
         {verify && channel === 'email' ? (
           <>
-            <Label>{t('Verification token')}</Label>
             <Field
+              label={t('Verification token')}
               placeholder={t('Token from your verification email')}
               value={flow.token}
               onChangeText={flow.setToken}
