@@ -2,7 +2,8 @@
 // Finishes a static web export so it installs as an app and opens offline:
 //  1. a web app manifest and the app icons, linked from index.html;
 //  2. a service worker (Workbox) that precaches the shell and every hashed
-//     asset, registered by index.html once the page has loaded;
+//     asset, registered by index.html once the page has loaded, and keeps the
+//     base map it has drawn (scripts/basemap-caching.js) for offline starts;
 //  3. gzip and brotli copies of every text file, for servers that send
 //     pre-compressed files (scripts/serve-web.js does).
 // Only the exported build gets a service worker: `expo start --web` serves
@@ -12,6 +13,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
 const { generateSW } = require('workbox-build');
+
+const { basemapCaching } = require('./basemap-caching');
 
 const root = path.resolve(__dirname, '..');
 const dir = path.resolve(process.argv[2] || 'dist/web');
@@ -91,7 +94,8 @@ async function writeServiceWorker() {
     // cached here (the app keeps its own offline copy of them).
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/^\/api\//, /^\/__dev\//],
-    runtimeCaching: [],
+    // The base map named by the build's EXPO_PUBLIC_MAP_STYLE_URL; nothing else at run time.
+    runtimeCaching: basemapCaching(process.env),
     skipWaiting: true,
     clientsClaim: true,
     cleanupOutdatedCaches: true,

@@ -9,6 +9,8 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { gunzipSync, brotliDecompressSync } from 'node:zlib';
 
+import { basemapCaching } from './basemap-caching';
+
 const run = promisify(execFile);
 const SCRIPTS = __dirname;
 const HASH = '0123456789abcdef0123456789abcdef';
@@ -33,7 +35,12 @@ function fakeExport(dir: string, page = 'VELMO'): void {
   writeFileSync(join(dir, MAP_WORKER), 'self.onmessage = () => {};\n');
 }
 
-const finish = (dir: string) => run(process.execPath, [join(SCRIPTS, 'finish-web.js'), dir]);
+/** The development service's base map, as the browser tests build the app. */
+const SERVICE = 'http://127.0.0.1:4000';
+const BUILD_ENV = { EXPO_PUBLIC_API_URL: `${SERVICE}/api/v1`, EXPO_PUBLIC_MAP_STYLE_URL: `${SERVICE}/basemap/style.json` };
+
+const finish = (dir: string) =>
+  run(process.execPath, [join(SCRIPTS, 'finish-web.js'), dir], { env: { ...process.env, ...BUILD_ENV } });
 
 type Answer = { status: number; headers: IncomingHttpHeaders; body: Buffer };
 function fetchRaw(url: string, headers: Record<string, string> = {}): Promise<Answer> {
@@ -67,7 +74,7 @@ describe('the finished web export', () => {
     for (const icon of manifest.icons) expect(existsSync(join(dir, icon.src))).toBe(true);
   });
 
-  test('the worker precaches the page and the bundles, takes over at once and never caches at run time', () => {
+  test('the worker precaches the page and the bundles, takes over at once and caches only the base map at run time', () => {
     const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
     for (const file of ['index.html', ENTRY, HOME, `assets/logo.${HASH}.png`, 'manifest.webmanifest', MAP_WORKER]) {
       expect(worker).toContain(`"${file}"`);
@@ -75,8 +82,16 @@ describe('the finished web export', () => {
     expect(worker).not.toMatch(/\.(gz|br)"/);
     expect(worker).toContain('self.skipWaiting()');
     expect(worker).toContain('self.clients.claim()');
-    // No runtime caching routes: only precached files and the page fallback for navigations.
-    expect(worker).not.toMatch(/StaleWhileRevalidate|NetworkFirst|CacheFirst/);
+    // Besides the precache and the page fallback, the only routes are the base map's two, each
+    // with a bounded cache of its own (the worker is minified: its names are not Workbox's).
+    const routes = basemapCaching(BUILD_ENV);
+    expect(routes.map((route) => route.handler)).toEqual(['CacheFirst', 'StaleWhileRevalidate']);
+    for (const route of routes) expect(worker).toContain(`${route.urlPattern},new class`);
+    expect(worker.match(/cacheName:"[^"]+"/g)).toEqual(['cacheName:"velmo-basemap-tiles"', 'cacheName:"velmo-basemap-style"']);
+    expect(worker).toMatch(
+      /cacheName:"velmo-basemap-tiles",plugins:\[new \w+\(\{statuses:\[200\]\}\),new \w+\(\{maxEntries:2e3,maxAgeSeconds:2592e3,purgeOnQuotaError:!0\}\)\]/,
+    );
+    expect(worker).toMatch(/cacheName:"velmo-basemap-style",plugins:\[new \w+\(\{statuses:\[200\]\}\),new \w+\(\{maxEntries:60,/);
   });
 
   test('every text file has a gzip and a brotli copy with the same content', () => {
@@ -101,6 +116,51 @@ describe('the finished web export', () => {
       rmSync(next, { recursive: true, force: true });
     }
   }, 60_000);
+});
+
+describe('run-time caching of the base map', () => {
+  /** The strategy the worker answers a GET of `url` with, or 'network' when no route takes it. */
+  function strategyFor(env: Record<string, string>, url: string): string {
+    // Workbox lets a pattern match a request of another host only from the URL's first character.
+    const route = basemapCaching(env).find((entry) => entry.urlPattern.exec(url)?.index === 0);
+    return route?.handler ?? 'network';
+  }
+  const PROVIDER = 'https://tiles.openfreemap.org';
+
+  test.each([
+    ['the style', `${SERVICE}/basemap/style.json`, 'StaleWhileRevalidate'],
+    ['a tile', `${SERVICE}/basemap/tiles/6/38/33.pbf`, 'CacheFirst'],
+    ['a glyph range', `${SERVICE}/basemap/fonts/Noto%20Sans%20Regular/0-255.pbf`, 'CacheFirst'],
+    ['an answer of the service', `${SERVICE}/api/v1/observations?lat=-6.8`, 'network'],
+    ['a picture of the service', `${SERVICE}/media/photo-1.jpg`, 'network'],
+    ['the service\'s own health check', `${SERVICE}/__dev/reset`, 'network'],
+    ['the same path on another host', 'http://127.0.0.1:4001/basemap/tiles/6/38/33.pbf', 'network'],
+    ['a base map address inside another address', `https://evil.example/?next=${SERVICE}/basemap/style.json`, 'network'],
+  ])('the service\'s base map: %s', (_name, url, strategy) => {
+    expect(strategyFor(BUILD_ENV, url)).toBe(strategy);
+  });
+
+  test.each([
+    ['the style', `${PROVIDER}/styles/liberty`, 'StaleWhileRevalidate'],
+    ['its TileJSON', `${PROVIDER}/planet`, 'StaleWhileRevalidate'],
+    ['a sprite sheet', `${PROVIDER}/sprites/ofm_f384/ofm@2x.png`, 'StaleWhileRevalidate'],
+    ['a tile beside the style', `${PROVIDER}/planet/20250101_001001_pt/14/9786/8543.pbf`, 'CacheFirst'],
+    ['a glyph range', `${PROVIDER}/fonts/Noto%20Sans%20Bold/256-511.pbf`, 'CacheFirst'],
+    ['a path under /api/', `${PROVIDER}/api/keys`, 'network'],
+    ['the app\'s own service', `${SERVICE}/api/v1/observations`, 'network'],
+  ])('a map provider\'s base map (the default style): %s', (_name, url, strategy) => {
+    expect(strategyFor({ EXPO_PUBLIC_API_URL: `${SERVICE}/api/v1` }, url)).toBe(strategy);
+  });
+
+  test('a style at the root of the service\'s host caches nothing: it would take in every answer of the service', () => {
+    expect(basemapCaching({ EXPO_PUBLIC_API_URL: `${SERVICE}/api/v1`, EXPO_PUBLIC_MAP_STYLE_URL: `${SERVICE}/style.json` })).toEqual([]);
+  });
+
+  test('a satellite style is kept as well', () => {
+    const env = { ...BUILD_ENV, EXPO_PUBLIC_MAP_SATELLITE_STYLE_URL: 'https://imagery.example/maps/satellite.json' };
+    expect(strategyFor(env, 'https://imagery.example/maps/tiles/3/4/5.jpg')).toBe('CacheFirst');
+    expect(strategyFor(env, `${SERVICE}/basemap/style.json`)).toBe('StaleWhileRevalidate');
+  });
 });
 
 describe('the static server', () => {
