@@ -91,34 +91,58 @@ test('the screen follows the stored language', async () => {
 });
 
 describe('a bundle that failed to load', () => {
-  let reload: jest.Mock;
+  const MAP = 'https://velmo.example/map';
+  let location: { href: string; reload: jest.Mock; replace: jest.Mock };
   const realLocation = window.location;
 
   beforeEach(() => {
-    reload = jest.fn();
-    Object.defineProperty(window, 'location', { configurable: true, value: { reload } });
+    location = { href: MAP, reload: jest.fn(), replace: jest.fn() };
+    Object.defineProperty(window, 'location', { configurable: true, value: location });
   });
 
   afterEach(() => {
     Object.defineProperty(window, 'location', { configurable: true, value: realLocation });
   });
 
-  test('on the web, trying again loads the page anew', async () => {
+  test.each([
+    ['the address stays', MAP, 'reload'],
+    // Once the error screen replaced the navigators, the router leaves the failed screen's address.
+    ['the router has moved the address to the root', 'https://velmo.example/', 'replace'],
+  ] as const)('on the web, trying again loads the screen that was opening anew (%s)', async (_case, later, loads) => {
     jest.replaceProperty(Platform, 'OS', 'web');
     renderApp(bundleError());
+    const button = await screen.findByRole('button', { name: 'Try again' });
 
-    fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
-    expect(reload).toHaveBeenCalledTimes(1);
+    location.href = later;
+    fireEvent.press(button);
+    if (loads === 'reload') {
+      expect(location.reload).toHaveBeenCalledTimes(1);
+      expect(location.replace).not.toHaveBeenCalled();
+    } else {
+      expect(location.replace).toHaveBeenCalledWith(MAP);
+      expect(location.reload).not.toHaveBeenCalled();
+    }
   });
 
   test('on the web but offline, trying again keeps the page (a reload would show the browser error page)', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
+    Object.defineProperty(globalThis, 'navigator', { configurable: true, value: { onLine: false } });
+    renderApp(bundleError());
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+    expect(location.reload).not.toHaveBeenCalled();
+    expect(location.replace).not.toHaveBeenCalled();
+    expect(await screen.findByText('You are offline. Reconnect to continue.')).toBeTruthy();
+  });
+
+  test('on the web, back online while the service client still believes it is offline, trying again loads the page', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    Object.defineProperty(globalThis, 'navigator', { configurable: true, value: { onLine: true } });
     act(() => setOnline(false));
     renderApp(bundleError());
 
     fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
-    expect(reload).not.toHaveBeenCalled();
-    expect(await screen.findByText('You are offline. Reconnect to continue.')).toBeTruthy();
+    expect(location.reload).toHaveBeenCalledTimes(1);
   });
 
   test('on Android, trying again draws the route again', async () => {
@@ -128,7 +152,7 @@ describe('a bundle that failed to load', () => {
     failure.error = null;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('home screen')).toBeTruthy();
-    expect(reload).not.toHaveBeenCalled();
+    expect(location.reload).not.toHaveBeenCalled();
   });
 });
 

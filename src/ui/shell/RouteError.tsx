@@ -47,10 +47,22 @@ function useOffline(): boolean {
   return !serviceOnline || !deviceOnline;
 }
 
-/** Loads the page again from the server: the only way past a bundle the page could not load. */
-function reloadPage(): boolean {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return false;
-  window.location.reload();
+/** The page's address on the web, or null elsewhere. */
+function pageAddress(): string | null {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.location) return null;
+  return window.location.href;
+}
+
+/**
+ * Loads `address` (the page's own address, read when the error showed) again from the
+ * server: the only way past a bundle the page could not load. Read later, the address would
+ * be the app's root: the router drops the failed screen from the address bar once this
+ * screen has replaced the navigators.
+ */
+function reloadPage(address: string | null): boolean {
+  if (address === null) return false;
+  if (window.location.href === address) window.location.reload();
+  else window.location.replace(address);
   return true;
 }
 
@@ -78,11 +90,14 @@ function useStoredLanguage(): Language {
 function RouteErrorScreen({ error, retry }: ErrorBoundaryProps) {
   const { t } = useI18n();
   const offline = useOffline();
+  const [address] = useState(pageAddress);
   const tryAgain = () => {
     // A failed bundle stays failed inside this page; reloading fetches it anew. While the
-    // device is offline a reload would only show the browser's own error page.
+    // device is offline a reload would only show the browser's own error page. The service
+    // client's flag is not asked: the context that would set it back has been replaced by
+    // this screen, so it may still say offline long after the connection returned.
     if (isBundleLoadError(error)) {
-      if (offline || !reloadPage()) void retry();
+      if (!browserOnline() || !reloadPage(address)) void retry();
       return;
     }
     void retry();
