@@ -1,6 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { resetService } from './helpers';
+import { resetService, SERVICE_ORIGIN } from './helpers';
+import { drawnFeatures, expectDrawn, loadedMap, settled } from './helpers/map';
 
 // Kariakoo, Dar es Salaam: seeded reports lie within the guest radius around it.
 const KARIAKOO = { latitude: -6.819, longitude: 39.274 };
@@ -49,3 +50,58 @@ test('a reload without a connection opens the app from the cache, with the offli
   await expect(page.getByRole('button', { name: 'Continue as guest' })).toBeVisible();
 
 });
+
+/** Every address the page's caches hold, by cache. */
+function cachedAddresses(page: Page): Promise<Record<string, string[]>> {
+  return page.evaluate(async () => {
+    const out: Record<string, string[]> = {};
+    for (const name of await caches.keys()) {
+      out[name] = (await (await caches.open(name)).keys()).map((request) => request.url);
+    }
+    return out;
+  });
+}
+
+test('after an offline restart the map tab draws the base map seen before, not only its pins', async ({ page, context }) => {
+  test.setTimeout(120_000);
+  await page.goto('/home');
+  await expect(page.getByRole('heading', { name: 'Local Awareness' })).toBeVisible();
+  await page.waitForFunction(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return registration.active?.state === 'activated' && navigator.serviceWorker.controller !== null;
+  });
+
+  // Online, the map tab draws the base map: its style, tiles and label glyphs pass the worker.
+  await page.getByRole('tab', { name: 'Map' }).click();
+  let view = await loadedMap(page);
+  await settled(view);
+  const baseLayers = Object.keys(await drawnFeatures(view)).filter((id) => !id.startsWith('velmo-'));
+  expect(baseLayers).toEqual(expect.arrayContaining(['land', 'coast']));
+  // The worker stores what it passed on in the background.
+  await expect
+    .poll(async () => {
+      const cached = await cachedAddresses(page);
+      return {
+        style: (cached['velmo-basemap-style'] ?? []).some((url) => url.endsWith('/basemap/style.json')),
+        tiles: (cached['velmo-basemap-tiles'] ?? []).some((url) => /\/basemap\/tiles\/\d+\/\d+\/\d+\.pbf$/.test(url)),
+        glyphs: (cached['velmo-basemap-tiles'] ?? []).some((url) => /\/basemap\/fonts\/.+\/\d+-\d+\.pbf$/.test(url)),
+      };
+    })
+    .toEqual({ style: true, tiles: true, glyphs: true });
+  // The service's answers are never among them: the app keeps its own copy of those.
+  const everything = Object.values(await cachedAddresses(page)).flat();
+  expect(everything.filter((url) => url.includes('/api/'))).toEqual([]);
+
+  await context.setOffline(true);
+  await page.goto('/home');
+  await expect(page.getByRole('heading', { name: 'Local Awareness' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Map' }).click();
+  view = await loadedMap(page);
+  await settled(view);
+  // The same land, coast and labels as online, from the worker's caches alone: the worker
+  // itself reaches nothing now (a base map address it never stored fails).
+  await expectDrawn(view, baseLayers);
+  const unseen = `${SERVICE_ORIGIN}/basemap/tiles/0/0/0.pbf?unseen=${Date.now()}`;
+  expect(await page.evaluate((url) => fetch(url).then((answer) => answer.status, () => 'failed'), unseen)).toBe('failed');
+});
+
