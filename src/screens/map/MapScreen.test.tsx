@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { createContext, useEffect, useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { BrowsingLocation } from '@/location';
-import { api, ApiError, setOnline, type RequestOptions } from '@/net';
+import { api, ApiError, OFFLINE_NOTICE, setOnline, type RequestOptions } from '@/net';
 import type { AppContextValue } from '@/state/context';
 import type { GoogleMapProps } from '@/ui/map';
+import { C } from '@/ui/theme';
 
 import MapScreen from './index';
 
@@ -348,4 +350,16 @@ test('a detail failure shows under the preview and a tap retries', async () => {
   fireEvent.press(error);
   await flush();
   expect(screen.getByRole('button', { name: 'Report o1' })).toHaveTextContent(/Now loaded/);
+});
+
+test('offline, a preview from the kept reports says so quietly: no red error and nothing to retry', async () => {
+  answers['observations/o1'] = () => {
+    setOnline(false);
+    throw new ApiError('NETWORK_ERROR', OFFLINE_NOTICE, 0, true);
+  };
+  await renderScreen();
+  const notice = screen.getByText(OFFLINE_NOTICE);
+  expect(screen.queryByRole('button', { name: OFFLINE_NOTICE })).toBeNull();
+  expect(StyleSheet.flatten(notice.props.style).color).toBe(C.muted);
+  expect(screen.getByRole('button', { name: 'Report o1' })).toBeTruthy();
 });

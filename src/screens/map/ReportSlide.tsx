@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { api } from '@/net';
+import { api, OFFLINE_NOTICE } from '@/net';
 import { useI18n } from '@/state/i18n';
 import { contentLabel } from '@/ui/kit';
 import { A, C, S, T } from '@/ui/theme';
@@ -86,7 +86,10 @@ export function ReportSlide({ preview, loading, error, onOpen, onRetry }: Props)
           </View>
         </View>
       </Pressable>
-      {error ? (
+      {error === OFFLINE_NOTICE ? (
+        // The slide already shows what the device kept; being offline is news, not a fault to retry.
+        <Text style={styles.offline}>{t(error)}</Text>
+      ) : error ? (
         <Pressable accessibilityRole="button" accessibilityLabel={t(error)} onPress={onRetry} style={styles.errorRow}>
           <Text style={styles.error}>{t(error)}</Text>
         </Pressable>
@@ -111,4 +114,5 @@ const styles = StyleSheet.create({
   plain: { color: C.navy },
   errorRow: { paddingTop: S.xs },
   error: { fontSize: T.caption, color: C.redText },
+  offline: { paddingTop: S.xs, fontSize: T.caption, lineHeight: 17, color: C.muted },
 });

@@ -198,6 +198,12 @@ test('the trip position carries its heading; without one it points north', () =>
   expect(moving()).toHaveLength(0);
 });
 
+test('the map carries no scale bar for the panels to hide: the credit is its only control', () => {
+  const { map } = make();
+  expect(map.addControl).toHaveBeenCalledTimes(1);
+  expect(map.addControl.mock.calls[0][0]).toBeInstanceOf(fakeMapLibre.AttributionControl);
+});
+
 test('a tap picks the coordinate under it, a tap on a pin does not', () => {
   const { map, onPick } = make();
   const canvas = document.createElement('canvas');

@@ -118,7 +118,8 @@ export class WebMapController {
     });
     this.map.touchZoomRotate.disableRotation();
     this.map.keyboard.disableRotation();
-    this.map.addControl(new maplibre.ScaleControl({ unit: 'metric' }), 'bottom-left');
+    // No scale bar: every screen lays a panel over the map's bottom corners and its top, so one would sit
+    // hidden under them (and shows an empty frame while there is no base map to measure).
     this.map.addControl(
       new maplibre.AttributionControl({ compact: true, ...(options.attribution ? { customAttribution: options.attribution } : {}) }),
       'bottom-right',
