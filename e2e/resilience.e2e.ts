@@ -19,6 +19,8 @@ type Cut = {
   /** Makes the map tab's bundle unreachable; the returned function makes it reachable again. */
   cut: (page: Page, context: BrowserContext) => Promise<() => Promise<void>>;
   message: string;
+  /** Whether trying again while still cut off loads the page anew (online) or keeps it (offline). */
+  reloads: boolean;
 };
 
 const CUTS: Cut[] = [
@@ -30,6 +32,7 @@ const CUTS: Cut[] = [
       return () => page.unrouteAll({ behavior: 'ignoreErrors' });
     },
     message: 'Something went wrong.',
+    reloads: true,
   },
   {
     // No service worker controls the page (it is blocked here), so nothing answers from a cache.
@@ -39,10 +42,11 @@ const CUTS: Cut[] = [
       return () => context.setOffline(false);
     },
     message: 'You are offline. Reconnect to continue.',
+    reloads: false,
   },
 ];
 
-for (const { name, cut, message } of CUTS) {
+for (const { name, cut, message, reloads } of CUTS) {
   test(`when ${name}, opening a screen shows a calm notice; once it is back, "Try again" opens the screen`, async ({ page, context }) => {
     const bundleRequests: string[] = [];
     page.on('request', (request) => {
@@ -61,6 +65,16 @@ for (const { name, cut, message } of CUTS) {
     // Only the calm text and the button: no error message, no file names, no stack.
     expect(shown.replace(/\s+/g, ' ')).toBe(`${message} Try again`);
     await expect(page.getByText(/Loading module|\.js|at \w+ \(/)).toHaveCount(0);
+
+    // Still cut off, trying again keeps the calm notice (never a blank page or the browser's error page).
+    const reloaded = reloads ? page.waitForEvent('load') : null;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    if (reloaded) {
+      await reloaded;
+      await expect(page).toHaveURL(/\/map$/);
+    }
+    await expect(page.getByRole('alert').filter({ hasText: message })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
 
     await restore();
     await page.getByRole('button', { name: 'Try again' }).click();

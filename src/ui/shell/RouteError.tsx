@@ -59,11 +59,9 @@ function pageAddress(): string | null {
  * be the app's root: the router drops the failed screen from the address bar once this
  * screen has replaced the navigators.
  */
-function reloadPage(address: string | null): boolean {
-  if (address === null) return false;
+function reloadPage(address: string): void {
   if (window.location.href === address) window.location.reload();
   else window.location.replace(address);
-  return true;
 }
 
 function useStoredLanguage(): Language {
@@ -92,12 +90,13 @@ function RouteErrorScreen({ error, retry }: ErrorBoundaryProps) {
   const offline = useOffline();
   const [address] = useState(pageAddress);
   const tryAgain = () => {
-    // A failed bundle stays failed inside this page; reloading fetches it anew. While the
-    // device is offline a reload would only show the browser's own error page. The service
-    // client's flag is not asked: the context that would set it back has been replaced by
-    // this screen, so it may still say offline long after the connection returned.
-    if (isBundleLoadError(error)) {
-      if (!browserOnline() || !reloadPage(address)) void retry();
+    // On the web a failed bundle stays failed inside this page (the router keeps the failed
+    // load), so only loading the page anew gets past it. While the browser is offline a reload
+    // would show the browser's own error page instead: the screen stays until the connection
+    // returns. The service client's flag is not asked: the context that would set it back has
+    // been replaced by this screen, so it may still say offline long after the connection returned.
+    if (address !== null && isBundleLoadError(error)) {
+      if (browserOnline()) reloadPage(address);
       return;
     }
     void retry();
