@@ -159,6 +159,21 @@ for (const texts of MAP_TEXTS) {
   });
 }
 
+test('on a shorter phone the map credit never lies over the status line or the report preview', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 640 });
+  await signInThroughApi(page, VERIFIED);
+  await page.goto('/map');
+  await page.getByLabel('Search for a place').fill('Kariakoo');
+  await page.getByRole('button', { name: 'Find place' }).click();
+  const slide = page.getByTestId('map-report-slide');
+  await expect(slide).toContainText('Deep pothole on Msimbazi Street', { timeout: 20_000 });
+  const status = page.getByTestId('map-status');
+  await expect(status).toHaveText('Reports ready');
+  expect(await coveredPoints(status.getByText('Reports ready'))).toEqual([]);
+  expect(await coveredPoints(slide)).toEqual([]);
+  await page.screenshot({ path: 'artifacts/map-short-phone.png' });
+});
+
 for (const [screen, path] of [
   ['sign-in', '/sign-in'],
   ['sign-up', '/sign-up'],
