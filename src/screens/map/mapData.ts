@@ -1,4 +1,4 @@
-import { APP_MAP_CENTRE, SCAN_RADIUS_METERS, nearbyBounds, type BrowsingLocation, type Coordinate } from '@/location';
+import { SCAN_RADIUS_METERS, nearbyBounds, type BrowsingLocation, type Coordinate } from '@/location';
 import type { MapPoint } from '@/ui/map';
 
 /** The source kind that marks an outside opportunity. */
@@ -160,9 +160,9 @@ export function verificationLabel(state: unknown): { text: string; tone: Verific
   }
 }
 
-/** The map's centre: the browsing location, or the application's own map centre without one. */
+/** The map's centre: the browsing location, or 0, 0 without one. */
 export function mapCentre(location: BrowsingLocation | null): Coordinate {
-  return location ? { latitude: location.latitude, longitude: location.longitude } : { ...APP_MAP_CENTRE };
+  return location ? { latitude: location.latitude, longitude: location.longitude } : { latitude: 0, longitude: 0 };
 }
 
 /** The scan radius: the location's radius, else 1500 m. */

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
-  APP_MAP_CENTRE,
   LOCATION_UNAVAILABLE_MESSAGE,
   MAX_PLACE_LABEL_LENGTH,
   currentCoordinate,
@@ -38,8 +37,7 @@ type Props = {
   onChange: (location: SelectedLocation, mode: BrowsingMode) => void;
 };
 
-// Without a point the map opens on the application's own centre, never on the open sea.
-const ORIGIN: Coordinate = APP_MAP_CENTRE;
+const ORIGIN: Coordinate = { latitude: 0, longitude: 0 };
 const NO_POINTS: never[] = [];
 
 /** A position failure is not a connection failure: say what actually went wrong. */
