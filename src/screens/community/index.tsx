@@ -16,7 +16,7 @@ import {
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 import { useBusyAction, useDebouncedValue, usePaged } from '@/state/remote';
-import { AccountAccessNotice, Btn, Field, IconButton, Page, S, Segments, Sub } from '@/ui';
+import { AccountAccessNotice, Btn, Field, IconButton, Page, PAGE_KEYBOARD_DISMISS, S, Segments, Sub } from '@/ui';
 import { RemoteState } from '@/ui/progress';
 
 import { GroupRow } from './GroupRow';
@@ -138,7 +138,7 @@ export default function Community() {
         style={styles.list}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={PAGE_KEYBOARD_DISMISS}
       />
     </Page>
   );

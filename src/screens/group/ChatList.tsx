@@ -10,7 +10,7 @@ import {
 
 import { chatDateLabel, chatRows, chatTime, type ChatMessage } from '@/community';
 import { useI18n } from '@/state/i18n';
-import { Btn, C, Glyph, privacyText, S, Sub, T } from '@/ui';
+import { Btn, C, Glyph, PAGE_KEYBOARD_DISMISS, privacyText, S, Sub, T } from '@/ui';
 import { atEnd } from '@/ui/kit/keyboardShift';
 
 import { ChatWallpaper } from './ChatWallpaper';
@@ -107,7 +107,7 @@ export function ChatList({ messages, ownId, loading, hasMore, moreLoading, onLoa
         style={styles.fill}
         contentContainerStyle={styles.area}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={PAGE_KEYBOARD_DISMISS}
         scrollEventThrottle={16}
         onScroll={onScroll}
         onContentSizeChange={onContentSizeChange}

@@ -5,7 +5,7 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View, type List
 import { DEFAULT_RADIUS_METERS, GUEST_RADIUS_METERS, LOCATION_PERMISSION_MESSAGE, type Place } from '@/location';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
-import { Brand, C, Chip, IconButton, NavTile, Page, S, Sub } from '@/ui';
+import { Brand, C, Chip, IconButton, NavTile, Page, PAGE_KEYBOARD_DISMISS, S, Sub } from '@/ui';
 import { PlaceLookup } from '@/ui/map';
 import { RemoteState } from '@/ui/progress';
 
@@ -183,7 +183,7 @@ export default function Home() {
         style={styles.list}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={PAGE_KEYBOARD_DISMISS}
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={pull} colors={[C.blue]} tintColor={C.blue} />}
         testID="home-feed"
       />

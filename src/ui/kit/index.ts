@@ -9,6 +9,7 @@ export { Field } from './Field';
 export { Glyph } from './Glyph';
 export { IconButton } from './IconButton';
 export type { IconName } from './icons';
+export { PAGE_KEYBOARD_DISMISS } from './keyboardDismiss';
 export { KeyboardInput } from './KeyboardInput';
 export { MenuRow } from './MenuRow';
 export { NavTile } from './NavTile';
