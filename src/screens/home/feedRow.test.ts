@@ -144,3 +144,16 @@ test('dates read as day and short month in Tanzanian time, or nothing', () => {
   expect(shortDate('garbled', 'en-TZ')).toBe('');
   expect(shortDate(undefined, 'en-TZ')).toBe('');
 });
+
+test('the short date matches the platform format of East Africa Time in both languages', () => {
+  // Every month, and the hours either side of midnight in Dar es Salaam.
+  const times = Array.from({ length: 12 }, (_, month) => [Date.UTC(2026, month, 1, 20, 59), Date.UTC(2026, month, 28, 21, 0)]).flat();
+  for (const locale of ['en-TZ', 'sw-TZ']) {
+    const platform = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short', timeZone: 'Africa/Dar_es_Salaam' });
+    for (const time of times) {
+      const iso = new Date(time).toISOString();
+      // Some ICU versions write September as "Sept"; the app writes "Sep" everywhere.
+      expect([iso, shortDate(iso, locale)]).toEqual([iso, platform.format(time).replace('Sept', 'Sep')]);
+    }
+  }
+});

@@ -143,21 +143,19 @@ export function feedRow(entry: FeedEntry, context: RowContext): RowContent {
   };
 }
 
-/** A date as day and short month ("5 Mar"), or empty when it does not read. */
+/** A date as day and short month in Tanzanian time ("5 Mar", "5 Des"), or empty when it does not read. */
 export function shortDate(value: string | undefined, locale: string): string {
   if (!value) return '';
   const time = Date.parse(value);
   if (!Number.isFinite(time)) return '';
-  return shortDateFormat(locale).format(new Date(time));
+  // Tanzania keeps East Africa Time all year (UTC+3, no daylight saving), so the day needs no zone
+  // database: building the first Intl date format with a time zone costs tens of milliseconds on
+  // a phone, right when the first feed rows are drawn.
+  const local = new Date(time + EAST_AFRICA_OFFSET_MS);
+  const months = locale.startsWith('sw') ? SW_MONTHS : EN_MONTHS;
+  return `${local.getUTCDate()} ${months[local.getUTCMonth()]}`;
 }
 
-// Building a date format costs about a millisecond; a feed draws dozens of rows, so one is kept per language.
-const shortDateFormats = new Map<string, Intl.DateTimeFormat>();
-function shortDateFormat(locale: string): Intl.DateTimeFormat {
-  let format = shortDateFormats.get(locale);
-  if (!format) {
-    format = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short', timeZone: 'Africa/Dar_es_Salaam' });
-    shortDateFormats.set(locale, format);
-  }
-  return format;
-}
+const EAST_AFRICA_OFFSET_MS = 3 * 60 * 60 * 1000;
+const EN_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
+const SW_MONTHS = ['Jan', 'Feb', 'Mac', 'Apr', 'Mei', 'Jun', 'Jul', 'Ago', 'Sep', 'Okt', 'Nov', 'Des'] as const;

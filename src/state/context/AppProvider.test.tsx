@@ -102,7 +102,8 @@ describe('start-up', () => {
     expect(app().feature('weather')).toBe(false);
     expect(app().profile).toMatchObject({ name: 'Guest explorer', location: false, language: 'Kiswahili' });
     expect(lastLocationInput()).toMatchObject({ owner: ACCOUNT.id, enabled: false, language: 'sw' });
-    expect(service.calls('POST', 'auth/refresh')).toHaveLength(0);
+    // The session is asked for beside the references; offline it fails without touching the token.
+    expect(service.calls('GET', 'me')).toHaveLength(0);
     expect(service.state.storedToken).toBe(TOKENS.refreshToken);
 
     // Back online, the reconnect reload repeats configuration, session and account.
@@ -159,9 +160,26 @@ describe('start-up', () => {
     );
     await settle();
     view.unmount();
+    const sentBefore = service.sent.length;
     config.resolve({ body: { data: CONFIG } });
     await settle();
-    expect(service.calls('POST', 'auth/refresh')).toHaveLength(0);
+    // No personal list, account reload or anything else is asked for once the provider is gone.
+    expect(service.sent.slice(sentBefore)).toEqual([]);
+  });
+
+  test('a member start asks for the references and the session at once', async () => {
+    const config = deferred<Reply>();
+    service.on('GET', 'client-config', () => config.promise);
+    await returningDevice();
+    const { app } = await renderApp({ waitReady: false });
+    await settle();
+    // The session is renewed and the account loaded while the configuration is still on its way.
+    expect(service.calls('POST', 'auth/refresh')).toHaveLength(1);
+    expect(service.calls('GET', 'me')).toHaveLength(1);
+    expect(app).toThrow('not ready');
+    config.resolve({ body: { data: CONFIG } });
+    await waitFor(() => expect(app()).toMatchObject({ ready: true, config: CONFIG, error: '' }));
+    expect(app().account?.id).toBe(ACCOUNT.id);
   });
 });
 

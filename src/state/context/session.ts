@@ -212,13 +212,19 @@ export class AppSession {
     if (!this.alive) return;
     this.setProfile((profile) => ({ ...profile, language: language ?? profile.language, areaId: null }));
     let waiting = false;
-    try {
-      await this.refreshReferences();
-      if (!this.alive) return;
-      await this.client.restore();
-      if (!this.alive) return;
-      if (this.client.authenticated) await this.reloadAccount();
-    } catch (error) {
+    // The references and the member's session are independent: asking for both at once saves
+    // a round trip (two for a member) before the first screen.
+    const [references, member] = await Promise.allSettled([
+      this.refreshReferences(),
+      (async () => {
+        await this.client.restore();
+        if (this.alive && this.client.authenticated) await this.reloadAccount();
+      })(),
+    ]);
+    if (!this.alive) return;
+    const failure = [references, member].find((outcome) => outcome.status === 'rejected');
+    if (failure) {
+      const error: unknown = failure.reason;
       this.setError(errorMessage(error));
       waiting = unreachable(error) && (await this.client.hasStoredSession());
       if (!this.alive) return;
