@@ -1,26 +1,12 @@
 /* The account area's shared rules and components. */
-export { canDelete, canExport, DELETE_CONFIRMATION, EXPORT_UNAVAILABLE, exportFileName, exportText } from './accountData';
+export { canDelete, canExport, DELETE_CONFIRMATION, EXPORT_UNAVAILABLE } from './accountData';
 export { exportAccount } from './exportAccount';
-export { capRimPath, CAP_SCALLOPS } from './capPath';
 export { placeBody, notificationBody, placeSelection, type FollowedPlace, type PlaceBody } from './followedPlaces';
 export { day, money, number } from './format';
-export {
-  contactBody,
-  internationalPhone,
-  roleLabel,
-  signInContacts,
-  validCode,
-  validPhone,
-  verifyLabel,
-  type ContactKind,
-  type SignInContacts,
-} from './identities';
-export { photoAddress, photoFileName, photoInitial, photoLimit, photoProblem, trustedUploadTarget } from './photo';
+export { verifyLabel, type ContactKind, type SignInContacts } from './identities';
 export {
   categoryLabel,
-  GUEST_NAME,
   kilometres,
-  MEMBER_NAME,
   savableCoverage,
   savedName,
   setupStart,

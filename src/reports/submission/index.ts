@@ -1,27 +1,2 @@
-export {
-  contentProblem,
-  DESCRIPTION_AND_PLACE_REQUIRED,
-  EXACT_POINT_REQUIRED,
-  formProblem,
-  INVALID_OBSERVED_TIME,
-  isEmptyForm,
-  onlineSignature,
-  reportPayload,
-  reportTitle,
-  TITLE_TOO_SHORT,
-  VISIBILITY_REQUIRED,
-  type FormPhoto,
-  type ReportForm,
-} from './payload';
-export {
-  BYTE_UPLOAD_TIMEOUT_MS,
-  MEDIA_PAUSE_MS,
-  MEDIA_READS,
-  PROCESSING_MESSAGE,
-  REJECTED_MESSAGE,
-  SIZE_LIMIT_MESSAGE,
-  submit,
-  type SubmissionAttempt,
-  type SubmitConnection,
-  type SubmitInput,
-} from './submit';
+export { isEmptyForm, type FormPhoto, type ReportForm } from './payload';
+export { submit, type SubmissionAttempt, type SubmitConnection, type SubmitInput } from './submit';

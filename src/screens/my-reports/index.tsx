@@ -4,8 +4,3 @@ import { Personal } from './Personal';
 export default function Reports() {
   return <Personal />;
 }
-
-export { ObservationRow } from './ObservationRow';
-export { FeedPhoto } from './FeedPhoto';
-export { Personal } from './Personal';
-export { reportRow } from './reportRow';

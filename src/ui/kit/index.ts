@@ -1,10 +1,9 @@
 export { contentLabel, currentState, decorative, labelWith, pressedState } from './a11y';
 export { Brand } from './Brand';
-export { brandWidth, type BrandVariant } from './brandSize';
+export type { BrandVariant } from './brandSize';
 export { Btn } from './Btn';
 export { Card } from './Card';
 export { Chip } from './Chip';
-export { EmptyState } from './EmptyState';
 export { Field } from './Field';
 export { Glyph } from './Glyph';
 export { IconButton } from './IconButton';

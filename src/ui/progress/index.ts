@@ -1,5 +1,5 @@
 export { GlobalPageProgress } from './GlobalPageProgress';
-export { LoadingLine, loadingBarWidth } from './LoadingLine';
+export { LoadingLine } from './LoadingLine';
 export { LOADING_LOOP_MS, startLoadingLoop } from './loop';
 export { OfflineIcon } from './OfflineIcon';
 export { OFFLINE_PROBE_MS, OfflineMonitor } from './OfflineMonitor';
