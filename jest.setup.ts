@@ -1,6 +1,9 @@
 /* One place for the native-module fakes every unit and component test shares.
    A test that needs different behaviour overrides the mock locally with
    jest.mocked(...).mockImplementation or jest.spyOn. */
+import { provideKiswahiliTexts } from '@/state/i18n/dictionary';
+import { sw } from '@/state/i18n/sw';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -93,3 +96,6 @@ jest.mock('expo-image-picker', () => ({
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
 }));
+
+// The app loads the Kiswahili dictionary when Kiswahili is first shown; tests start with it in place.
+provideKiswahiliTexts(sw);

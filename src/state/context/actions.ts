@@ -1,6 +1,6 @@
 import { currentCoordinate } from '@/location';
 import { errorMessage, requestPushPermission, unregisterDevice } from '@/net';
-import { translate } from '@/state/i18n';
+import { loadLanguage, translate } from '@/state/i18n';
 
 import { appError, signInRequired } from './errors';
 import { signInIdentity } from './profile';
@@ -114,6 +114,7 @@ async function updateGuest(session: AppSession, changes: ProfileChanges, areaId?
 async function changeProfile(session: AppSession, changes: ProfileChanges): Promise<void> {
   // The permission request names the notification channel; it is named in the language being shown.
   const language = changes.language ?? session.getSnapshot().profile.language;
+  if (changes.notifications === true) await loadLanguage(language);
   if (changes.notifications === true && !(await requestPushPermission((text) => translate(text, language)))) {
     throw appError(
       'PUSH_PERMISSION_DENIED',

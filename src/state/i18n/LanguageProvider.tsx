@@ -1,5 +1,6 @@
-import { createContext, type ReactNode, useCallback, useContext, useMemo } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
+import { languageLoaded, loadLanguage, onDictionaryChange } from './dictionary';
 import { isLanguage, type Language, localeFor, translate, type Translate } from './translate';
 
 const LanguageContext = createContext<Language>('English');
@@ -9,9 +10,28 @@ type LanguageProviderProps = {
   children?: ReactNode;
 };
 
-/** Supplies the profile's language to every `useI18n` below it; anything but a language counts as English. */
+/**
+ * Supplies the profile's language to every `useI18n` below it; anything but a
+ * language counts as English. A language whose dictionary has not loaded yet is
+ * loaded first: until then the provider keeps the language it supplied before
+ * (English at first), so a screen never shows two languages at once. The
+ * children stay rendered all along.
+ */
 export function LanguageProvider({ language, children }: LanguageProviderProps) {
-  const value = isLanguage(language) ? language : 'English';
+  const asked = isLanguage(language) ? language : 'English';
+  const loaded = useSyncExternalStore(
+    onDictionaryChange,
+    () => languageLoaded(asked),
+    () => languageLoaded(asked),
+  );
+  const [shown, setShown] = useState<Language>(loaded ? asked : 'English');
+  if (loaded && shown !== asked) setShown(asked);
+
+  useEffect(() => {
+    if (!loaded) void loadLanguage(asked);
+  }, [asked, loaded]);
+
+  const value = loaded ? asked : languageLoaded(shown) ? shown : 'English';
   return <LanguageContext.Provider value={value}>{children}</LanguageContext.Provider>;
 }
 

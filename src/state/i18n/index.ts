@@ -1,6 +1,6 @@
+export { languageLoaded, loadLanguage } from './dictionary';
 export { LanguageProvider, useI18n, type I18n } from './LanguageProvider';
 export { localizeObservation, type LocalizableReport } from './localizeObservation';
-export { sw } from './sw';
 export {
   isLanguage,
   LANGUAGE_STORAGE_KEY,

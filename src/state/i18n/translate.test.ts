@@ -89,6 +89,10 @@ describe('texts with a count', () => {
       try {
         // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module that has not cached its rules
         const { translate: bare } = require('./translate') as typeof import('./translate');
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- the fresh modules' own dictionary holder
+        const { provideKiswahiliTexts } = require('./dictionary') as typeof import('./dictionary');
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        provideKiswahiliTexts((require('./sw') as typeof import('./sw')).sw);
         expect(bare('{count} members', 'English', { count: 1 })).toBe('1 member');
         expect(bare('{count} members', 'Kiswahili', { count: 2 })).toBe('Wanachama 2');
         expect(bare('{count} members', 'Kiswahili', { count: 1 })).toBe('Mwanachama 1');

@@ -1,6 +1,6 @@
+import { kiswahiliTexts } from './dictionary';
 import { enPlurals } from './en';
 import { type DictionaryText, pluralCategory } from './plural';
-import { sw } from './sw';
 
 /** The two display languages, as the profile holds and stores them. */
 export type Language = 'English' | 'Kiswahili';
@@ -31,14 +31,16 @@ export function localeFor(language: string): 'en-TZ' | 'sw-TZ' {
 
 /**
  * The text to show for `text` in `language`: the Kiswahili entry of exactly
- * this text when there is one (English otherwise), with every `{name}`
+ * this text when there is one (English otherwise, and while the Kiswahili
+ * dictionary has not loaded: see `loadLanguage`), with every `{name}`
  * placeholder replaced by the text form of `values[name]`. A placeholder
  * without a value (absent, null or undefined) stays as it is. A text with
  * plural forms (in the dictionary, or in the English table) takes the form
  * that `Intl.PluralRules` of the shown locale picks for `values.count`.
  */
 export function translate(text: string, language: string, values?: TranslateValues): string {
-  const kiswahili = language === 'Kiswahili' && hasOwn(sw, text);
+  const sw = language === 'Kiswahili' ? kiswahiliTexts() : null;
+  const kiswahili = sw !== null && hasOwn(sw, text);
   const entry: DictionaryText = kiswahili
     ? sw[text]
     : hasOwn(enPlurals, text)
