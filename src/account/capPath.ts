@@ -1,6 +1,6 @@
 /* The outline of the token symbol's rim: a bottle-cap edge of scallops in a 100 by 100 box. */
 
-export const CAP_SCALLOPS = 21;
+const CAP_SCALLOPS = 21;
 const CENTRE = 50;
 const RIM_RADIUS = 49;
 const CONTROL_RADIUS = 43 * 0.98;

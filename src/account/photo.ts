@@ -3,12 +3,12 @@
 import { platformAddress } from '@/net/serviceAddress';
 import type { Account } from '@/state/context';
 
-export const PHOTO_TYPES: readonly string[] = ['image/jpeg', 'image/png'];
+const PHOTO_TYPES: readonly string[] = ['image/jpeg', 'image/png'];
 /** The largest profile photo, whatever the configuration allows. */
-export const MAX_PHOTO_BYTES = 10_485_760;
+const MAX_PHOTO_BYTES = 10_485_760;
 
-export const PHOTO_TYPE_MESSAGE = 'Please choose a JPEG or PNG photo.';
-export const PHOTO_SIZE_MESSAGE = 'Choose a photo smaller than 10 MB.';
+const PHOTO_TYPE_MESSAGE = 'Please choose a JPEG or PNG photo.';
+const PHOTO_SIZE_MESSAGE = 'Choose a photo smaller than 10 MB.';
 export const PHOTO_UPLOAD_MESSAGE = 'Photo upload failed. Please try again.';
 export const PHOTO_PROCESSING_MESSAGE = 'Your photo is still processing. Please try again.';
 
@@ -25,7 +25,7 @@ export function photoInitial(name: string | null | undefined, signedIn: boolean)
 }
 
 /** The size limit: the configuration's when it is set and lower, else 10 MB. */
-export function photoLimit(configured: number | null | undefined): number {
+function photoLimit(configured: number | null | undefined): number {
   return typeof configured === 'number' && Number.isFinite(configured) && configured > 0
     ? Math.min(configured, MAX_PHOTO_BYTES)
     : MAX_PHOTO_BYTES;

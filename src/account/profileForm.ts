@@ -3,8 +3,8 @@ import { COVERAGE_STEPS_METERS } from '@/location';
 import type { CategoryRecord, Profile } from '@/state/context';
 import type { Language } from '@/state/i18n';
 
-export const GUEST_NAME = 'Guest explorer';
-export const MEMBER_NAME = 'Member';
+const GUEST_NAME = 'Guest explorer';
+const MEMBER_NAME = 'Member';
 
 export interface SetupValues {
   name: string;

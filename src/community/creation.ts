@@ -4,9 +4,9 @@ export type GroupVisibility = 'Public' | 'Private';
 export const VISIBILITIES: readonly GroupVisibility[] = ['Public', 'Private'];
 
 export const NAME_MAX = 100;
-export const NAME_MIN = 3;
+const NAME_MIN = 3;
 export const DESCRIPTION_MAX = 2000;
-export const PLACE_LABEL_MAX = 160;
+const PLACE_LABEL_MAX = 160;
 export const RADIUS_MIN_KM = 1;
 export const RADIUS_MAX_KM = 10;
 export const RADIUS_STEP_KM = 0.1;

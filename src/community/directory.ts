@@ -8,8 +8,8 @@ export type DirectoryTab = 'Nearby Groups' | 'Your Groups';
 export const DIRECTORY_TABS: readonly DirectoryTab[] = ['Nearby Groups', 'Your Groups'];
 
 /** Searches this long find groups by name in every area. */
-export const NAME_SEARCH_MIN = 3;
-export const DEFAULT_GROUP_RADIUS_METERS = 1500;
+const NAME_SEARCH_MIN = 3;
+const DEFAULT_GROUP_RADIUS_METERS = 1500;
 
 export interface BrowsingArea {
   latitude: number;

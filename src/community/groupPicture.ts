@@ -14,11 +14,11 @@ import {
 export type GroupTab = 'Chat' | 'Announcements' | 'Media';
 
 export const MAX_PICTURE_BYTES = 10_485_760;
-export const PICTURE_TYPES: readonly string[] = ['image/jpeg', 'image/png'];
-export const WRONG_TYPE_MESSAGE = 'Please choose a JPEG or PNG image.';
-export const TOO_LARGE_MESSAGE = 'Please choose an image smaller than 10 MB.';
-export const UPLOAD_FAILED_MESSAGE = 'Image upload failed. Please retry.';
-export const DEFAULT_PICTURE_NAME = 'group-photo.jpg';
+const PICTURE_TYPES: readonly string[] = ['image/jpeg', 'image/png'];
+const WRONG_TYPE_MESSAGE = 'Please choose a JPEG or PNG image.';
+const TOO_LARGE_MESSAGE = 'Please choose an image smaller than 10 MB.';
+const UPLOAD_FAILED_MESSAGE = 'Image upload failed. Please retry.';
+const DEFAULT_PICTURE_NAME = 'group-photo.jpg';
 /** The byte upload gets its own bound; a stalled upload would otherwise hold the screen busy. */
 export const BYTE_UPLOAD_TIMEOUT_MS = 120_000;
 

@@ -5,8 +5,8 @@ import { ApiError } from './errors';
 import { isServiceSocket } from './serviceAddress';
 import type { ApiAnswer, RequestOptions } from './types';
 
-export const RECONNECT_DELAY_MS = 60_000;
-export const RELOAD_DELAY_MS = 60_000;
+const RECONNECT_DELAY_MS = 60_000;
+const RELOAD_DELAY_MS = 60_000;
 
 /** Ticket refusals that mean "not for this account or not offered": no retry. */
 const FINAL_STATUSES = new Set([401, 403, 404, 501]);

@@ -171,7 +171,7 @@ export function parseQuery(text: string | undefined): QueryPair[] | undefined {
   return pairs;
 }
 
-export function formatQuery(pairs: readonly QueryPair[]): string {
+function formatQuery(pairs: readonly QueryPair[]): string {
   return pairs.map(([name, value]) => `${encode(name)}=${encode(value)}`).join('&');
 }
 

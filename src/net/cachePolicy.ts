@@ -83,7 +83,7 @@ export function published(observation: unknown): Row | undefined {
     one observation), or undefined. Only features that say they are public and
     published are kept: one without these members may be the viewer's own
     private or pending report. */
-export function publicFeature(feature: unknown): Row | undefined {
+function publicFeature(feature: unknown): Row | undefined {
   if (!isRow(feature) || !isRow(feature.properties)) return undefined;
   const { properties } = feature;
   if (properties.visibility !== 'public') return undefined;

@@ -1,6 +1,6 @@
 /** The service's base address: the build setting EXPO_PUBLIC_API_URL, every
     trailing slash removed, or the production address when it is not set. */
-export const DEFAULT_API_URL = 'https://api.velmo.example/api/v1';
+const DEFAULT_API_URL = 'https://api.velmo.example/api/v1';
 
 export function baseAddress(setting: string | undefined): string {
   const trimmed = (setting ?? '').trim().replace(/\/+$/, '');

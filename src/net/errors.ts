@@ -70,7 +70,7 @@ export const OFFLINE_NOTICE = 'You are offline. Reconnect to continue.';
 export const NETWORK_MESSAGE = 'Unable to connect. Please try again.';
 export const UNEXPECTED_MESSAGE = 'The server returned an unexpected response.';
 export const UNAVAILABLE_MESSAGE = 'This service is temporarily unavailable.';
-export const INVALID_MEDIA_MESSAGE = 'This attachment is unavailable.';
+const INVALID_MEDIA_MESSAGE = 'This attachment is unavailable.';
 
 /** The catalogue's message for a code; own members only, so "constructor" or
     "__proto__" from a body never reaches the prototype. */

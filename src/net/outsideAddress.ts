@@ -13,10 +13,10 @@ export interface OutsideAddressOptions {
 }
 
 /** The longest address handed to the browser; longer ones are refused as damaged. */
-export const MAX_OUTSIDE_ADDRESS_LENGTH = 4096;
+const MAX_OUTSIDE_ADDRESS_LENGTH = 4096;
 
-export const INVALID_LINK_CODE = 'INVALID_LINK';
-export const INVALID_LINK_MESSAGE = 'This content is unavailable.';
+const INVALID_LINK_CODE = 'INVALID_LINK';
+const INVALID_LINK_MESSAGE = 'This content is unavailable.';
 
 // Control characters (C0, DEL, C1), every kind of white space and the
 // backslash, which browsers read as "/" in web addresses.

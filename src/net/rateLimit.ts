@@ -1,6 +1,6 @@
 /* Reading of the "Retry-After" header of a 429 answer. */
 
-export const DEFAULT_RATE_LIMIT_MS = 60_000;
+const DEFAULT_RATE_LIMIT_MS = 60_000;
 
 const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
 const SECONDS = /^-?\d+(?:\.\d+)?$/;
@@ -20,7 +20,7 @@ function utc(year: number, monthName: string, day: number, hour: number, minute:
 }
 
 /** An HTTP date in any of its three forms, as Unix milliseconds; NaN when unreadable. */
-export function parseHttpDate(text: string): number {
+function parseHttpDate(text: string): number {
   let match = IMF_FIXDATE.exec(text);
   if (match) return utc(+match[3], match[2], +match[1], +match[4], +match[5], +match[6]);
   match = RFC_850.exec(text);

@@ -11,9 +11,9 @@ import {
   type QueryValue,
 } from './address';
 
-export const DEFAULT_TIMEOUT_MS = 20_000;
-export const SLOW_TIMEOUT_MS = 50_000;
-export const ASSISTANT_REPLY_TIMEOUT_MS = 80_000;
+const DEFAULT_TIMEOUT_MS = 20_000;
+const SLOW_TIMEOUT_MS = 50_000;
+const ASSISTANT_REPLY_TIMEOUT_MS = 80_000;
 
 const ASSISTANT_MESSAGES = /^assistant\/conversations\/[^/]+\/messages$/;
 const SLOW_PATHS = new Set(['locations/reverse-geocode', 'awareness/insight']);

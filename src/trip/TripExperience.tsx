@@ -27,7 +27,7 @@ import { useTripPosition } from './useTripPosition';
 import { FollowButton } from './FollowButton';
 import { useTripScanner } from './useTripScanner';
 
-export const LOCATION_OFF = 'Enable device location in Settings to start a trip.';
+const LOCATION_OFF = 'Enable device location in Settings to start a trip.';
 const NO_POINTS: never[] = [];
 
 type Props = {

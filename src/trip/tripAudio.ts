@@ -3,7 +3,7 @@ import { privacyText } from '@/ui/pickers';
 
 import type { UpdateCard } from './tripCards';
 
-export const SPOKEN_BODY_LIMIT = 350;
+const SPOKEN_BODY_LIMIT = 350;
 
 /** What is read aloud for a card. */
 export function spokenText(card: UpdateCard, offline: boolean, t: Translate): string {

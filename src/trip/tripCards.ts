@@ -3,7 +3,7 @@ import { ApiError, api, listData } from '@/net';
 
 import { ROUTE_CORRIDOR_METERS, routePosition, type ScanPolicy, type TripFix } from './tripMath';
 
-export const MAX_CARDS = 100;
+const MAX_CARDS = 100;
 export const OPPORTUNITY_KIND = 'tirabelo_opportunity';
 export const UPDATES_UNAVAILABLE = 'Updates unavailable. Previously loaded cards may be stale.';
 const UNEXPECTED_ANSWER = 'The server returned an unexpected response.';

@@ -9,12 +9,12 @@ export const TRAVEL_MODES: readonly { value: TravelMode; label: string }[] = [
   { value: 'BICYCLE', label: 'Cycling' },
 ];
 
-export const MAX_SPEED = 80;
+const MAX_SPEED = 80;
 /** A fix older than this is no longer fresh, in milliseconds. */
 export const FRESH_FIX_MS = 30000;
 /** A fix this far in the future is not believed, in milliseconds. */
-export const FUTURE_FIX_MS = 5000;
-export const MAX_ACCURACY_METERS = 100;
+const FUTURE_FIX_MS = 5000;
+const MAX_ACCURACY_METERS = 100;
 /** Updates farther than this from the route are left out. */
 export const ROUTE_CORRIDOR_METERS = 500;
 

@@ -4,9 +4,9 @@ import { watchDevicePosition, type PositionSubscription } from '@/location';
 
 import { judgeFix, type TripFix } from './tripMath';
 
-export const WATCH_INTERVAL_MS = 2000;
-export const GPS_WAITING = 'Waiting for an accurate GPS signal.';
-export const GPS_UNAVAILABLE = 'GPS signal unavailable.';
+const WATCH_INTERVAL_MS = 2000;
+const GPS_WAITING = 'Waiting for an accurate GPS signal.';
+const GPS_UNAVAILABLE = 'GPS signal unavailable.';
 
 /**
  * Watches the device at high accuracy while `active`; every delivered position is judged

@@ -6,8 +6,8 @@ import { api, errorMessage } from '@/net';
 import { UPDATES_UNAVAILABLE, followIndex, scanAround, type UpdateCard } from './tripCards';
 import { FRESH_FIX_MS, scanPolicy, type TripFix } from './tripMath';
 
-export const SCAN_TICK_MS = 5000;
-export const WEATHER_EVERY_MS = 300000;
+const SCAN_TICK_MS = 5000;
+const WEATHER_EVERY_MS = 300000;
 
 export interface TripWeather {
   condition: string;

@@ -23,7 +23,7 @@ export class MediaFailure extends Error {
   }
 }
 
-export const REFUSED_STATES: ReadonlySet<string> = new Set(['rejected', 'expired', 'deleted']);
+const REFUSED_STATES: ReadonlySet<string> = new Set(['rejected', 'expired', 'deleted']);
 
 /** How often and how long to wait for a completed picture to be processed. */
 export interface WaitingRule {

@@ -5,7 +5,7 @@ export const MESSAGES_CHANNEL_ID = 'velmo_messages';
 export const COMMUNITY_CHANNEL_ID = 'community';
 
 /** Importance levels as the platform numbers them. */
-export const IMPORTANCE = { DEFAULT: 3, HIGH: 4 } as const;
+const IMPORTANCE = { DEFAULT: 3, HIGH: 4 } as const;
 
 export interface ChannelSettings {
   name: string;

@@ -8,7 +8,7 @@ import { Btn, C, S, T } from '@/ui';
 import { subscribeUploaded } from './runState';
 import { useQueue } from './useQueue';
 
-export const UPLOADED_NOTICE_MS = 5_000;
+const UPLOADED_NOTICE_MS = 5_000;
 
 /** Above every screen: how many reports wait to upload, or how many were just uploaded. */
 export function PendingReportNotice() {

@@ -7,7 +7,7 @@ import { storing } from './storageFailure';
 import type { DurablePhoto, PickedPhoto } from './types';
 
 export const DEFAULT_PHOTO_NAME = 'photo.jpg';
-export const DEFAULT_PHOTO_TYPE = 'image/jpeg';
+const DEFAULT_PHOTO_TYPE = 'image/jpeg';
 const KEY_PREFIX = 'velmo.outbox-photo.v1.';
 
 /* Copies made by this run of the application, or within the last hour (perhaps in

@@ -52,7 +52,7 @@ const KEEPS_WAITING = new Set([401, 408, 429]);
 const KEY_IN_USE = 'IDEMPOTENCY_KEY_IN_USE';
 
 /** The state an item takes after a failure: refused for good, or still waiting. */
-export function stateAfter(failure: unknown): 'failed' | 'queued' {
+function stateAfter(failure: unknown): 'failed' | 'queued' {
   if (failure instanceof DamagedPhotoFailure) return 'failed';
   if (
     failure instanceof ApiError &&

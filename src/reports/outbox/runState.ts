@@ -3,7 +3,7 @@
 type UploadListener = (count: number) => void;
 
 /** The pause after the first failed flush; it doubles with every further one. */
-export const RETRY_FIRST_MS = 15_000;
+const RETRY_FIRST_MS = 15_000;
 export const RETRY_LONGEST_MS = 300_000;
 
 let owner: string | null = null;
@@ -57,7 +57,7 @@ export function subscribeUploaded(listener: UploadListener): () => void {
  * with the later half drawn at random ("equal jitter"), so that many devices
  * that lost the same connection do not come back in step.
  */
-export function retryDelay(failures: number, draw: () => number = random): number {
+function retryDelay(failures: number, draw: () => number = random): number {
   if (failures <= 0) return 0;
   const full = Math.min(RETRY_LONGEST_MS, RETRY_FIRST_MS * 2 ** Math.min(failures - 1, 20));
   return full / 2 + (full / 2) * Math.min(1, Math.max(0, draw()));

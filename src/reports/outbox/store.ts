@@ -26,7 +26,7 @@ export function currentApiUrl(): string {
 }
 
 /** Whether a stored entry is a well-formed item; other entries stay in the file untouched. */
-export function isOutboxItem(value: unknown): value is OutboxItem {
+function isOutboxItem(value: unknown): value is OutboxItem {
   return (
     isRow(value) &&
     typeof value.id === 'string' &&
@@ -88,7 +88,7 @@ export async function readOutboxStorage(): Promise<string> {
 
 /** Writes the text beside the outbox file, then moves it over the outbox file. A
     failure leaves the outbox file as it was and fails with `OutboxStorageFailure`. */
-export async function writeOutboxStorage(text: string): Promise<void> {
+async function writeOutboxStorage(text: string): Promise<void> {
   await storing(async () => {
     try {
       await writeDocument(NEXT_FILE, text);

@@ -11,8 +11,8 @@ export interface FormPhoto {
   mimeType?: string | null;
 }
 
-export const TITLE_FROM_DESCRIPTION_LENGTH = 100;
-export const FUTURE_TOLERANCE_MS = 300_000;
+const TITLE_FROM_DESCRIPTION_LENGTH = 100;
+const FUTURE_TOLERANCE_MS = 300_000;
 
 export const VISIBILITY_REQUIRED = 'Choose whether this report is public or private.';
 export const EXACT_POINT_REQUIRED = 'Add the exact location so the sector can find the problem.';
@@ -21,7 +21,7 @@ export const INVALID_OBSERVED_TIME = 'Please enter a valid observation time.';
 export const DESCRIPTION_AND_PLACE_REQUIRED = 'Please describe what is happening and confirm the event location.';
 
 /** The title sent: the trimmed title, else the start of the description on one line. */
-export function reportTitle(form: Pick<ReportForm, 'title' | 'description'>): string {
+function reportTitle(form: Pick<ReportForm, 'title' | 'description'>): string {
   const title = form.title.trim();
   if (title) return title;
   return form.description.trim().replace(/\s+/g, ' ').slice(0, TITLE_FROM_DESCRIPTION_LENGTH);

@@ -31,11 +31,11 @@ import {
   type ReportForm,
 } from './payload';
 
-export const MEDIA_READS = 5;
-export const MEDIA_PAUSE_MS = 30_000;
+const MEDIA_READS = 5;
+const MEDIA_PAUSE_MS = 30_000;
 export const BYTE_UPLOAD_TIMEOUT_MS = 60_000;
 export const SIZE_LIMIT_MESSAGE = 'This image exceeds the upload size limit.';
-export const REJECTED_MESSAGE = 'This image could not be processed.';
+const REJECTED_MESSAGE = 'This image could not be processed.';
 export const PROCESSING_MESSAGE = 'Your attachment is still processing.';
 
 /** One logical submission: its key is the report's Idempotency-Key and the base of its photo keys. */

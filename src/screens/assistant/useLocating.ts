@@ -4,8 +4,8 @@ import { awarenessAddress, currentCoordinate, reverseGeocode, type Coordinate } 
 
 import type { ChatContext } from './chat';
 
-export const LOCATION_OFF_MESSAGE = 'Enable device location in Settings to use current-location AI.';
-export const LOCATION_REFUSED_MESSAGE = 'Allow current device location to use the assistant.';
+const LOCATION_OFF_MESSAGE = 'Enable device location in Settings to use current-location AI.';
+const LOCATION_REFUSED_MESSAGE = 'Allow current device location to use the assistant.';
 export const ADDRESS_UNAVAILABLE = 'Address unavailable';
 
 export interface LocatingInputs {

@@ -4,9 +4,9 @@ import { StyleSheet, View, type NativeSyntheticEvent, type TextInputContentSizeC
 import { useI18n } from '@/state/i18n';
 import { C, IconButton, KeyboardInput, S, T } from '@/ui';
 
-export const INPUT_MIN_HEIGHT = 38;
-export const INPUT_MAX_HEIGHT = 104;
-export const MESSAGE_MAX_LENGTH = 4000;
+const INPUT_MIN_HEIGHT = 38;
+const INPUT_MAX_HEIGHT = 104;
+const MESSAGE_MAX_LENGTH = 4000;
 
 type Props = {
   text: string;

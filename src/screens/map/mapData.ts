@@ -8,10 +8,10 @@ export const WEATHER_SLIDE = 'weather';
 /** Hours of observations the map asks for. */
 export const MAP_HOURS = 25;
 /** Items asked for per map request. */
-export const MAP_LIMIT = 100;
+const MAP_LIMIT = 100;
 /** At most this many dots show under the carousel. */
-export const DOT_WINDOW = 7;
-export const DESCRIPTION_LIMIT = 140;
+const DOT_WINDOW = 7;
+const DESCRIPTION_LIMIT = 140;
 
 export interface FeatureProperties {
   title?: string;

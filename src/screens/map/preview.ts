@@ -21,7 +21,7 @@ export interface Weather {
   humidityPercent?: number;
 }
 
-export const WEATHER_UNAVAILABLE = 'Weather is temporarily unavailable.';
+const WEATHER_UNAVAILABLE = 'Weather is temporarily unavailable.';
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() ? value : undefined;

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { WEATHER_SLIDE } from './mapData';
 
 /** Slide delay of the automatic carousel, in milliseconds. */
-export const AUTO_SLIDE_MS = 60000;
+const AUTO_SLIDE_MS = 60000;
 
 type Options = {
   /** Changes when the centre or the radius moves. */

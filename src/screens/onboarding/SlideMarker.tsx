@@ -8,7 +8,7 @@ import { MARKER_STEP, markerOffset } from './slides';
 
 type Props = { count: number; current: number; onSelect: (slide: number) => void };
 
-export const MARKER_SPRING = { stiffness: 160, damping: 24, mass: 1, overshootClamping: true } as const;
+const MARKER_SPRING = { stiffness: 160, damping: 24, mass: 1, overshootClamping: true } as const;
 
 /** The row of slide dots with a bar that glides to the current one. */
 export function SlideMarker({ count, current, onSelect }: Props) {

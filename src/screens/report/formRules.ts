@@ -3,7 +3,7 @@ import type { Draft, DraftExactPoint, DraftPlace } from '@/reports/drafts';
 
 export const MAX_PHOTOS = 5;
 export const DRAFT_SAVE_DELAY_MS = 500;
-export const LOW_ACCURACY_METERS = 50;
+const LOW_ACCURACY_METERS = 50;
 
 export const EMPTY_FORM: Draft = {
   title: '',
@@ -35,7 +35,7 @@ export interface RoutePoint {
 const single = (value: string | string[] | undefined): string | undefined => (Array.isArray(value) ? value[0] : value);
 
 /** The route's point when both numbers are given and lie on the globe. */
-export function routePoint(params: RoutePoint): Coordinate | null {
+function routePoint(params: RoutePoint): Coordinate | null {
   const latitudeText = single(params.latitude);
   const longitudeText = single(params.longitude);
   if (!latitudeText?.trim() || !longitudeText?.trim()) return null;

@@ -12,9 +12,9 @@ import { clearSignInNotice, peekSignInNotice } from './signInNotice';
 export type AuthMode = 'signin' | 'signup' | 'reset' | 'verify';
 export type AuthChannel = 'email' | 'phone';
 
-export const PHONE_FORMAT_MESSAGE = 'Enter a valid mobile number, for example 0712 345 678.';
-export const PASSWORD_LENGTH_MESSAGE = 'Use a password of at least 6 characters.';
-export const CODE_LENGTH = 6;
+const PHONE_FORMAT_MESSAGE = 'Enter a valid mobile number, for example 0712 345 678.';
+const PASSWORD_LENGTH_MESSAGE = 'Use a password of at least 6 characters.';
+const CODE_LENGTH = 6;
 const MIN_PASSWORD_LENGTH = 6;
 
 /** A check of this screen's own, whose sentence is shown as it stands. */
@@ -42,7 +42,7 @@ function normalisedEmail(text: string): string {
 }
 
 /** Keeps only digits, at most six, as a code is typed. */
-export function codeInput(text: string): string {
+function codeInput(text: string): string {
   return text.replace(/\D/g, '').slice(0, CODE_LENGTH);
 }
 

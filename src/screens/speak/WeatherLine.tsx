@@ -7,10 +7,10 @@ import { C, S, T } from '@/ui/theme';
 import type { Weather } from './records';
 
 /** The weather provider's web page. */
-export const WEATHER_PROVIDER_URL = 'https://open-meteo.com/';
+const WEATHER_PROVIDER_URL = 'https://open-meteo.com/';
 
 /** Local hours and minutes of a time text, two digits each; empty when it is not a time. */
-export function clockTime(value: string | undefined): string {
+function clockTime(value: string | undefined): string {
   if (!value) return '';
   const time = new Date(value);
   if (Number.isNaN(time.getTime())) return '';

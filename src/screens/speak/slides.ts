@@ -77,7 +77,7 @@ function sentence(title: string, rest: string | null | undefined): string {
   return `${title}. ${rest ?? ''}`.trimEnd();
 }
 
-export function summarySlide(summary: HeldSummary, t: Translate): Slide {
+function summarySlide(summary: HeldSummary, t: Translate): Slide {
   return {
     id: summary.slideId,
     kind: 'summary',
@@ -88,7 +88,7 @@ export function summarySlide(summary: HeldSummary, t: Translate): Slide {
   };
 }
 
-export function feedSlide(observation: SpeakObservation): Slide {
+function feedSlide(observation: SpeakObservation): Slide {
   const title = observation.title ?? '';
   return {
     id: `feed:${observation.id}`,
@@ -101,7 +101,7 @@ export function feedSlide(observation: SpeakObservation): Slide {
   };
 }
 
-export function notificationSlide(notification: SpeakNotification): Slide {
+function notificationSlide(notification: SpeakNotification): Slide {
   const title = notification.title ?? '';
   return {
     id: `notification:${notification.id}`,

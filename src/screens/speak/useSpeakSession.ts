@@ -20,14 +20,14 @@ import { asNearby, type HeldSummary, type NearbyServices, type Weather } from '.
 import { FALLBACK_RADIUS_METERS, fetchNotifications, fetchObservations, fetchWeather, lookUpPlace } from './requests';
 import { buildSlides, contextSlides, generatedInsight, placeText, slidesToQueue, summarySignature } from './slides';
 
-export const POLL_INTERVAL_MS = 60_000;
-export const CONTEXT_INTERVAL_MS = 600_000;
-export const SUMMARY_RETRY_MS = 60_000;
+const POLL_INTERVAL_MS = 60_000;
+const CONTEXT_INTERVAL_MS = 600_000;
+const SUMMARY_RETRY_MS = 60_000;
 
-export const ADDRESS_NOTICE = 'Address lookup is temporarily unavailable.';
-export const WEATHER_NOTICE = 'Weather is temporarily unavailable.';
-export const INSIGHT_NOTICE = 'AI information is unavailable. Your location is still available.';
-export const SUMMARY_ERROR = 'AI summaries are temporarily unavailable. Reports are still available.';
+const ADDRESS_NOTICE = 'Address lookup is temporarily unavailable.';
+const WEATHER_NOTICE = 'Weather is temporarily unavailable.';
+const INSIGHT_NOTICE = 'AI information is unavailable. Your location is still available.';
+const SUMMARY_ERROR = 'AI summaries are temporarily unavailable. Reports are still available.';
 
 /** What the screen hands the session on every render. */
 export type SpeakEnvironment = {

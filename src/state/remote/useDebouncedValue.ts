@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-export const DEFAULT_DEBOUNCE_MS = 1_000;
+const DEFAULT_DEBOUNCE_MS = 1_000;
 
 /** The first value at once; every later change only once it has stayed unchanged for `delayMs`. */
 export function useDebouncedValue<T>(value: T, delayMs: number = DEFAULT_DEBOUNCE_MS): T {

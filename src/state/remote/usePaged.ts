@@ -4,7 +4,7 @@ import { api, errorMessage, listData } from '@/net';
 
 import { useResource, type Resource } from './useResource';
 
-export const PAGE_SIZE = 20;
+const PAGE_SIZE = 20;
 
 export type Query = Record<string, string | number | boolean | null | undefined>;
 

@@ -4,13 +4,13 @@ import { MAKER_WEB_DOMAIN } from '@/net';
    change them here for another deployment. */
 
 /** The maker's own web domain (with its "www." form). */
-export const OWN_WEB_HOSTS: readonly string[] = [MAKER_WEB_DOMAIN, `www.${MAKER_WEB_DOMAIN}`];
+const OWN_WEB_HOSTS: readonly string[] = [MAKER_WEB_DOMAIN, `www.${MAKER_WEB_DOMAIN}`];
 
 /** Hosts that serve Google Maps on their own. */
-export const GOOGLE_MAPS_HOSTS: readonly string[] = ['maps.google.com'];
+const GOOGLE_MAPS_HOSTS: readonly string[] = ['maps.google.com'];
 
 /** Google's main web host, which serves Google Maps below "/maps". */
-export const GOOGLE_WEB_HOST = 'www.google.com';
+const GOOGLE_WEB_HOST = 'www.google.com';
 
 function parsed(link: string): URL | null {
   try {

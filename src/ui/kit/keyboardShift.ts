@@ -2,7 +2,7 @@
 export type WindowBox = { top: number; height: number };
 
 /** Space kept between a focused input and the edge that would hide it. */
-export const KEYBOARD_MARGIN = 16;
+const KEYBOARD_MARGIN = 16;
 
 /** How far to scroll so the focused input shows: positive scrolls down (the input
     sits under the keyboard or below the area), negative scrolls up (above the
@@ -18,7 +18,7 @@ export function keyboardShift(area: WindowBox, input: WindowBox, keyboardTop: nu
 }
 
 /** Distance from the end within which a reader counts as following it. */
-export const FOLLOW_DISTANCE = 100;
+const FOLLOW_DISTANCE = 100;
 
 /** Whether a scroll position is at (or near) the end of the content. */
 export function atEnd(offset: number, visibleHeight: number, contentHeight: number): boolean {

@@ -21,7 +21,7 @@ type Props = {
 };
 
 /** The English status line of the player. */
-export function narrationStatus(
+function narrationStatus(
   snapshot: Pick<NarrationSnapshot, 'playing' | 'speaking'>,
   foreground: boolean,
   loading: boolean,

@@ -9,7 +9,7 @@ import { useReduceMotion } from './useReduceMotion';
 type Props = { active: boolean; label?: string };
 
 /** The bar's width on a strip of width `length`. */
-export function loadingBarWidth(length: number): number {
+function loadingBarWidth(length: number): number {
   return Math.max(32, 0.24 * length);
 }
 

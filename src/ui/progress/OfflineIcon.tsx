@@ -8,8 +8,8 @@ import { C } from '@/ui/theme';
 
 type Props = { size?: number };
 
-export const OFFLINE_SAVED_LABEL = 'Offline — saved updates may be from your previous location';
-export const OFFLINE_LABEL = 'Offline — reconnect for new updates';
+const OFFLINE_SAVED_LABEL = 'Offline — saved updates may be from your previous location';
+const OFFLINE_LABEL = 'Offline — reconnect for new updates';
 
 /** A small badge shown only while the device is believed offline. */
 export function OfflineIcon({ size = 20 }: Props) {

@@ -30,7 +30,7 @@ type Props = {
 };
 
 /** The length of the bright segment for a path length. */
-export function dashLength(length: number): number {
+function dashLength(length: number): number {
   return Math.max(36, 0.22 * length);
 }
 

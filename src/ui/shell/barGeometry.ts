@@ -1,7 +1,7 @@
 /* Geometry of the bottom bar: its size, the notched outline and the length of
    its top edge. All lengths are in points. */
 
-export const MAX_BAR_WIDTH = 720;
+const MAX_BAR_WIDTH = 720;
 export const BAR_ROW_HEIGHT = 76;
 /** Space above the bar inside its area (room for the raised centre button). */
 export const BAR_TOP_SPACE = 8;

@@ -1,5 +1,5 @@
 /** Relative luminance of a "#RRGGBB" colour (sRGB, as the contrast rules define it). */
-export function luminance(hex: string): number {
+function luminance(hex: string): number {
   const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
   if (!match) throw new Error(`Not a #RRGGBB colour: ${hex}`);
   const [r, g, b] = match.slice(1).map((part) => {

@@ -7,9 +7,9 @@ import type { Announcement, AnnouncementDraft, AnnouncementFields, PublicationBo
 export const PROMOTED_SOURCE = 'tirabelo_opportunity';
 export const MEMBER_JOINED = 'member_joined';
 
-export const TITLE_MIN = 5;
+const TITLE_MIN = 5;
 export const TITLE_MAX = 160;
-export const BODY_MIN = 10;
+const BODY_MIN = 10;
 export const BODY_MAX = 5000;
 
 export const LINK_PROBLEM = 'Links must be web addresses that start with http:// or https://.';
@@ -103,7 +103,7 @@ export function formProblems(fields: AnnouncementFields, now: number): string[] 
 }
 
 /** Whether the title and body are within their limits. */
-export function textsAcceptable(fields: Pick<AnnouncementFields, 'title' | 'body'>): boolean {
+function textsAcceptable(fields: Pick<AnnouncementFields, 'title' | 'body'>): boolean {
   return (
     fields.title.trim().length >= TITLE_MIN &&
     fields.title.length <= TITLE_MAX &&

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useI18n } from '@/state/i18n';
 import { Btn, C, Field, S } from '@/ui';
 
-export const CAPTION_MAX = 2200;
+const CAPTION_MAX = 2200;
 
 type Props = {
   caption: string;

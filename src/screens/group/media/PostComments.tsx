@@ -7,7 +7,7 @@ import { RemoteState } from '@/ui/progress';
 import { commentsShown, postDate } from './mediaFeed';
 import type { MediaComment } from './types';
 
-export const COMMENT_MAX = 2000;
+const COMMENT_MAX = 2000;
 
 type Props = {
   comments: readonly MediaComment[];

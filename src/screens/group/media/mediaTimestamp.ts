@@ -2,7 +2,7 @@
 const ZONED = /(?:z|[+-]\d{2}:\d{2})$/i;
 
 /** East Africa Time, the zone of the service's times written without one. */
-export const EAST_AFRICA_OFFSET = '+03:00';
+const EAST_AFRICA_OFFSET = '+03:00';
 
 /**
  * The time of a media entry in milliseconds. A text without a zone is read as
