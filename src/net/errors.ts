@@ -56,16 +56,6 @@ export const ERROR_MESSAGES = Object.freeze({
 
 export type ServiceErrorCode = keyof typeof ERROR_MESSAGES;
 
-/** Codes the client produces itself. */
-export const CLIENT_CODES = Object.freeze({
-  NETWORK_ERROR: 'NETWORK_ERROR',
-  INVALID_RESPONSE: 'INVALID_RESPONSE',
-  AUTH_REQUIRED: 'AUTH_REQUIRED',
-  SESSION_REVOKED: 'SESSION_REVOKED',
-  RATE_LIMITED: 'RATE_LIMITED',
-  INVALID_MEDIA_URL: 'INVALID_MEDIA_URL',
-} as const);
-
 export const OFFLINE_NOTICE = 'You are offline. Reconnect to continue.';
 export const NETWORK_MESSAGE = 'Unable to connect. Please try again.';
 export const UNEXPECTED_MESSAGE = 'The server returned an unexpected response.';

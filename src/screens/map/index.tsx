@@ -12,6 +12,7 @@ import {
   type Place,
 } from '@/location';
 import { api, ApiError, isOnline, openOutside } from '@/net';
+import { MAKER_WEB_ADDRESS } from '@/net/config';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 import { categoryLabel, categoryTitle } from '@/state/observation';
@@ -53,9 +54,7 @@ import { useMapSelection } from './useMapSelection';
 import { useScreenActive } from './useScreenActive';
 
 /** How often the map refreshes its reports, and checks the service while it cannot reach it. */
-export const MAP_REFRESH_MS = 60000;
-/** The maker's web address, opened for an outside opportunity without its own link. */
-export const MAKER_WEB_ADDRESS = `https://${(process.env.EXPO_PUBLIC_MAKER_WEB_DOMAIN ?? '').trim() || 'tirabelo.com'}`;
+const MAP_REFRESH_MS = 60000;
 
 type Found = { place: Place | null; forKey: string };
 

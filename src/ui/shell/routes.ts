@@ -25,7 +25,6 @@ export const accountOnlyRoutes: readonly string[] = [
 
 export const HOME_ROUTE = '/(tabs)/home';
 export const SIGN_IN_ROUTE = '/sign-in';
-export const SIGN_UP_ROUTE = '/sign-up';
 const PROFILE_SETUP_ROUTE = '/profile-setup';
 
 /** The route name of an address given as its segments: the tab inside "(tabs)", else the first segment. */
