@@ -111,7 +111,13 @@ export function webFigures(dir: string): WebFigures {
   const entryGzip = entryFiles.reduce((sum, src) => sum + gzipBytes(join(dir, src)), 0);
   // Opening /home also fetches the layouts' and the home screen's route bundles, when routes are split.
   const loaded = new Set(entryFiles.map((src) => join(dir, src)));
-  const homeRoutes = scripts.filter((file) => /\/(_layout|index|home)-[0-9a-f]{32}\.js$/.test(file) && !loaded.has(file));
+  // Route bundles are the ones the entry names; other chunks (a dictionary, the map) load later.
+  const entry = entryFiles.map((src) => join(dir, src)).find((file) => /\/entry-[0-9a-f]{32}\.js$/.test(file));
+  const named = entry ? readFileSync(entry, 'utf8') : '';
+  const homeRoutes = scripts.filter(
+    (file) =>
+      /\/(_layout|index|home)-[0-9a-f]{32}\.js$/.test(file) && !loaded.has(file) && named.includes(`/${relative(dir, file)}"`),
+  );
   return {
     entryGzip,
     homeGzip: entryGzip + homeRoutes.reduce((sum, file) => sum + gzipBytes(file), 0),

@@ -51,6 +51,15 @@ function writeManifest() {
   fs.writeFileSync(path.join(dir, 'manifest.webmanifest'), JSON.stringify(manifest, null, 2) + '\n');
 }
 
+/** The bundles the entry loads on demand: the routes' (a chunk that a route itself loads later,
+    such as a dictionary named after its index file, is referenced from elsewhere and left out). */
+function routeBundles(entryName) {
+  const text = fs.readFileSync(path.join(dir, '_expo', 'static', 'js', 'web', entryName), 'utf8');
+  const names = new Set();
+  for (const match of text.matchAll(/"\/_expo\/static\/js\/web\/([^"/]+\.js)"/g)) names.add(match[1]);
+  return [...names];
+}
+
 function linkFromPage() {
   const file = path.join(dir, 'index.html');
   let html = fs.readFileSync(file, 'utf8');
@@ -66,11 +75,8 @@ function linkFromPage() {
     "<script>if('serviceWorker' in navigator){addEventListener('load',function(){navigator.serviceWorker.register('/sw.js').catch(function(){});});}</script>";
   // Most visits open "/" and land on the home tab. Its route bundles load with the entry, so the
   // router finds the screen already defined and draws it at once instead of suspending for it.
-  const bundles = path.join(dir, '_expo', 'static', 'js', 'web');
-  const firstRoutes = fs.existsSync(bundles)
-    ? fs.readdirSync(bundles).filter((name) => /^(_layout|index|home)-[0-9a-f]{32}\.js$/.test(name))
-    : [];
-  const entry = html.match(/<script src="\/_expo\/static\/js\/web\/entry-[0-9a-f]{32}\.js" defer><\/script>/);
+  const entry = html.match(/<script src="\/_expo\/static\/js\/web\/(entry-[0-9a-f]{32}\.js)" defer><\/script>/);
+  const firstRoutes = entry ? routeBundles(entry[1]).filter((name) => /^(_layout|index|home)-[0-9a-f]{32}\.js$/.test(name)) : [];
   if (entry && firstRoutes.length) {
     const routes = firstRoutes.map((name) => `<script src="/_expo/static/js/web/${name}" defer></script>`).join('');
     html = html.replace(entry[0], routes + entry[0]);

@@ -16,7 +16,10 @@ const SCRIPTS = __dirname;
 const HASH = '0123456789abcdef0123456789abcdef';
 const ENTRY = `_expo/static/js/web/entry-${HASH}.js`;
 const HOME = `_expo/static/js/web/home-${'f'.repeat(32)}.js`;
-const ENTRY_TEXT = `__d(function(){/* the app */},0);\n`.repeat(200);
+/** Another bundle named like a route, but loaded by a screen rather than by the entry. */
+const LATER = `_expo/static/js/web/index-${'e'.repeat(32)}.js`;
+const ENTRY_TEXT =
+  `__d(function(){/* the app */},0);\n`.repeat(200) + `__d(function(){},2,{"paths":{"1":"/${HOME}"}});\n`;
 /** The map's worker module: without it the map draws no circles or routes offline. */
 const MAP_WORKER = 'maplibre/maplibre-gl-worker.mjs';
 
@@ -30,6 +33,7 @@ function fakeExport(dir: string, page = 'VELMO'): void {
   );
   writeFileSync(join(dir, ENTRY), ENTRY_TEXT);
   writeFileSync(join(dir, HOME), '__d(function(){/* home */},1);\n');
+  writeFileSync(join(dir, LATER), '__d(function(){/* texts */},3);\n');
   writeFileSync(join(dir, `assets/logo.${HASH}.png`), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   mkdirSync(join(dir, 'maplibre'), { recursive: true });
   writeFileSync(join(dir, MAP_WORKER), 'self.onmessage = () => {};\n');
@@ -69,6 +73,7 @@ describe('the finished web export', () => {
     // The home route's bundle comes before the entry, so the router finds it defined.
     expect(html.indexOf(HOME)).toBeGreaterThan(-1);
     expect(html.indexOf(HOME)).toBeLessThan(html.indexOf(ENTRY));
+    expect(html).not.toContain(LATER);
     const manifest = JSON.parse(readFileSync(join(dir, 'manifest.webmanifest'), 'utf8'));
     expect(manifest).toMatchObject({ name: 'VELMO', display: 'standalone', start_url: '/' });
     for (const icon of manifest.icons) expect(existsSync(join(dir, icon.src))).toBe(true);

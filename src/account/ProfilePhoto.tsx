@@ -7,7 +7,8 @@ import { api, ApiError, errorMessage } from '@/net';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 import { useBusyAction } from '@/state/remote';
-import { Btn, C, pickPhoto, S, Sub, type PhotoSource } from '@/ui';
+import { Btn, C, S, Sub } from '@/ui';
+import { pickPhoto, type PhotoSource } from '@/ui/pickers';
 import { ServiceImage } from '@/ui/media';
 import { RemoteState } from '@/ui/progress';
 

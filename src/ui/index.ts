@@ -1,7 +1,9 @@
-/* The shared screen kit: theme, components, pickers and busy/offline indicators. */
+/* The shared screen kit: theme, components and busy/offline indicators. The pickers (photo, time,
+   option sheets) are imported from '@/ui/pickers', so that screens which draw none of them (the home
+   screen and the shell among them) do not load them at start. */
 export * from './theme';
 export * from './kit';
-export * from './pickers';
+export { privacyText } from './pickers/privacyText';
 export {
   GlobalPageProgress,
   LOADING_LOOP_MS,

@@ -6,7 +6,8 @@ import { api, useRealtime } from '@/net';
 import { refreshUnread, useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 import { useBusyAction, usePaged } from '@/state/remote';
-import { AccountAccessNotice, Btn, C, Page, S, Segments, T } from '@/ui';
+import { Btn, C, Page, S, Segments, T } from '@/ui';
+import { AccountAccessNotice } from '@/ui/pickers';
 import { RemoteState } from '@/ui/progress';
 
 import { AlertRow } from './AlertRow';

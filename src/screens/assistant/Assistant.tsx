@@ -5,7 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DEFAULT_RADIUS_METERS } from '@/location';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
-import { AccountAccessNotice, C, IconButton, KeyboardInput, Page, S, T, ui } from '@/ui';
+import { C, IconButton, KeyboardInput, Page, S, T, ui } from '@/ui';
+import { AccountAccessNotice } from '@/ui/pickers';
 import { RemoteState } from '@/ui/progress';
 
 import { contextKey, languageCode } from './chat';

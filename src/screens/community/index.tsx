@@ -16,7 +16,8 @@ import {
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 import { useBusyAction, useDebouncedValue, usePaged } from '@/state/remote';
-import { AccountAccessNotice, Btn, Field, IconButton, Page, PAGE_KEYBOARD_DISMISS, S, Segments, Sub } from '@/ui';
+import { Btn, Field, IconButton, Page, PAGE_KEYBOARD_DISMISS, S, Segments, Sub } from '@/ui';
+import { AccountAccessNotice } from '@/ui/pickers';
 import { RemoteState } from '@/ui/progress';
 
 import { GroupRow } from './GroupRow';

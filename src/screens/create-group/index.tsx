@@ -26,7 +26,8 @@ import { api } from '@/net';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 import { useBusyAction } from '@/state/remote';
-import { AccountAccessNotice, Btn, C, Field, Page, privacyText, S, Segments, Sub, T } from '@/ui';
+import { Btn, C, Field, Page, privacyText, S, Segments, Sub, T } from '@/ui';
+import { AccountAccessNotice } from '@/ui/pickers';
 import { CoverageSlider, PlaceLookup } from '@/ui/map';
 import { RemoteState } from '@/ui/progress';
 

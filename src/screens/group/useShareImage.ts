@@ -12,7 +12,7 @@ import {
   type PictureDependencies,
 } from '@/community';
 import { api, API_URL } from '@/net';
-import { pickPhoto, type PhotoSource } from '@/ui';
+import { pickPhoto, type PhotoSource } from '@/ui/pickers';
 
 import type { AttachedImage } from './tabTypes';
 

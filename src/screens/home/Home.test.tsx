@@ -14,7 +14,7 @@ jest.mock('@/location', () => ({
   currentCoordinate: jest.fn(),
   reverseGeocode: jest.fn(),
 }));
-jest.mock('@/ui/map', () => jest.requireActual('@/screens/home/testApp').mapMock());
+jest.mock('@/ui/map/PlaceLookup', () => jest.requireActual('@/screens/home/testApp').mapMock());
 
 const locate = jest.mocked(currentCoordinate);
 const geocode = jest.mocked(reverseGeocode);

@@ -6,7 +6,8 @@ import { DEFAULT_RADIUS_METERS, GUEST_RADIUS_METERS, LOCATION_PERMISSION_MESSAGE
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 import { Brand, C, Chip, IconButton, NavTile, Page, PAGE_KEYBOARD_DISMISS, S, Sub } from '@/ui';
-import { PlaceLookup } from '@/ui/map';
+// The one piece of the map kit the home screen draws; the rest loads with the map screens.
+import { PlaceLookup } from '@/ui/map/PlaceLookup';
 import { RemoteState } from '@/ui/progress';
 
 import {

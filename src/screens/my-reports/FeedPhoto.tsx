@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
-import { ObservationAttachment } from '@/ui';
+import { ObservationAttachment } from '@/ui/pickers';
 
 type Props = { url: string; title: string };
 

@@ -7,7 +7,8 @@ import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 import { toReport, type Observation } from '@/state/observation';
 import { usePaged } from '@/state/remote';
-import { AccountAccessNotice, Btn, Page, S, Sub } from '@/ui';
+import { Btn, Page, S, Sub } from '@/ui';
+import { AccountAccessNotice } from '@/ui/pickers';
 import { RemoteState } from '@/ui/progress';
 
 import { ObservationRow } from './ObservationRow';

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useI18n } from '@/state/i18n';
-import { C, IconButton, ObservationAttachment, S, T } from '@/ui';
+import { C, IconButton, S, T } from '@/ui';
+import { ObservationAttachment } from '@/ui/pickers';
 
 import { galleryHeight } from './detail';
 

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePaged } from '@/state/remote';
 import { useI18n } from '@/state/i18n';
-import { Btn, C, CategorySelect, Field, KeyboardInput, Label, ObservationTime, OptionSelect, S, Sub, T, ui } from '@/ui';
+import { Btn, C, Field, KeyboardInput, Label, S, Sub, T, ui } from '@/ui';
+import { CategorySelect, ObservationTime, OptionSelect } from '@/ui/pickers';
 import { RemoteState } from '@/ui/progress';
 
 import { coordinateText, exactPointNotes } from './formRules';

@@ -7,7 +7,7 @@ import { draftKey, getDraftOwner, loadDraft, saveDraft, subscribeDraftOwner, typ
 import { isEmptyForm, submit, type FormPhoto, type SubmissionAttempt } from '@/reports/submission';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
-import { pickPhoto, type PhotoSource } from '@/ui';
+import { pickPhoto, type PhotoSource } from '@/ui/pickers';
 import type { PlaceSource } from '@/ui/map';
 
 import { cutLabel, DRAFT_SAVE_DELAY_MS, EMPTY_FORM, formFromDraft, knownPlace, MAX_PHOTOS, type RoutePoint } from './formRules';

@@ -7,7 +7,7 @@ import type { BrowsingLocation } from '@/location';
 import { api } from '@/net';
 
 import { setTripTracking } from './tripTracking';
-import { useSharedLocation, type SharedLocationInput } from './useSharedLocation';
+import { useSharedLocation, WARM_DELAY_MS, type SharedLocationInput } from './useSharedLocation';
 
 jest.mock('@/net', () => ({
   api: { request: jest.fn(), authenticated: true },
@@ -392,10 +392,29 @@ describe('naming the device position', () => {
 
 describe('warming the offline cache', () => {
   const near = { latitude: -6.816, longitude: 39.28, radiusMeters: 1500, nearby: true, limit: 20 };
+  const held = async (ms = WARM_DELAY_MS) => {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+  };
+
+  test('waits until the place has been held a moment, so the screen\'s own lists go first', async () => {
+    await store('acc-1', { location: kariakoo, coverageMeters: 1500, history: [] });
+    const view = await render();
+    await held(WARM_DELAY_MS - 1);
+    expect(request).not.toHaveBeenCalled();
+    // A place left before the moment is over is never warmed.
+    act(() => view.result.current.setLocation({ ...kariakoo, latitude: -6.8, address: 'Upanga' }));
+    await held(WARM_DELAY_MS - 1);
+    expect(request).not.toHaveBeenCalled();
+    await held(1);
+    expect(calls('groups').map(([, options]) => options?.query?.latitude)).toEqual([-6.8]);
+  });
 
   test('asks every nearby list once, community lists only when shown', async () => {
     await store('acc-1', { location: kariakoo, coverageMeters: 1500, history: [] });
     await render({ supportsCommunityFeed: true });
+    await held();
     const asked = request.mock.calls.map(([path, options]) => [path, options?.query, options?.auth]);
     expect(asked).toEqual([
       ['observations', near, true],
@@ -422,6 +441,7 @@ describe('warming the offline cache', () => {
     session.authenticated = false;
     await store('guest', { location: kariakoo, coverageMeters: 1500, history: [] });
     await render({ owner: 'guest' });
+    await held();
     expect(request.mock.calls.map(([path]) => path)).toEqual(['observations', 'groups', 'observations', 'map/observations']);
     expect(request.mock.calls.every(([, options]) => options?.auth === false)).toBe(true);
   });
@@ -430,9 +450,10 @@ describe('warming the offline cache', () => {
     request.mockImplementation(() => new Promise(() => undefined));
     await store('acc-1', { location: kariakoo, coverageMeters: 1500, history: [] });
     const view = await render();
+    await held();
     const first = request.mock.calls.map(([, options]) => options?.signal as AbortSignal);
     act(() => view.result.current.setCoverageMeters(3000));
-    await settle();
+    await held();
     expect(first.every((signal) => signal.aborted)).toBe(true);
     expect(calls('groups').map(([, options]) => options?.query?.radiusMeters)).toEqual([1500, 3000]);
   });
@@ -444,6 +465,7 @@ describe('warming the offline cache', () => {
     setTripTracking(tripTracking);
     await store('acc-1', { location: kariakoo, coverageMeters: 1500, history: [] });
     await render(props);
+    await held();
     expect(request).not.toHaveBeenCalled();
   });
 });

@@ -28,6 +28,8 @@ export const GUEST_OWNER = 'guest';
 export const FOLLOW_MIN_MOVE_METERS = 100;
 /** How often, at most, the device watch wakes while following. */
 export const FOLLOW_TIME_INTERVAL_MS = 30000;
+/** How long a place is held before the offline cache is warmed around it: the screen's own lists go first. */
+export const WARM_DELAY_MS = 2000;
 
 export interface SharedLocationInput {
   /** The signed-in account's id, else the last account on this device, else "guest". */
@@ -178,8 +180,14 @@ export function useSharedLocation(input: SharedLocationInput): SharedLocation {
   useEffect(() => {
     if (!loaded || !online || tripTracking || latitude === undefined || longitude === undefined) return;
     const controller = new AbortController();
-    warmNearby({ latitude, longitude }, coverageMeters, supportsCommunityFeed, controller.signal);
-    return () => controller.abort();
+    const timer = setTimeout(
+      () => warmNearby({ latitude, longitude }, coverageMeters, supportsCommunityFeed, controller.signal),
+      WARM_DELAY_MS,
+    );
+    return () => {
+      clearTimeout(timer);
+      controller.abort();
+    };
   }, [loaded, online, tripTracking, latitude, longitude, coverageMeters, supportsCommunityFeed]);
 
   const setCoverageMeters = useCallback(

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { GroupRecord } from '@/community';
 import { useI18n } from '@/state/i18n';
-import { Btn, C, Field, ObservationTime, privacyText, S, Sub, T } from '@/ui';
+import { Btn, C, Field, privacyText, S, Sub, T } from '@/ui';
+import { ObservationTime } from '@/ui/pickers';
 import { LocationSelector } from '@/ui/map';
 
 import { GroupImage } from '../GroupImage';
