@@ -39,28 +39,3 @@ const TEXT_VARIANTS: Partial<Record<ColorName, ColorName>> = {
 export function textColor(name: ColorName): string {
   return C[TEXT_VARIANTS[name] ?? name];
 }
-
-/** A text colour on a background, and whether only large text (18 pt, or 14 pt bold) stands there. */
-export type TextPair = Readonly<{ text: ColorName; on: ColorName; large?: boolean }>;
-
-const LIGHT_BACKGROUNDS = ['bg', 'paper', 'pale'] as const;
-const TEXT_ON_LIGHT = ['ink', 'navy', 'muted', 'blueText', 'tealText', 'greenText', 'redText', 'orangeText'] as const;
-
-/**
- * Every pairing of a text colour with a background that the screens use: the dark text colours
- * on the light backgrounds, white on the filled controls and badges, and the brand blue as link
- * and heading text on white and paper.
- */
-export const TEXT_PAIRS: readonly TextPair[] = [
-  ...TEXT_ON_LIGHT.flatMap((text) => LIGHT_BACKGROUNDS.map((on) => ({ text, on }))),
-  { text: 'blue', on: 'bg' },
-  { text: 'blue', on: 'paper' },
-  { text: 'bg', on: 'blue' },
-  { text: 'bg', on: 'navy' },
-  { text: 'bg', on: 'ink' },
-  { text: 'bg', on: 'blueText' },
-  { text: 'bg', on: 'redText' },
-  { text: 'bg', on: 'greenText' },
-  { text: 'bg', on: 'muted' },
-  { text: 'pale', on: 'navy' },
-];

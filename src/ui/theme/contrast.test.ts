@@ -3,8 +3,8 @@ import * as path from 'node:path';
 
 import * as ts from 'typescript';
 
-import { C, type ColorName, TEXT_PAIRS, textColor } from './colors';
-import { contrastRatio, minimumContrast } from './contrast';
+import { C, type ColorName, textColor } from './colors';
+import { contrastRatio, minimumContrast, TEXT_PAIRS } from './contrast';
 
 const SOURCE_ROOT = path.resolve(__dirname, '../..');
 

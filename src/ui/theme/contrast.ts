@@ -1,3 +1,5 @@
+import type { ColorName } from './colors';
+
 /** Relative luminance of a "#RRGGBB" colour (sRGB, as the contrast rules define it). */
 function luminance(hex: string): number {
   const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
@@ -17,3 +19,28 @@ export function contrastRatio(a: string, b: string): number {
 
 /** The least contrast text needs: 4.5:1, or 3:1 for large text. */
 export const minimumContrast = (large = false) => (large ? 3 : 4.5);
+
+/** A text colour on a background, and whether only large text (18 pt, or 14 pt bold) stands there. */
+export type TextPair = Readonly<{ text: ColorName; on: ColorName; large?: boolean }>;
+
+const LIGHT_BACKGROUNDS = ['bg', 'paper', 'pale'] as const;
+const TEXT_ON_LIGHT = ['ink', 'navy', 'muted', 'blueText', 'tealText', 'greenText', 'redText', 'orangeText'] as const;
+
+/**
+ * Every pairing of a text colour with a background that the screens use: the dark text colours
+ * on the light backgrounds, white on the filled controls and badges, and the brand blue as link
+ * and heading text on white and paper.
+ */
+export const TEXT_PAIRS: readonly TextPair[] = [
+  ...TEXT_ON_LIGHT.flatMap((text) => LIGHT_BACKGROUNDS.map((on) => ({ text, on }))),
+  { text: 'blue', on: 'bg' },
+  { text: 'blue', on: 'paper' },
+  { text: 'bg', on: 'blue' },
+  { text: 'bg', on: 'navy' },
+  { text: 'bg', on: 'ink' },
+  { text: 'bg', on: 'blueText' },
+  { text: 'bg', on: 'redText' },
+  { text: 'bg', on: 'greenText' },
+  { text: 'bg', on: 'muted' },
+  { text: 'pale', on: 'navy' },
+];
