@@ -5,7 +5,7 @@ export { ApiError, errorMessage, listData, OFFLINE_NOTICE } from './errors';
 export { loadingActivity } from './loadingActivity';
 export { offlineCache } from './offlineCache';
 export { openOutside, openWithSystem } from './openOutside';
-export { requestPushPermission, unregisterDevice } from './push';
+export { requestPushPermission, unregisterDevice } from './push/index';
 export { onSessionExpired } from './sessionExpiry';
 export type { ApiAnswer, RequestOptions, SessionTokens } from './types';
 export { useOnline } from './useOnline';

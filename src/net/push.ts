@@ -1,2 +1,0 @@
-/* Device push registration; the pieces live in ./push/. */
-export * from './push/index';
