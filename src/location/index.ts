@@ -38,10 +38,12 @@ export {
   LOCATION_PERMISSION_MESSAGE,
   LOCATION_UNAVAILABLE_MESSAGE,
   currentCoordinate,
+  forgetPrimedPosition,
   isLocationPermissionError,
   locationPermissionDenied,
   permittedCoordinate,
   preciseCoordinate,
+  primeDevicePosition,
   roundThousandth,
   watchDevicePosition,
 } from './position';

@@ -2,11 +2,14 @@ import * as Location from 'expo-location';
 
 import {
   LOCATION_PERMISSION_MESSAGE,
+  PRIMED_FIX_MS,
   currentCoordinate,
+  forgetPrimedPosition,
   isLocationPermissionError,
   locationPermissionDenied,
   permittedCoordinate,
   preciseCoordinate,
+  primeDevicePosition,
   roundThousandth,
   watchDevicePosition,
 } from './position';
@@ -42,6 +45,7 @@ function permission(status: string) {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  forgetPrimedPosition();
   mockActivity.held = 0;
   mockActivity.begun = 0;
   location.requestForegroundPermissionsAsync.mockResolvedValue(permission('granted'));
@@ -82,6 +86,46 @@ describe('currentCoordinate', () => {
     location.getCurrentPositionAsync.mockRejectedValue(failure);
     await expect(currentCoordinate()).rejects.toBe(failure);
     expect(isLocationPermissionError(failure)).toBe(false);
+  });
+});
+
+describe('a position asked for at start-up', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  test('serves the lookups of the next moments with one device fix, then they ask again', async () => {
+    jest.useFakeTimers();
+    location.getCurrentPositionAsync.mockResolvedValueOnce(fix(-6.79249, 39.20851)).mockResolvedValueOnce(fix(-3.3667, 36.6833));
+    primeDevicePosition();
+    const [first, second] = await Promise.all([currentCoordinate(), currentCoordinate({ precise: true })]);
+    expect(first).toEqual({ latitude: -6.792, longitude: 39.209 });
+    expect(second).toEqual({ latitude: -6.79249, longitude: 39.20851 });
+    expect(location.getCurrentPositionAsync).toHaveBeenCalledTimes(1);
+    // The lookup still asks for permission as before; only the fix is shared.
+    expect(location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(2);
+
+    jest.advanceTimersByTime(PRIMED_FIX_MS);
+    await expect(currentCoordinate()).resolves.toEqual({ latitude: -3.367, longitude: 36.683 });
+    expect(location.getCurrentPositionAsync).toHaveBeenCalledTimes(2);
+  });
+
+  test.each(['denied', 'undetermined'])('never prompts and asks no fix when the status is %s', async (status) => {
+    location.getForegroundPermissionsAsync.mockResolvedValue(permission(status));
+    primeDevicePosition();
+    await Promise.resolve();
+    expect(location.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
+    expect(location.getCurrentPositionAsync).not.toHaveBeenCalled();
+    // A lookup made afterwards (the user pressing "Use my location") prompts and asks as usual.
+    await expect(currentCoordinate()).resolves.toEqual({ latitude: -6.792, longitude: 39.209 });
+    expect(location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
+  });
+
+  test('a primed fix that failed is asked for again by the lookup', async () => {
+    location.getCurrentPositionAsync.mockRejectedValueOnce(new Error('No fix yet'));
+    primeDevicePosition();
+    await expect(currentCoordinate()).resolves.toEqual({ latitude: -6.792, longitude: 39.209 });
+    expect(location.getCurrentPositionAsync).toHaveBeenCalledTimes(2);
   });
 });
 

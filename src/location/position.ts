@@ -44,6 +44,40 @@ async function requireGranted(): Promise<void> {
   if (refusedThisRun) throw new Error(LOCATION_PERMISSION_MESSAGE);
 }
 
+/** How long a fix asked for at start-up serves the lookups that follow it. */
+export const PRIMED_FIX_MS = 15000;
+
+let primed: { fix: Promise<DeviceFix>; at: number } | null = null;
+
+/**
+ * Asks the device for its position ahead of the first lookup, when permission was given before
+ * (never prompts): a phone's first fix can take seconds, and start-up has other work meanwhile.
+ * Lookups at balanced accuracy in the next moments share this fix instead of asking again.
+ */
+export function primeDevicePosition(): void {
+  const fix = (async () => {
+    if ((await deviceLocation().permissionStatus()) !== GRANTED) throw new Error(LOCATION_PERMISSION_MESSAGE);
+    return deviceLocation().currentFix('balanced');
+  })();
+  fix.catch(() => undefined);
+  primed = { fix, at: Date.now() };
+}
+
+/** Forgets a primed fix (tests; and a device whose position may have moved). */
+export function forgetPrimedPosition(): void {
+  primed = null;
+}
+
+/** A balanced fix: the primed one while it is fresh and did not fail, else a new one. */
+function balancedFix(): Promise<DeviceFix> {
+  const held = primed;
+  if (!held || Date.now() - held.at >= PRIMED_FIX_MS) return deviceLocation().currentFix('balanced');
+  return held.fix.catch(() => {
+    if (primed === held) primed = null;
+    return deviceLocation().currentFix('balanced');
+  });
+}
+
 /**
  * The device position at balanced accuracy; prompts for permission when undecided.
  * Rounded to three decimals (about 110 m) unless `precise` (or `{ precise: true }`) is given.
@@ -52,7 +86,7 @@ export function currentCoordinate(precise: boolean | { precise?: boolean } = fal
   const keepFix = typeof precise === 'object' && precise !== null ? precise.precise === true : precise === true;
   return withActivity(async () => {
     await requireGranted();
-    const fix = await deviceLocation().currentFix('balanced');
+    const fix = await balancedFix();
     if (keepFix) return { latitude: fix.latitude, longitude: fix.longitude };
     return { latitude: roundThousandth(fix.latitude), longitude: roundThousandth(fix.longitude) };
   });

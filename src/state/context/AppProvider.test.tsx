@@ -1,6 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import * as Location from 'expo-location';
 import { Text } from 'react-native';
+
+import { forgetPrimedPosition } from '@/location';
 
 import { markOfflineCache, OFFLINE_NOTICE, setOnline } from '@/net';
 import { setDraftOwner } from '@/reports/drafts';
@@ -165,6 +168,22 @@ describe('start-up', () => {
     await settle();
     // No personal list, account reload or anything else is asked for once the provider is gone.
     expect(service.sent.slice(sentBefore)).toEqual([]);
+  });
+
+  test.each([
+    ['allowed', {}, 1],
+    ['turned off for the account', { 'velmo.location-preference.acc-1': 'false' }, 0],
+  ])('the device position is asked for during start-up when location use is %s', async (_case, stored, fixes) => {
+    forgetPrimedPosition();
+    const location = jest.mocked(Location);
+    location.getForegroundPermissionsAsync.mockResolvedValue({ status: 'granted', granted: true } as never);
+    location.getCurrentPositionAsync.mockClear();
+    location.getCurrentPositionAsync.mockResolvedValue({ coords: { latitude: -6.8, longitude: 39.28 } } as never);
+    await returningDevice(stored);
+    await renderApp();
+    // Nothing else on this screen looks the device up: the fix was asked for by start-up itself.
+    expect(location.getCurrentPositionAsync).toHaveBeenCalledTimes(fixes);
+    forgetPrimedPosition();
   });
 
   test('a member start asks for the references and the session at once', async () => {

@@ -1,5 +1,5 @@
 import { api, ApiError, errorMessage, isOnline, onSessionExpired, subscribeConnectivity } from '@/net';
-import { DEFAULT_RADIUS_METERS } from '@/location';
+import { DEFAULT_RADIUS_METERS, primeDevicePosition } from '@/location';
 import { getDraftOwner, loadDraftOwner, setDraftOwner } from '@/reports/drafts';
 
 import { accountRequirement, appError } from './errors';
@@ -208,6 +208,8 @@ export class AppSession {
       if (!this.alive) return;
       if (allowed !== null) this.setProfile((profile) => ({ ...profile, location: allowed }));
     }
+    // The first screen follows the device: its position is asked for now, beside the requests below.
+    if (this.state.profile.location) primeDevicePosition();
     const language = await readStoredLanguage();
     if (!this.alive) return;
     this.setProfile((profile) => ({ ...profile, language: language ?? profile.language, areaId: null }));
