@@ -4,6 +4,9 @@ import * as Location from 'expo-location';
 import { Text } from 'react-native';
 
 import { forgetPrimedPosition } from '@/location';
+import { provideKiswahiliTexts } from '@/state/i18n/dictionary';
+import * as dictionaryFetch from '@/state/i18n/fetchKiswahili';
+import { sw } from '@/state/i18n/sw';
 
 import { markOfflineCache, OFFLINE_NOTICE, setOnline } from '@/net';
 import { setDraftOwner } from '@/reports/drafts';
@@ -184,6 +187,27 @@ describe('start-up', () => {
     // Nothing else on this screen looks the device up: the fix was asked for by start-up itself.
     expect(location.getCurrentPositionAsync).toHaveBeenCalledTimes(fixes);
     forgetPrimedPosition();
+  });
+
+  test('a Kiswahili start shows its first screen only once the dictionary has arrived', async () => {
+    provideKiswahiliTexts(null);
+    const dictionary = deferred<typeof sw>();
+    // The test set-up has loaded the dictionary module already: its fetch is replaced in place.
+    const fetch = jest.spyOn(dictionaryFetch, 'fetchKiswahili').mockReturnValue(dictionary.promise);
+    await AsyncStorage.setItem(LANGUAGE_STORAGE_KEY, 'Kiswahili');
+    try {
+      await renderApp({ waitReady: false });
+      await settle();
+      // References and session are in; the screen still waits rather than show English.
+      expect(service.calls('GET', 'client-config')).toHaveLength(1);
+      expect(screen.getByLabelText('Inapakia...')).toBeOnTheScreen();
+      dictionary.resolve(sw);
+      await waitFor(() => expect(screen.getByText('Mwanzo')).toBeOnTheScreen());
+      expect(fetch).toHaveBeenCalledTimes(1);
+    } finally {
+      fetch.mockRestore();
+      provideKiswahiliTexts(sw);
+    }
   });
 
   test('a member start asks for the references and the session at once', async () => {

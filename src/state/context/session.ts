@@ -1,6 +1,7 @@
 import { api, ApiError, errorMessage, isOnline, onSessionExpired, subscribeConnectivity } from '@/net';
 import { DEFAULT_RADIUS_METERS, primeDevicePosition } from '@/location';
 import { getDraftOwner, loadDraftOwner, setDraftOwner } from '@/reports/drafts';
+import { loadLanguage } from '@/state/i18n';
 
 import { accountRequirement, appError } from './errors';
 import { loadPersonalLists } from './lists';
@@ -213,6 +214,8 @@ export class AppSession {
     const language = await readStoredLanguage();
     if (!this.alive) return;
     this.setProfile((profile) => ({ ...profile, language: language ?? profile.language, areaId: null }));
+    // A Kiswahili dictionary comes in a chunk of its own; it loads beside the requests below.
+    void loadLanguage(this.state.profile.language);
     let waiting = false;
     // The references and the member's session are independent: asking for both at once saves
     // a round trip (two for a member) before the first screen.
@@ -231,6 +234,9 @@ export class AppSession {
       waiting = unreachable(error) && (await this.client.hasStoredSession());
       if (!this.alive) return;
     }
+    // The first screen shows in its own language (the account's may differ from the stored one).
+    await loadLanguage(this.state.profile.language);
+    if (!this.alive) return;
     this.update({ ready: true, sessionWaiting: waiting && !this.state.account });
     this.reconnectIfDue();
   }
