@@ -1,6 +1,6 @@
 /* The file store and share sheet behind the data export, on devices. */
+import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
-import * as FileSystem from 'expo-file-system/legacy';
 
 export interface ExportShare {
   /** The application's cache folder, or null when there is none. */
@@ -13,9 +13,12 @@ export interface ExportShare {
 }
 
 export const exportShare: ExportShare = {
-  cacheFolder: () => FileSystem.cacheDirectory,
+  cacheFolder: () => Paths.cache.uri || null,
   shareAvailable: () => Sharing.isAvailableAsync(),
-  write: (path, text) => FileSystem.writeAsStringAsync(path, text),
+  write: async (path, text) => new File(path).write(text),
   share: (path) => Sharing.shareAsync(path, { mimeType: 'application/json', UTI: 'public.json' }),
-  remove: (path) => FileSystem.deleteAsync(path, { idempotent: true }),
+  remove: async (path) => {
+    const file = new File(path);
+    if (file.exists) file.delete();
+  },
 };

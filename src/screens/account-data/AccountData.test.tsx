@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as FileSystem from 'expo-file-system/legacy';
 import * as Sharing from 'expo-sharing';
 
 import { appValue, callsTo, failure, serviceAnswers, type Answer } from '@/account/testApp';
+import { files, fileSystem } from '@/reports/outbox/testFiles';
 import { draftKey, saveDraft, setDraftOwner } from '@/reports/drafts';
 import { forgetAccountOnDevice, useApp } from '@/state/context';
 
@@ -18,11 +18,7 @@ jest.mock('@/reports/drafts', () => ({
   setDraftOwner: jest.fn(async () => undefined),
 }));
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(async () => true), shareAsync: jest.fn(async () => undefined) }));
-jest.mock('expo-file-system/legacy', () => ({
-  cacheDirectory: 'file:///cache/',
-  writeAsStringAsync: jest.fn(async () => undefined),
-  deleteAsync: jest.fn(async () => undefined),
-}));
+jest.mock('expo-file-system', () => jest.requireActual<typeof import('@/reports/outbox/testFiles')>('@/reports/outbox/testFiles').fileSystem);
 
 const EXPORT = { account: { id: 'acc-1', displayName: 'Amina Mushi' }, reports: [] };
 let service: jest.SpyInstance;
@@ -42,8 +38,12 @@ async function press(name: string) {
   await act(async () => {});
 }
 
+const writeFile = jest.spyOn(fileSystem.File.prototype, 'write');
+const deleteFile = jest.spyOn(fileSystem.File.prototype, 'delete');
+
 beforeEach(() => {
   jest.clearAllMocks();
+  files.clear();
   jest.useFakeTimers({ now: new Date('2026-03-31T23:30:00-03:00'), doNotFake: ['nextTick', 'setImmediate'] });
 });
 afterEach(() => {
@@ -53,15 +53,21 @@ afterEach(() => {
 
 describe('export', () => {
   test('writes the export as a dated JSON file, shares it, deletes it and clears the password', async () => {
+    let shared: string | undefined;
+    jest.mocked(Sharing.shareAsync).mockImplementationOnce(async (address) => {
+      shared = files.get(address);
+    });
     show();
     expect(screen.getByRole('button', { name: 'Export my data' })).toBeDisabled();
     typePassword('Velmo-2026!');
     await press('Export my data');
     expect(callsTo(service, 'POST', 'me/export')[0]).toMatchObject({ auth: true, body: { password: 'Velmo-2026!' } });
     const path = 'file:///cache/velmo-account-2026-04-01.json';
-    expect(FileSystem.writeAsStringAsync).toHaveBeenCalledWith(path, JSON.stringify(EXPORT, null, 2));
     expect(Sharing.shareAsync).toHaveBeenCalledWith(path, { mimeType: 'application/json', UTI: 'public.json' });
-    expect(FileSystem.deleteAsync).toHaveBeenCalledWith(path, { idempotent: true });
+    // The share sheet saw the whole export in the file, and the file is gone afterwards.
+    expect(shared).toBe(JSON.stringify(EXPORT, null, 2));
+    expect(deleteFile).toHaveBeenCalledTimes(1);
+    expect(files.size).toBe(0);
     expect(screen.getByPlaceholderText('Current password').props.value).toBe('');
   });
 
@@ -72,7 +78,8 @@ describe('export', () => {
     await press('Export my data');
     expect(callsTo(service, 'POST', 'me/export')).toHaveLength(1);
     expect(screen.getByText('Export sharing is unavailable.')).toBeTruthy();
-    expect(FileSystem.writeAsStringAsync).not.toHaveBeenCalled();
+    expect(writeFile).not.toHaveBeenCalled();
+    expect(files.size).toBe(0);
     expect(screen.getByPlaceholderText('Current password').props.value).toBe('Velmo-2026!');
   });
 
@@ -81,7 +88,9 @@ describe('export', () => {
     show();
     typePassword('Velmo-2026!');
     await press('Export my data');
-    expect(FileSystem.deleteAsync).toHaveBeenCalled();
+    expect(writeFile).toHaveBeenCalledTimes(1);
+    expect(deleteFile).toHaveBeenCalledTimes(1);
+    expect(files.size).toBe(0);
     expect(screen.getByText('Export sharing is unavailable.')).toBeTruthy();
   });
 
@@ -90,7 +99,7 @@ describe('export', () => {
     typePassword('nope');
     await press('Export my data');
     expect(screen.getByText('Your current password was not accepted.')).toBeTruthy();
-    expect(FileSystem.writeAsStringAsync).not.toHaveBeenCalled();
+    expect(writeFile).not.toHaveBeenCalled();
   });
 });
 
