@@ -16,7 +16,7 @@ import { pickPhoto, type PhotoSource } from '@/ui/pickers';
 
 import type { AttachedImage } from './tabTypes';
 
-export const pictureDependencies: PictureDependencies = platformPictureDependencies(api);
+const pictureDependencies: PictureDependencies = platformPictureDependencies(api);
 
 type Inputs = {
   group: GroupRecord | undefined;

@@ -12,11 +12,11 @@ import type { PlaceSource } from '@/ui/map';
 
 import { cutLabel, DRAFT_SAVE_DELAY_MS, EMPTY_FORM, formFromDraft, knownPlace, MAX_PHOTOS, type RoutePoint } from './formRules';
 
-export const LOAD_FAILED = 'Could not load your draft.';
-export const SAVE_FAILED = 'Could not save your draft.';
-export const DISCARD_FAILED = 'Could not discard your draft.';
-export const GPS_PERMISSION_MESSAGE = 'Location permission was denied. You can search for a place instead.';
-export const GPS_FAILED_MESSAGE = 'Location lookup is unavailable. Try again or enter a location manually.';
+const LOAD_FAILED = 'Could not load your draft.';
+const SAVE_FAILED = 'Could not save your draft.';
+const DISCARD_FAILED = 'Could not discard your draft.';
+const GPS_PERMISSION_MESSAGE = 'Location permission was denied. You can search for a place instead.';
+const GPS_FAILED_MESSAGE = 'Location lookup is unavailable. Try again or enter a location manually.';
 
 type FormUpdate = Partial<Draft> | ((form: Draft) => Draft);
 
