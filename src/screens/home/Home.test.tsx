@@ -91,6 +91,27 @@ describe('the feed', () => {
     expect(service.sent('news')).toHaveLength(0);
   });
 
+  test('rows of the place stay on screen while the list is asked again with its country', async () => {
+    const country: ((value: unknown) => void)[] = [];
+    const again: ((value: unknown) => void)[] = [];
+    const service = fullService({
+      'locations/country': () => new Promise((resolve) => country.push(resolve)),
+      observations: (call: { query: Record<string, unknown> }) =>
+        call.query.countryCode ? new Promise((resolve) => again.push(resolve)) : page(nearby, 'c2'),
+    });
+    renderWithApp(<Home />, { account: null, location: DAR });
+    expect(await screen.findByText('Broken water pipe')).toBeTruthy();
+
+    await act(async () => country[0]({ data: { countryCode: 'TZ' } }));
+    await flush();
+    expect(service.sent('observations').map((call) => call.query?.countryCode)).toEqual([undefined, 'TZ']);
+    // The second answer is still on its way: the first rows of this place are not taken away meanwhile.
+    expect(screen.getByText('Broken water pipe')).toBeTruthy();
+    await act(async () => again[0](page([{ ...nearby[0], title: 'Broken water pipe, repaired' }], null)));
+    expect(await screen.findByText('Broken water pipe, repaired')).toBeTruthy();
+    expect(screen.queryByText('Broken water pipe')).toBeNull();
+  });
+
   test('a late country answer counts only for the point it was asked for', async () => {
     const answers: ((value: unknown) => void)[] = [];
     const service = fullService({

@@ -118,7 +118,9 @@ export function mergedHomeFeed(
   }
   return [...byKey.entries()]
     .map(([key, entry]) => ({ key, entry, time: entryTime(entry) }))
-    .sort((a, b) => b.time - a.time || a.key.localeCompare(b.key))
+    // Keys are compared by code unit: a locale comparison would build a collator (tens of
+    // milliseconds on a phone) just to order ids of equal times.
+    .sort((a, b) => b.time - a.time || (a.key < b.key ? -1 : a.key > b.key ? 1 : 0))
     .map(({ entry }) => entry);
 }
 

@@ -39,7 +39,9 @@ export function useHomeLists(countryCode: string | null, radiusMeters: number): 
       nationalOnly: !location && countryCode ? true : undefined,
       ...(location ? { ...area, nearby: true } : {}),
     },
-    { auth: signedIn, scope: [accountId, countryCode, place], enabled: observationsOn },
+    // With a place the rows belong to the place: while its country is still being looked up the
+    // list is asked without it, and those rows stay on screen while the list is asked again with it.
+    { auth: signedIn, scope: place ? [accountId, place] : [accountId, countryCode], enabled: observationsOn },
   );
 
   const newsOn = connected && !!countryCode;
