@@ -1,10 +1,10 @@
 import { distanceMeters, nearbyBounds, type Coordinate } from '@/location';
 import { ApiError, api, listData } from '@/net';
+import { OPPORTUNITY_SOURCE } from '@/state/observation';
 
 import { ROUTE_CORRIDOR_METERS, routePosition, type ScanPolicy, type TripFix } from './tripMath';
 
 const MAX_CARDS = 100;
-export const OPPORTUNITY_KIND = 'tirabelo_opportunity';
 export const UPDATES_UNAVAILABLE = 'Updates unavailable. Previously loaded cards may be stale.';
 const UNEXPECTED_ANSWER = 'The server returned an unexpected response.';
 
@@ -62,7 +62,7 @@ export function observationCandidates(data: unknown): Candidate[] {
         id: `report:${id}`,
         title: text(properties.title) ?? '',
         body: text(properties.summary) ?? '',
-        kind: properties.sourceKind === OPPORTUNITY_KIND ? 'News' : 'Report',
+        kind: properties.sourceKind === OPPORTUNITY_SOURCE ? 'News' : 'Report',
         point,
         external: text(properties.externalURL),
         verification: text(properties.verificationState),

@@ -19,8 +19,8 @@ type Operation = () => Promise<unknown>;
 const placePath = (place: FollowedPlace) => `me/followed-places/${encodeURIComponent(place.id)}`;
 
 /** How many places one account may follow. */
-export const MAX_FOLLOWED_PLACES = 20;
-export const FOLLOW_LIMIT_MESSAGE = 'You can follow at most 20 places. Delete one to follow another.';
+const MAX_FOLLOWED_PLACES = 20;
+const FOLLOW_LIMIT_MESSAGE = 'You can follow at most 20 places. Delete one to follow another.';
 
 /** The service's refusal of one place too many, told in this screen's own words. */
 class FollowLimit extends Error {}

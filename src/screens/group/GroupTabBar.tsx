@@ -5,7 +5,7 @@ import { UnreadBadge } from '@/screens/community/UnreadBadge';
 import { useI18n } from '@/state/i18n';
 import { C, contentLabel, S, T } from '@/ui';
 
-export const GROUP_TABS: readonly GroupTab[] = ['Chat', 'Announcements', 'Media'];
+const GROUP_TABS: readonly GroupTab[] = ['Chat', 'Announcements', 'Media'];
 
 const UNREAD: Record<GroupTab, keyof GroupRecord> = {
   Chat: 'unreadChatCount',

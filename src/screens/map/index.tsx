@@ -15,7 +15,7 @@ import { api, ApiError, isOnline, openOutside } from '@/net';
 import { MAKER_WEB_ADDRESS } from '@/net/config';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
-import { categoryLabel, categoryTitle } from '@/state/observation';
+import { categoryLabel, categoryTitle, OPPORTUNITY_SOURCE } from '@/state/observation';
 import { useResource } from '@/state/remote';
 import { RemoteState } from '@/ui/progress';
 import { SIGN_IN_ROUTE } from '@/ui/shell';
@@ -32,7 +32,6 @@ import { TripExperience } from '@/trip';
 
 import { MapCarousel } from './MapCarousel';
 import {
-  OPPORTUNITY_KIND,
   groupQuery,
   mapCentre,
   mapPins,
@@ -160,7 +159,7 @@ export default function MapScreen() {
   const pins = useMemo(() => mapPins(heldGroups ?? [], features), [heldGroups, features]);
   const selection = useMapSelection({ areaKey: `${centre.latitude},${centre.longitude},${radius}`, featureIds, slides, active });
   const selectedFeature = features.find((item) => item.id === selection.selected) ?? null;
-  const opportunity = selectedFeature?.properties.sourceKind === OPPORTUNITY_KIND;
+  const opportunity = selectedFeature?.properties.sourceKind === OPPORTUNITY_SOURCE;
 
   const detail = useResource<ObservationDetail>(
     async (signal) => {

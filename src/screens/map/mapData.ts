@@ -1,12 +1,10 @@
 import { SCAN_RADIUS_METERS, nearbyBounds, type BrowsingLocation, type Coordinate } from '@/location';
 import type { MapPoint } from '@/ui/map';
 
-/** The source kind that marks an outside opportunity. */
-export const OPPORTUNITY_KIND = 'tirabelo_opportunity';
 /** The id of the weather slide. */
 export const WEATHER_SLIDE = 'weather';
 /** Hours of observations the map asks for. */
-export const MAP_HOURS = 25;
+const MAP_HOURS = 25;
 /** Items asked for per map request. */
 const MAP_LIMIT = 100;
 /** At most this many dots show under the carousel. */

@@ -26,7 +26,7 @@ const MIDDLE_ROWS: Row[] = [
 ];
 
 /** Shown when the service did not confirm a sign-out: this device no longer holds the session. */
-export const SIGNED_OUT_HERE_ONLY = 'You are signed out on this device only. The service could not confirm the sign-out.';
+const SIGNED_OUT_HERE_ONLY = 'You are signed out on this device only. The service could not confirm the sign-out.';
 
 /** The profile tab: who the user is, the token balance and every personal screen. */
 export default function Profile() {

@@ -1,7 +1,7 @@
 import { Auth } from '@/screens/sign-in';
 
 /** The sign-in screen opened in its sign-up mode. */
-export function SignUp() {
+function SignUp() {
   return <Auth initialMode="signup" />;
 }
 

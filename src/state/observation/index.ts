@@ -1,5 +1,5 @@
 export { categoryLabel } from './category';
-export { categoryTitle, toReport } from './report';
+export { categoryTitle, OPPORTUNITY_SOURCE, toReport } from './report';
 export type {
   CategoryRecord,
   CategoryRecord as Category,

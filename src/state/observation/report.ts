@@ -1,5 +1,8 @@
 import type { Observation, Report, ReportIcon } from './types';
 
+/** The source kind of an outside opportunity the service mixes into reports and posts. */
+export const OPPORTUNITY_SOURCE = 'tirabelo_opportunity';
+
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }

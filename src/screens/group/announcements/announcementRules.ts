@@ -1,10 +1,9 @@
 import { groupCentre, type GroupRecord } from '@/community';
 import { DEFAULT_RADIUS_METERS, type SelectedLocation } from '@/location';
+import { OPPORTUNITY_SOURCE } from '@/state/observation';
 
 import type { Announcement, AnnouncementDraft, AnnouncementFields, PublicationBody } from './types';
 
-/** Promoted opportunity items: the media tab shows them, this list never does. */
-export const PROMOTED_SOURCE = 'tirabelo_opportunity';
 export const MEMBER_JOINED = 'member_joined';
 
 const TITLE_MIN = 5;
@@ -30,7 +29,7 @@ export const EMPTY_DRAFT: AnnouncementDraft = Object.freeze({
 
 /** The list as the tab shows it: no promoted items, and the announcement the route names first. */
 export function shownAnnouncements(items: readonly Announcement[], focusId?: string): Announcement[] {
-  const shown = items.filter((item) => item && item.sourceKind !== PROMOTED_SOURCE);
+  const shown = items.filter((item) => item && item.sourceKind !== OPPORTUNITY_SOURCE);
   if (!focusId) return shown;
   const index = shown.findIndex((item) => item.id === focusId);
   if (index <= 0) return shown;

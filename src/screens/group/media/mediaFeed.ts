@@ -1,7 +1,8 @@
+import { OPPORTUNITY_SOURCE } from '@/state/observation';
+
 import { mediaTimestamp } from './mediaTimestamp';
 import type { FeedEntry, MediaComment, MediaPost, PromotedItem } from './types';
 
-export const PROMOTED_SOURCE = 'tirabelo_opportunity';
 /** Radius of the nearby opportunities when the group has none. */
 export const NEARBY_RADIUS_METERS = 3000;
 
@@ -13,7 +14,7 @@ export function groupPosts(loaded: readonly MediaPost[], named: MediaPost | null
 
 /** The nearby observations that are promoted opportunities. */
 export function promotedItems(observations: readonly PromotedItem[]): PromotedItem[] {
-  return observations.filter((item) => item?.sourceKind === PROMOTED_SOURCE);
+  return observations.filter((item) => item?.sourceKind === OPPORTUNITY_SOURCE);
 }
 
 /** Posts and promoted items, newest first; equal times keep posts before items, each in its order. */
