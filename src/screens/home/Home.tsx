@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { DEFAULT_RADIUS_METERS, GUEST_RADIUS_METERS, LOCATION_PERMISSION_MESSAGE, type Place } from '@/location';
@@ -27,12 +27,51 @@ import { More } from './More';
 import { useHomeLists } from './useHomeLists';
 import { useHomeLocation } from './useHomeLocation';
 
-/* Long feeds draw only the rows near the screen: a few screens' worth around what is visible. */
-const FIRST_ROWS = 10;
+/* Long feeds draw only the rows near the screen: a few screens' worth around what is visible.
+   The first batch is what a tall phone shows under the header; the rest follows after it is drawn. */
+const FIRST_ROWS = 6;
 const ROWS_PER_BATCH = 10;
 const WINDOW_SCREENS = 5;
 
 const renderRow: ListRenderItem<FeedEntry> = ({ item }) => <HomeFeedRow entry={item} />;
+
+// The parts of the header that depend on nothing the lists load: every list answer redraws the
+// screen, and these are left as they are.
+const Shortcuts = memo(function Shortcuts() {
+  return (
+    <View style={styles.tiles}>
+      <NavTile icon="location-outline" title="Nearby" path="/(tabs)/map" />
+      <NavTile icon="chatbubble-ellipses-outline" title="Ask AI" path="/assistant" />
+      <NavTile icon="add-circle-outline" title="Report" path="/report" />
+      <NavTile icon="shield-checkmark-outline" title="Verify" path="/verification" />
+    </View>
+  );
+});
+
+const FeedTypes = memo(function FeedTypes({ feedType, onChoose }: { feedType: FeedType; onChoose: (type: FeedType) => void }) {
+  const { t } = useI18n();
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      accessibilityLabel={t('Feed type')}
+      style={styles.chipStrip}
+      contentContainerStyle={styles.chips}
+      testID="home-feed-types"
+    >
+      {FEED_TYPES.map((type) => (
+        <Chip key={type} label={type} active={type === feedType} onPress={() => onChoose(type)} />
+      ))}
+    </ScrollView>
+  );
+});
+
+// Its props are steady; it redraws when the context it reads changes, not for every list answer.
+const PlaceSearch = memo(PlaceLookup);
+
+const Wordmark = memo(function Wordmark() {
+  return <Brand variant="wordmark" />;
+});
 
 /** The home tab: the browsing location, shortcuts and the merged local feed. */
 export default function Home() {
@@ -116,36 +155,20 @@ export default function Home() {
   const header = (
     <>
       <View style={styles.brand}>
-        <Brand variant="wordmark" />
+        <Wordmark />
         <Text style={styles.place} testID="home-location-name">
           {name ?? t('Address unavailable')}
         </Text>
       </View>
-      <PlaceLookup onResolved={onResolved} compact rounded autoSuggest showDevice={false} allowDevice />
+      <PlaceSearch onResolved={onResolved} compact rounded autoSuggest showDevice={false} allowDevice />
       <RemoteState loading={location.locating} error={location.locationError} />
       {!awarenessLocation && !location.locating ? (
         <LocationPrompt refused={location.permissionRefused} onLocate={locate} />
       ) : location.permissionRefused && !location.locating ? (
         <Sub style={styles.hint}>{t(LOCATION_PERMISSION_MESSAGE)}</Sub>
       ) : null}
-      <View style={styles.tiles}>
-        <NavTile icon="location-outline" title="Nearby" path="/(tabs)/map" />
-        <NavTile icon="chatbubble-ellipses-outline" title="Ask AI" path="/assistant" />
-        <NavTile icon="add-circle-outline" title="Report" path="/report" />
-        <NavTile icon="shield-checkmark-outline" title="Verify" path="/verification" />
-      </View>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        accessibilityLabel={t('Feed type')}
-        style={styles.chipStrip}
-        contentContainerStyle={styles.chips}
-        testID="home-feed-types"
-      >
-        {FEED_TYPES.map((type) => (
-          <Chip key={type} label={type} active={type === feedType} onPress={() => setFeedType(type)} />
-        ))}
-      </ScrollView>
+      <Shortcuts />
+      <FeedTypes feedType={feedType} onChoose={setFeedType} />
       {withNews && !location.countryCode ? (
         <Sub style={styles.hint}>{t('Allow location or choose a browsing location to see news from your country.')}</Sub>
       ) : null}
