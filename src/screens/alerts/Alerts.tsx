@@ -3,10 +3,11 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { api, useRealtime } from '@/net';
+import { More } from '@/screens/home/More';
 import { refreshUnread, useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 import { useBusyAction, usePaged } from '@/state/remote';
-import { Btn, C, Page, S, Segments, T } from '@/ui';
+import { C, Page, S, Segments, T } from '@/ui';
 import { AccountAccessNotice } from '@/ui/pickers';
 import { RemoteState } from '@/ui/progress';
 
@@ -69,9 +70,7 @@ export function Alerts() {
         }
         ListFooterComponent={
           <>
-            {list.hasMore ? (
-              <Btn label="Load more" secondary disabled={list.moreLoading} onPress={() => void list.loadMore()} />
-            ) : null}
+            <More list={list} />
             <View style={styles.setting}>
               <Text style={styles.settingText}>{t('Awareness notifications')}</Text>
               <Switch

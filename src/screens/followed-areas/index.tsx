@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { notificationBody, placeBody, placeSelection, type FollowedPlace, type PlaceBody } from '@/account';
 import type { SelectedLocation } from '@/location';
 import { api, ApiError, errorMessage } from '@/net';
+import { More } from '@/screens/home/More';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 import { useBusyAction, usePaged } from '@/state/remote';
@@ -165,9 +166,7 @@ export default function FollowedPlaces() {
               </View>
             </View>
           ))}
-          {places.hasMore ? (
-            <Btn label="Load more" secondary disabled={places.moreLoading} onPress={() => void places.loadMore()} />
-          ) : null}
+          <More list={places} />
         </>
       ) : (
         <Btn label="Sign In" onPress={() => router.push('/sign-in')} />

@@ -16,6 +16,7 @@ import {
   type RewardsSummary,
 } from '@/account';
 import { api } from '@/net';
+import { More } from '@/screens/home/More';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 import { useBusyAction, usePaged, useResource } from '@/state/remote';
@@ -139,9 +140,7 @@ export default function Rewards() {
       {history.items.map((entry) => (
         <EntryRow key={entry.id} entry={entry} onOpen={(id) => router.push(`/observation/${encodeURIComponent(id)}`)} />
       ))}
-      {history.hasMore ? (
-        <Btn label="Load more" secondary disabled={history.moreLoading} onPress={() => void history.loadMore()} />
-      ) : null}
+      <More list={history} />
 
       {payouts.items.length > 0 ? (
         <>
