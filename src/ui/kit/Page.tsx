@@ -10,8 +10,6 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type StyleProp,
-  type ViewStyle,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -25,12 +23,10 @@ import { PageKeyboardContext, type FocusedInput, type PageKeyboard } from './pag
 
 type Props = {
   title?: string;
-  subtitle?: string;
   back?: boolean;
   action?: ReactNode;
   header?: ReactNode;
   footer?: ReactNode;
-  contentStyle?: StyleProp<ViewStyle>;
   followBottom?: boolean;
   compact?: boolean;
   /** The screen brings its own scrolling list (a virtualised one) instead of the page's scroll view. */
@@ -48,15 +44,13 @@ function measure(target: { measureInWindow: FocusedInput['measureInWindow'] }): 
 }
 
 /** The frame of every full screen: title bar, scrolling content, optional footer.
-    Title and subtitle are shown as given (callers translate). */
+    The title is shown as given (callers translate). */
 export function Page({
   title,
-  subtitle,
   back = true,
   action,
   header,
   footer,
-  contentStyle,
   followBottom = false,
   compact = false,
   scroll: scrolls = true,
@@ -145,7 +139,7 @@ export function Page({
               <ScrollView
                 ref={scroll}
                 style={styles.fill}
-                contentContainerStyle={[styles.content, contentStyle]}
+                contentContainerStyle={styles.content}
                 keyboardShouldPersistTaps="handled"
                 keyboardDismissMode={PAGE_KEYBOARD_DISMISS}
                 scrollEventThrottle={16}
@@ -154,12 +148,10 @@ export function Page({
                 onLayout={check}
                 testID="page-scroll"
               >
-                {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
                 {children}
               </ScrollView>
             ) : (
               <View style={styles.fill}>
-                {subtitle ? <Text style={[styles.subtitle, styles.fixedSubtitle]}>{subtitle}</Text> : null}
                 {children}
               </View>
             )}
@@ -183,7 +175,5 @@ const styles = StyleSheet.create({
   title: { flex: 1 },
   compactTitle: { fontSize: T.section, lineHeight: 22, fontWeight: '700', color: C.ink },
   content: { flexGrow: 1, padding: S.lg, paddingBottom: S.xl },
-  subtitle: { fontSize: T.secondary, lineHeight: 20, color: C.muted, marginBottom: S.md },
-  fixedSubtitle: { paddingHorizontal: S.lg, paddingTop: S.lg, marginBottom: 0 },
   footer: { borderTopWidth: 1, borderTopColor: C.line, backgroundColor: '#FFFFFF', padding: S.lg },
 });
