@@ -20,7 +20,7 @@ const TOO_LARGE_MESSAGE = 'Please choose an image smaller than 10 MB.';
 const UPLOAD_FAILED_MESSAGE = 'Image upload failed. Please retry.';
 const DEFAULT_PICTURE_NAME = 'group-photo.jpg';
 /** The byte upload gets its own bound; a stalled upload would otherwise hold the screen busy. */
-export const BYTE_UPLOAD_TIMEOUT_MS = 120_000;
+const BYTE_UPLOAD_TIMEOUT_MS = 120_000;
 
 /** The picked file, as the picker describes it. */
 export interface PictureAsset {

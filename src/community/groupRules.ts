@@ -5,7 +5,7 @@ export function isPrivate(group: Pick<GroupRecord, 'visibility'>): boolean {
   return group.visibility === 'private';
 }
 
-export function membershipState(group: Pick<GroupRecord, 'viewerMembership'>): string {
+function membershipState(group: Pick<GroupRecord, 'viewerMembership'>): string {
   return group.viewerMembership?.state ?? '';
 }
 

@@ -33,7 +33,7 @@ import {
 
 const MEDIA_READS = 5;
 const MEDIA_PAUSE_MS = 30_000;
-export const BYTE_UPLOAD_TIMEOUT_MS = 60_000;
+const BYTE_UPLOAD_TIMEOUT_MS = 60_000;
 export const SIZE_LIMIT_MESSAGE = 'This image exceeds the upload size limit.';
 const REJECTED_MESSAGE = 'This image could not be processed.';
 export const PROCESSING_MESSAGE = 'Your attachment is still processing.';

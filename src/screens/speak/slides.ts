@@ -6,7 +6,7 @@ import type { NarrationStyle, Slide } from '@/ui/narration';
 import type { HeldSummary, SpeakNotification, SpeakObservation, Weather } from './records';
 
 /** The key of context slides: latitude and longitude with three decimals. */
-export function contextKey(point: Coordinate): string {
+function contextKey(point: Coordinate): string {
   return `${point.latitude.toFixed(3)},${point.longitude.toFixed(3)}`;
 }
 
