@@ -183,8 +183,9 @@ test('with reduced motion the scan circle is drawn without its pulse', async ({ 
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.goto('/map');
   const view = await loadedMap(page);
+  // The tapped place (in Dar es Salaam, where the map opens) becomes the selected pin.
   await view.click({ position: { x: 200, y: 420 } });
-  await expect(page.getByRole('heading', { name: 'Weather for Selected location' })).toBeVisible();
+  await expect(page.getByTestId('map-picked')).toBeVisible();
   await expect(page.getByTestId('map-status')).toHaveText('Reports ready');
   await expectDrawn(view, ['velmo-scan-fill', 'velmo-scan-line', 'velmo-centre']);
   await expect(page.getByTestId('scan-pulse')).toHaveCount(0);

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { resetService, signInThroughApi, VERIFIED } from './helpers';
-import { expectDrawn, loadedMap } from './helpers/map';
+import { expectDrawn, loadedMap, mapCentre, mapZoom, settled } from './helpers/map';
 
 test.beforeEach(async () => {
   await resetService();
@@ -53,13 +53,27 @@ test('a member searches a place: the map moves there and shows the reports aroun
   await expect(page).toHaveURL(/\/observation\/obs-kariakoo-pothole$/);
 });
 
+test('without a place the map opens on Dar es Salaam, not the open sea', async ({ page }) => {
+  await page.goto('/map');
+  const centre = await mapCentre(await loadedMap(page));
+  expect(centre.latitude).toBeCloseTo(-6.816, 2);
+  expect(centre.longitude).toBeCloseTo(39.28, 2);
+  await expect(page.getByTestId('map-carousel')).toHaveCount(0);
+});
+
 test('a guest taps the map: the place becomes the selected pin and a trip needs sign-in', async ({ page }) => {
   await page.goto('/map');
-  const map = page.getByTestId('map-view');
-  await expect(map).toBeVisible();
+  const map = await loadedMap(page);
   await expect(page.getByTestId('map-carousel')).toHaveCount(0);
 
-  await map.click({ position: { x: 200, y: 420 } });
+  // The map opens on the city; far out from it (zoomed out, near the corner) there are no reports.
+  for (let step = 0; step < 3; step += 1) {
+    const zoom = await mapZoom(map);
+    await page.getByRole('button', { name: 'Zoom out' }).click();
+    await expect.poll(() => mapZoom(map)).toBeLessThan(zoom - 0.9);
+  }
+  await settled(map);
+  await map.click({ position: { x: 40, y: 120 } });
   await expect(page.getByRole('heading', { name: 'Weather for Selected location' })).toBeVisible();
   await expect(page.getByText('No reports nearby. This does not establish that the place is safe.')).toBeVisible();
   // The map centres on the tapped place: its marker and the coverage circle are on the screen.

@@ -10,6 +10,7 @@ export type {
 } from './types';
 export {
   APP_COUNTRY_CODE,
+  APP_MAP_CENTRE,
   COVERAGE_STEPS_METERS,
   DEFAULT_RADIUS_METERS,
   GUEST_RADIUS_METERS,

@@ -6,6 +6,11 @@ export const DEFAULT_RADIUS_METERS = 1500;
 export const GUEST_RADIUS_METERS = 3000;
 /** The application's own country: its national content is shown until a chosen place says otherwise. */
 export const APP_COUNTRY_CODE = 'TZ';
+/**
+ * Where a map opens when no place is known yet: the centre of Dar es Salaam, the country's largest
+ * city, rather than the open sea at 0, 0.
+ */
+export const APP_MAP_CENTRE = { latitude: -6.8161, longitude: 39.2803 } as const;
 /** The coverage values a user can choose on the slider. */
 export const COVERAGE_STEPS_METERS: readonly number[] = [1500, 3000, 4500, 6000, 7500, 9000];
 /** Map radius when the browsing location carries none; default half-size of a bounding box. */

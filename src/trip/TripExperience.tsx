@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DEFAULT_RADIUS_METERS, deviceLocation, placeAddress, type BrowsingLocation, type Place } from '@/location';
+import { APP_MAP_CENTRE, DEFAULT_RADIUS_METERS, deviceLocation, placeAddress, type BrowsingLocation, type Place } from '@/location';
 import { api, openOutside, useOnline } from '@/net';
 import { setTripTracking } from '@/state/browsing';
 import { useApp } from '@/state/context';
@@ -238,7 +238,7 @@ function TripScreen({ satellite: initialSatellite, onClose }: Props) {
   };
 
   const shownFix = fix ?? lastFix;
-  const centre = route?.path[0] ?? start?.coordinate ?? (awarenessLocation ? awarenessLocation : { latitude: 0, longitude: 0 });
+  const centre = route?.path[0] ?? start?.coordinate ?? awarenessLocation ?? APP_MAP_CENTRE;
   const points = useMemo(
     () => scanner.cards.map((card) => ({ id: card.id, coordinate: card.point, title: card.title })),
     [scanner.cards],

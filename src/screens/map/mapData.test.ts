@@ -1,6 +1,7 @@
 import {
   dotWindow,
   groupQuery,
+  mapCentre,
   mapPins,
   mapRadius,
   nextInSet,
@@ -131,6 +132,9 @@ test.each([
 test('centre, radius, weather point and the queries', () => {
   const location = { latitude: -6.81876, longitude: 39.27345, radiusMeters: 3000, address: 'Kariakoo', mode: 'selected' as const, areaId: 'a1', extra: { nested: true } };
   expect(mapRadius(null)).toBe(1500);
+  // Without a place the map opens on land in Tanzania (Dar es Salaam), not on the sea at 0, 0.
+  expect(mapCentre(null)).toEqual({ latitude: -6.8161, longitude: 39.2803 });
+  expect(mapCentre(location)).toEqual({ latitude: -6.81876, longitude: 39.27345 });
   expect(mapRadius(location)).toBe(3000);
   expect(weatherPoint(location)).toEqual({ latitude: -6.82, longitude: 39.27 });
   const query = observationQuery(location, 3000);

@@ -1,4 +1,4 @@
-import { SCAN_RADIUS_METERS, nearbyBounds, type BrowsingLocation, type Coordinate } from '@/location';
+import { APP_MAP_CENTRE, SCAN_RADIUS_METERS, nearbyBounds, type BrowsingLocation, type Coordinate } from '@/location';
 import type { MapPoint } from '@/ui/map';
 
 /** The id of the weather slide. */
@@ -158,9 +158,9 @@ export function verificationLabel(state: unknown): { text: string; tone: Verific
   }
 }
 
-/** The map's centre: the browsing location, or 0, 0 without one. */
+/** The map's centre: the browsing location, or the application's own map centre without one. */
 export function mapCentre(location: BrowsingLocation | null): Coordinate {
-  return location ? { latitude: location.latitude, longitude: location.longitude } : { latitude: 0, longitude: 0 };
+  return location ? { latitude: location.latitude, longitude: location.longitude } : { ...APP_MAP_CENTRE };
 }
 
 /** The scan radius: the location's radius, else 1500 m. */

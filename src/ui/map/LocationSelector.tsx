@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
+  APP_MAP_CENTRE,
   LOCATION_UNAVAILABLE_MESSAGE,
   MAX_PLACE_LABEL_LENGTH,
   currentCoordinate,
@@ -37,7 +38,8 @@ type Props = {
   onChange: (location: SelectedLocation, mode: BrowsingMode) => void;
 };
 
-const ORIGIN: Coordinate = { latitude: 0, longitude: 0 };
+// Without a point the map opens on the application's own centre, never on the open sea.
+const ORIGIN: Coordinate = APP_MAP_CENTRE;
 const NO_POINTS: never[] = [];
 
 /** A position failure is not a connection failure: say what actually went wrong. */
