@@ -10,6 +10,7 @@ import {
   type QueryPair,
   type QueryValue,
 } from './address';
+import { ApiError } from './errors';
 
 const DEFAULT_TIMEOUT_MS = 20_000;
 const SLOW_TIMEOUT_MS = 50_000;
@@ -19,6 +20,20 @@ const ASSISTANT_MESSAGES = /^assistant\/conversations\/[^/]+\/messages$/;
 const SLOW_PATHS = new Set(['locations/reverse-geocode', 'awareness/insight']);
 const LOCATION_MEMBERS = new Set(['latitude', 'longitude', 'bbox']);
 const FOLLOWED_PATHS = new Set(['observations', 'map/observations']);
+
+/* A segment that address parsing resolves away (".", "..", also written with %2e), or a backslash,
+   which browsers read as a slash: an id from service or member data placed in a path must never
+   move a call, with the account's token, to another path of the service. */
+const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
+const UNSAFE_PATH_CODE = 'INVALID_REQUEST';
+const UNSAFE_PATH_MESSAGE = 'This content is unavailable.';
+
+function checkedPath(path: string): string {
+  if (path.includes('\\') || path.split('/').some((segment) => DOT_SEGMENT.test(segment))) {
+    throw new ApiError(UNSAFE_PATH_CODE, UNSAFE_PATH_MESSAGE);
+  }
+  return path;
+}
 
 export interface RequestTarget {
   /** The address that is sent, query members in the order given. */
@@ -39,7 +54,7 @@ export function requestTarget(
 ): RequestTarget {
   const relative = trimLeadingSlashes(rawPath);
   const at = relative.indexOf('?');
-  const path = at < 0 ? relative : relative.slice(0, at);
+  const path = checkedPath(at < 0 ? relative : relative.slice(0, at));
   const inline = at < 0 ? [] : (parseQuery(relative.slice(at + 1)) ?? []);
   const pairs = [...inline, ...queryPairs(query)];
   const url = withQuery(`${trimTrailingSlashes(baseUrl)}/${path}`, pairs);
