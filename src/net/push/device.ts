@@ -1,4 +1,21 @@
-import * as Notifications from 'expo-notifications';
+/* Each call comes from its own expo-notifications module: the package index would also bring
+   scheduling, topics, categories, Expo push tokens and its server auto-registration, none of
+   which this app uses. */
+import type { AndroidImportance } from 'expo-notifications';
+import { dismissAllNotificationsAsync } from 'expo-notifications/build/dismissAllNotificationsAsync';
+import { getDevicePushTokenAsync } from 'expo-notifications/build/getDevicePushTokenAsync';
+import { getPermissionsAsync, requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
+import type { NotificationResponse } from 'expo-notifications/build/Notifications.types';
+import {
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+  clearLastNotificationResponseAsync,
+  getLastNotificationResponseAsync,
+} from 'expo-notifications/build/NotificationsEmitter';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { setBadgeCountAsync } from 'expo-notifications/build/setBadgeCountAsync';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
+import { addPushTokenListener } from 'expo-notifications/build/TokenEmitter';
 
 import type { ChannelSettings } from './channels';
 import type { PermissionReading, PushDevice, TappedNotification } from './device.types';
@@ -11,7 +28,7 @@ function reading(answer: { granted?: boolean; status?: string; canAskAgain?: boo
   };
 }
 
-function tapOf(response: Notifications.NotificationResponse | null | undefined): TappedNotification | null {
+function tapOf(response: NotificationResponse | null | undefined): TappedNotification | null {
   const request = response?.notification?.request;
   if (!request) return null;
   return { key: request.identifier, data: request.content?.data ?? null };
@@ -20,28 +37,28 @@ function tapOf(response: Notifications.NotificationResponse | null | undefined):
 /** expo-notifications (FCM on Android). */
 export const expoPushDevice: PushDevice = {
   async setChannel(id: string, settings: ChannelSettings) {
-    await Notifications.setNotificationChannelAsync(id, {
+    await setNotificationChannelAsync(id, {
       name: settings.name,
-      importance: settings.importance as Notifications.AndroidImportance,
+      importance: settings.importance as AndroidImportance,
       ...(settings.sound ? { sound: settings.sound } : {}),
       ...(settings.vibrationPattern ? { vibrationPattern: settings.vibrationPattern } : {}),
       ...(settings.showBadge !== undefined ? { showBadge: settings.showBadge } : {}),
     });
   },
-  readPermission: async () => reading(await Notifications.getPermissionsAsync()),
-  askPermission: async () => reading(await Notifications.requestPermissionsAsync()),
+  readPermission: async () => reading(await getPermissionsAsync()),
+  askPermission: async () => reading(await requestPermissionsAsync()),
   async pushToken() {
-    const token = await Notifications.getDevicePushTokenAsync();
+    const token = await getDevicePushTokenAsync();
     return { type: token.type, data: token.data };
   },
   async setBadge(count: number) {
-    await Notifications.setBadgeCountAsync(count);
+    await setBadgeCountAsync(count);
   },
   async clearNotifications() {
-    await Notifications.dismissAllNotificationsAsync();
+    await dismissAllNotificationsAsync();
   },
   presentInForeground() {
-    Notifications.setNotificationHandler({
+    setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: true,
         shouldShowList: true,
@@ -51,22 +68,22 @@ export const expoPushDevice: PushDevice = {
     });
   },
   onReceived(listener) {
-    const subscription = Notifications.addNotificationReceivedListener(() => listener());
+    const subscription = addNotificationReceivedListener(() => listener());
     return () => subscription.remove();
   },
   onTapped(listener) {
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    const subscription = addNotificationResponseReceivedListener((response) => {
       const tap = tapOf(response);
       if (tap) listener(tap);
     });
     return () => subscription.remove();
   },
   onToken(listener) {
-    const subscription = Notifications.addPushTokenListener(() => listener());
+    const subscription = addPushTokenListener(() => listener());
     return () => subscription.remove();
   },
-  launchData: async () => tapOf(await Notifications.getLastNotificationResponseAsync()),
+  launchData: async () => tapOf(await getLastNotificationResponseAsync()),
   async forgetLaunch() {
-    await Notifications.clearLastNotificationResponseAsync();
+    await clearLastNotificationResponseAsync();
   },
 };
