@@ -242,7 +242,10 @@ export async function main(): Promise<void> {
     console.log('Exporting the app and a bare Expo Router app for the web…');
     const appDir = join(work, 'app-web');
     exportApp(ROOT, 'web', appDir, { EXPO_PUBLIC_API_URL: api });
-    execFileSync(process.execPath, [join(ROOT, 'scripts', 'finish-web.js'), appDir], { stdio: 'ignore' });
+    execFileSync(process.execPath, [join(ROOT, 'scripts', 'finish-web.js'), appDir], {
+      stdio: 'ignore',
+      env: { ...process.env, EXPO_PUBLIC_API_URL: api },
+    });
     const template = join(work, 'template');
     mkdirSync(template);
     writeTemplate(template);

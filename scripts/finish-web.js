@@ -5,7 +5,9 @@
 //     asset, registered by index.html once the page has loaded, and keeps the
 //     base map it has drawn (scripts/basemap-caching.js) for offline starts;
 //  3. gzip and brotli copies of every text file, for servers that send
-//     pre-compressed files (scripts/serve-web.js does).
+//     pre-compressed files (scripts/serve-web.js does);
+//  4. the page asks for the service's client configuration and categories
+//     while the scripts still download (every start needs both first).
 // Only the exported build gets a service worker: `expo start --web` serves
 // the app without one, so hot reload is never answered from a cache.
 // Usage: node scripts/finish-web.js <export dir>
@@ -25,6 +27,13 @@ const ICONS = [
   { file: 'assets/branding/app-icon-192.png', size: 192 },
   { file: 'assets/branding/app-icon-512.png', size: 512 },
 ];
+// The service the build talks to, as the app reads it (src/net/config.ts): the build setting, or
+// the production address.
+const DEFAULT_API_URL = 'https://api.velmo.example/api/v1';
+const API_URL = (process.env.EXPO_PUBLIC_API_URL || '').trim().replace(/\/+$/, '') || DEFAULT_API_URL;
+// The first calls of every start, exactly as the app sends them: the browser hands the preloaded
+// answers to the app's own requests instead of asking again.
+const START_CALLS = ['client-config', 'categories?limit=100'];
 const COMPRESSIBLE = /\.(js|mjs|html|css|json|webmanifest|svg|ttf|txt|map)$/;
 // Smaller files gain nothing from compression.
 const MIN_COMPRESS_BYTES = 1024;
@@ -60,6 +69,21 @@ function routeBundles(entryName) {
   return [...names];
 }
 
+/** Links that open the connection to the service and fetch the first calls of a start. */
+function startCalls() {
+  let origin;
+  try {
+    origin = new URL(API_URL).origin;
+  } catch {
+    return [];
+  }
+  const attribute = (value) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  return [
+    `<link rel="preconnect" href="${attribute(origin)}" crossorigin />`,
+    ...START_CALLS.map((call) => `<link rel="preload" as="fetch" href="${attribute(`${API_URL}/${call}`)}" crossorigin />`),
+  ];
+}
+
 function linkFromPage() {
   const file = path.join(dir, 'index.html');
   let html = fs.readFileSync(file, 'utf8');
@@ -69,6 +93,7 @@ function linkFromPage() {
     `<meta name="theme-color" content="${THEME}" />`,
     '<link rel="icon" type="image/png" sizes="192x192" href="/icons/app-icon-192.png" />',
     '<link rel="apple-touch-icon" href="/icons/app-icon-192.png" />',
+    ...startCalls(),
   ].join('\n    ');
   // Registered after the load event, so the worker's own downloads never compete with the first screen.
   const register =

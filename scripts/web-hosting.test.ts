@@ -74,6 +74,10 @@ describe('the finished web export', () => {
     expect(html.indexOf(HOME)).toBeGreaterThan(-1);
     expect(html.indexOf(HOME)).toBeLessThan(html.indexOf(ENTRY));
     expect(html).not.toContain(LATER);
+    // The first calls of a start are asked for while the scripts download, as the app sends them.
+    expect(html).toContain(`<link rel="preconnect" href="${SERVICE}" crossorigin />`);
+    expect(html).toContain(`<link rel="preload" as="fetch" href="${SERVICE}/api/v1/client-config" crossorigin />`);
+    expect(html).toContain(`<link rel="preload" as="fetch" href="${SERVICE}/api/v1/categories?limit=100" crossorigin />`);
     const manifest = JSON.parse(readFileSync(join(dir, 'manifest.webmanifest'), 'utf8'));
     expect(manifest).toMatchObject({ name: 'VELMO', display: 'standalone', start_url: '/' });
     for (const icon of manifest.icons) expect(existsSync(join(dir, icon.src))).toBe(true);
