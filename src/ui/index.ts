@@ -6,14 +6,9 @@ export * from './kit';
 export { privacyText } from './pickers/privacyText';
 export {
   GlobalPageProgress,
-  LOADING_LOOP_MS,
-  LoadingLine,
-  OFFLINE_PROBE_MS,
-  OfflineIcon,
   OfflineMonitor,
   startLoadingLoop,
   useGlobalLoading,
-  useLoadingActivity,
   useReduceMotion,
 } from './progress';
 export { useOnline } from '@/net';

@@ -236,7 +236,8 @@ describe('the feed', () => {
     fullService({ announcements: new ApiError('NETWORK_ERROR', 'Unable to connect. Please try again.', 0, true) });
     renderWithApp(<Home />, { account: null, location: DAR });
     expect(await screen.findByText('Broken water pipe')).toBeTruthy();
-    expect(screen.getByText('You are offline. Reconnect to continue.')).toBeTruthy();
+    // The failed list may answer after the cached ones.
+    expect(await screen.findByText('You are offline. Reconnect to continue.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     expect(screen.getByTestId('offline-icon')).toBeTruthy();
   });
