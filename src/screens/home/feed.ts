@@ -2,7 +2,7 @@
    rules the home screen applies around it. Pure functions of their inputs
    (the merge also reads the clock for announcement expiry). */
 import { isGenericLocationLabel, type BrowsingLocation } from '@/location';
-import type { Observation } from '@/state/observation';
+import { OPPORTUNITY_SOURCE, type Observation } from '@/state/observation';
 
 /** A group announcement as the home feed reads it. */
 export interface Announcement {
@@ -130,7 +130,7 @@ export function isNewsItem(item: Observation): boolean {
   return (
     item.contentKind === 'news' ||
     item.sourceKind === 'official' ||
-    item.sourceKind === 'tirabelo_opportunity' ||
+    item.sourceKind === OPPORTUNITY_SOURCE ||
     external?.provider === 'Tirabelo'
   );
 }

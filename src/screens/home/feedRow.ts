@@ -1,6 +1,6 @@
 /* What one feed row shows and where it leads: a pure function of the entry and
    the viewer's language and categories. */
-import { categoryLabel, categoryTitle, type CategoryRecord, type Observation } from '@/state/observation';
+import { categoryLabel, categoryTitle, OPPORTUNITY_SOURCE, type CategoryRecord, type Observation } from '@/state/observation';
 import type { Translate } from '@/state/i18n';
 import { privacyText } from '@/ui';
 
@@ -74,7 +74,7 @@ function observationRow(item: Observation, context: RowContext): RowContent {
   const { t } = context;
   const external = object(item.external);
   const news = item.contentKind === 'news' || item.sourceKind === 'official' || external !== undefined;
-  const maker = item.sourceKind === 'tirabelo_opportunity' || external?.provider === 'Tirabelo';
+  const maker = item.sourceKind === OPPORTUNITY_SOURCE || external?.provider === 'Tirabelo';
   const media = Array.isArray(item.media) ? object(item.media[0]) : undefined;
   const thumbnail = object(item.thumbnail);
 
