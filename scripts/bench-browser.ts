@@ -183,13 +183,21 @@ async function coldStarts(browser: Browser, origins: Record<'app' | 'bare', stri
 /** The home screen with `rows` crafted nearby reports in place of the service's. */
 async function longHome(browser: Browser, origin: string, api: string, rows: number) {
   const context = await newContext(browser, origin);
+  let closing = false;
+  // Only the nearby list is replaced (the home may ask the national one while the position is
+  // still on its way); a request still running when the context closes is left alone.
   await context.route(`${api}/observations?**`, async (route) => {
-    const answer = await route.fetch();
-    const body = (await answer.json()) as { data: Record<string, unknown>[]; page?: Record<string, unknown> };
-    const sample = body.data[0];
-    if (!sample) throw new Error('The service sent no nearby report to copy.');
-    const data = Array.from({ length: rows }, (_, n) => ({ ...sample, id: `bench-${n}`, title: BENCH_ROW(n) }));
-    await route.fulfill({ response: answer, json: { ...body, data, page: { ...body.page, nextCursor: null, hasMore: false } } });
+    if (!new URL(route.request().url()).searchParams.has('latitude')) return route.continue().catch(() => undefined);
+    try {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { data: Record<string, unknown>[]; page?: Record<string, unknown> };
+      const sample = body.data[0];
+      if (!sample) throw new Error('The service sent no nearby report to copy.');
+      const data = Array.from({ length: rows }, (_, n) => ({ ...sample, id: `bench-${n}`, title: BENCH_ROW(n) }));
+      await route.fulfill({ response: answer, json: { ...body, data, page: { ...body.page, nextCursor: null, hasMore: false } } });
+    } catch (error) {
+      if (!closing) throw error;
+    }
   });
   const page = await context.newPage();
   await page.goto('/home');
@@ -221,6 +229,7 @@ async function longHome(browser: Browser, origin: string, api: string, rows: num
     switches.push(await switchTo('News', false));
     switches.push(await switchTo('All', true));
   }
+  closing = true;
   await context.close();
   return { elements, drawn, switchTime: median(switches), switches };
 }
