@@ -4,6 +4,7 @@ import { currentCoordinate, reverseGeocode } from '@/location';
 import { ApiError, setOnline } from '@/net';
 
 import Home from './Home';
+import { FIRST_FIX_WAIT_MS } from './useHomeLocation';
 import { appProbe, DAR, flush, MEMBER, mockRouter, page, refocus, renderWithApp, scriptService } from './testApp';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/kit/mockIcons'));
@@ -287,6 +288,38 @@ describe('without a place', () => {
   const PERMISSION = 'Location permission was denied. You can search for a place instead.';
   const UNAVAILABLE = 'Location lookup is unavailable. Try again or enter a location manually.';
   const PROMPT = 'Allow location or choose a place to see what is happening around you.';
+
+  test('the country\'s lists wait for the first device lookup, for a moment at most', async () => {
+    jest.useFakeTimers();
+    try {
+      locate.mockReturnValue(new Promise(() => undefined));
+      const service = fullService();
+      renderWithApp(<Home />, { account: null, location: null });
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(FIRST_FIX_WAIT_MS - 1);
+      });
+      // Nothing of the whole country is asked while the position may still come.
+      expect(service.sent('observations')).toHaveLength(0);
+      expect(service.sent('news')).toHaveLength(0);
+      expect(screen.queryByText('No reports nearby.')).toBeNull();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1);
+      });
+      await flush();
+      expect(service.sent('observations').map((call) => call.query)).toEqual([{ countryCode: 'TZ', nationalOnly: true, limit: 20 }]);
+      expect(service.sent('news')).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a first lookup that answers in time brings the nearby lists without a national detour', async () => {
+    const service = fullService();
+    renderWithApp(<Home />, { account: null, location: null });
+    expect(await screen.findByText('Broken water pipe')).toBeTruthy();
+    expect(service.sent('observations').length).toBeGreaterThan(0);
+    expect(service.sent('observations').every((call) => call.query.nearby === true)).toBe(true);
+  });
 
   test('a guest who refuses location sees the national news and reports of the app\'s country and a calm prompt', async () => {
     locate.mockRejectedValue(new Error(PERMISSION));

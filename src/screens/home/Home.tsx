@@ -88,7 +88,7 @@ export default function Home() {
         : DEFAULT_RADIUS_METERS
       : GUEST_RADIUS_METERS;
   const location = useHomeLocation(radiusMeters);
-  const lists = useHomeLists(location.countryCode, radiusMeters);
+  const lists = useHomeLists(location.countryCode, radiusMeters, location.awaitingFirstFix);
   const { observations, news, announcements, media } = lists;
 
   // Coming back to the tab reloads every list; the first showing has just loaded them.

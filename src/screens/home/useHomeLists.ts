@@ -20,8 +20,11 @@ function areaQuery(location: BrowsingLocation | null, radiusMeters: number): Que
   return { latitude: location.latitude, longitude: location.longitude, radiusMeters };
 }
 
-/** The four service lists behind the home feed. */
-export function useHomeLists(countryCode: string | null, radiusMeters: number): HomeLists {
+/**
+ * The four service lists behind the home feed. While `awaitingFirstFix`, the lists of the whole
+ * country (asked only without a place) wait for the screen's first device lookup.
+ */
+export function useHomeLists(countryCode: string | null, radiusMeters: number, awaitingFirstFix = false): HomeLists {
   const { account, awarenessLocation, waitingAccount, feature, config } = useApp();
   const signedIn = !!account;
   const accountId = account?.id ?? null;
@@ -31,7 +34,8 @@ export function useHomeLists(countryCode: string | null, radiusMeters: number): 
   const place = location ? [location.latitude, location.longitude, radiusMeters] : null;
 
   // Without a place the list holds the national reports of the country in use.
-  const observationsOn = connected && (!!location || !!countryCode);
+  const national = !location && awaitingFirstFix ? false : !!countryCode;
+  const observationsOn = connected && (!!location || national);
   const observations = usePaged<Observation>(
     'observations',
     {
@@ -44,7 +48,7 @@ export function useHomeLists(countryCode: string | null, radiusMeters: number): 
     { auth: signedIn, scope: place ? [accountId, place] : [accountId, countryCode], enabled: observationsOn },
   );
 
-  const newsOn = connected && !!countryCode;
+  const newsOn = connected && national;
   const news = usePaged<Observation>(
     'news',
     { scope: 'national', countryCode: countryCode ?? undefined, nationalOnly: true },

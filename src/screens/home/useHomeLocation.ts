@@ -24,6 +24,9 @@ interface Lookup {
   controller: AbortController;
 }
 
+/** How long, at most, the country's own lists wait for the first device lookup of the screen. */
+export const FIRST_FIX_WAIT_MS = 1500;
+
 interface CountryAnswer {
   point: string;
   countryCode: string | null;
@@ -36,6 +39,12 @@ export interface HomeLocation {
   permissionRefused: boolean;
   /** The country whose national news is shown, or null. */
   countryCode: string | null;
+  /**
+   * The screen's first device lookup is under way and has not taken long yet: lists that would
+   * show the whole country wait for it, so that they do not appear only to be replaced by the
+   * nearby ones a moment later.
+   */
+  awaitingFirstFix: boolean;
   radiusMeters: number;
   /** Looks the device up and makes its position the browsing location. */
   locate: () => void;
@@ -63,6 +72,7 @@ export function useHomeLocation(radiusMeters: number): HomeLocation {
   const [locating, setLocating] = useState(false);
   const [locationError, setLocationError] = useState('');
   const [permissionRefused, setPermissionRefused] = useState(false);
+  const [awaitingFirstFix, setAwaitingFirstFix] = useState(() => !awarenessLocation);
   const [country, setCountry] = useState<CountryAnswer | null>(null);
   const lookup = useRef<Lookup | null>(null);
   const latest = useRef({ awarenessLocation, signedIn: !!account, feature, language, radiusMeters });
@@ -143,7 +153,16 @@ export function useHomeLocation(radiusMeters: number): HomeLocation {
   useEffect(() => {
     if (!firstShowing.current) return;
     firstShowing.current = false;
-    if (!latest.current.awarenessLocation) void run(true);
+    if (latest.current.awarenessLocation) {
+      setAwaitingFirstFix(false);
+      return;
+    }
+    const waited = setTimeout(() => setAwaitingFirstFix(false), FIRST_FIX_WAIT_MS);
+    void run(true).finally(() => {
+      clearTimeout(waited);
+      setAwaitingFirstFix(false);
+    });
+    return () => clearTimeout(waited);
   }, [run]);
 
   // Leaving the screen ends a lookup under way; nothing of it is applied later.
@@ -224,5 +243,15 @@ export function useHomeLocation(radiusMeters: number): HomeLocation {
   if (point) countryCode = country && country.point === point ? country.countryCode : waitingCountry;
   else countryCode = accountCountry ?? APP_COUNTRY_CODE;
 
-  return { locating, locationError, permissionRefused, countryCode, radiusMeters, locate, choosePlace };
+  return {
+    locating,
+    locationError,
+    permissionRefused,
+    countryCode,
+    // A place that appears meanwhile ends the wait as well.
+    awaitingFirstFix: awaitingFirstFix && !awarenessLocation,
+    radiusMeters,
+    locate,
+    choosePlace,
+  };
 }
