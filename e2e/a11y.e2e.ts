@@ -2,6 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
 import { type Account, MODERATOR, presetLanguage, resetService, signInThroughApi, VERIFIED } from './helpers';
+import { chooseTripDestination } from './helpers/map';
 
 // Kariakoo, Dar es Salaam: the seeded reports, groups and services around it fill the screens.
 const KARIAKOO = { latitude: -6.819, longitude: 39.274 };
@@ -180,10 +181,7 @@ test('the trip planner and its route preview have no serious or critical accessi
   await page.goto('/map');
   await page.getByRole('button', { name: 'Plan a trip' }).click();
   await expect(page.getByText('Trip awareness')).toBeVisible();
-  const destination = page.getByTestId('trip-destination').getByLabel('Search for a place');
-  await destination.fill('Kivukoni');
-  await page.getByTestId('trip-destination').getByRole('button', { name: 'Find place' }).click();
-  await expect(destination).toHaveValue(/Kivukoni/);
+  await chooseTripDestination(page, 'Kivukoni');
   await page.getByRole('button', { name: 'Plan route' }).click();
   await expect(page.getByTestId('trip-status')).toHaveText('Trip preview');
   // The progress bar says how far along the route the traveller is.

@@ -1,7 +1,23 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { API, resetService, SERVICE_ORIGIN, signInThroughApi, VERIFIED } from './helpers';
-import { coordinateAt, drawnFeatures, expectDrawn, loadedMap, mapCentre, mapZoom, pagePoint, settled } from './helpers/map';
+import {
+  chooseTripDestination,
+  coordinateAt,
+  drawnFeatures,
+  expectDrawn,
+  loadedMap,
+  mapCentre,
+  mapZoom,
+  pagePoint,
+  searchPlace,
+  settled,
+} from './helpers/map';
+
+async function searchKariakoo(page: Page) {
+  await searchPlace(page, 'Kariakoo');
+  await expect(page.getByLabel('Search for a place')).toHaveValue(/Kariakoo/);
+}
 
 test.beforeEach(async () => {
   await resetService();
@@ -17,11 +33,6 @@ function watchHosts(page: Page): Set<string> {
   return hosts;
 }
 
-async function searchKariakoo(page: Page) {
-  await page.getByLabel('Search for a place').fill('Kariakoo');
-  await page.getByRole('button', { name: 'Find place' }).click();
-  await expect(page.getByLabel('Search for a place')).toHaveValue(/Kariakoo/);
-}
 
 test('at Kariakoo the map draws the coast and the gazetteer names from the service alone, pins on their points', async ({ page, baseURL }) => {
   const hosts = watchHosts(page);
@@ -145,10 +156,7 @@ test("the trip's route line and moving marker are drawn on the trip map", async 
   await page.goto('/map');
   await searchKariakoo(page);
   await page.getByRole('button', { name: 'Plan a trip' }).click();
-  const destination = page.getByTestId('trip-destination').getByLabel('Search for a place');
-  await destination.fill('Kivukoni');
-  await page.getByTestId('trip-destination').getByRole('button', { name: 'Find place' }).click();
-  await expect(destination).toHaveValue(/Kivukoni/);
+  await chooseTripDestination(page, 'Kivukoni');
   const planned = page.waitForResponse((response) => response.url().includes('/trips/route') && response.request().method() === 'POST');
   await page.getByRole('button', { name: 'Plan route' }).click();
   const answer = (await (await planned).json()) as { data: { path: { latitude: number; longitude: number }[] } };

@@ -1,17 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { resetService, signInThroughApi, VERIFIED } from './helpers';
-import { expectDrawn, loadedMap, mapCentre, mapZoom, settled } from './helpers/map';
+import { chooseTripDestination, expectDrawn, loadedMap, mapCentre, mapZoom, searchPlace, settled } from './helpers/map';
 
 test.beforeEach(async () => {
   await resetService();
 });
-
-async function searchPlace(page: Page, text: string) {
-  const field = page.getByLabel('Search for a place');
-  await field.fill(text);
-  await page.getByRole('button', { name: 'Find place' }).click();
-}
 
 test('a member searches a place: the map moves there and shows the reports around it', async ({ page }) => {
   await signInThroughApi(page, VERIFIED);
@@ -100,10 +94,7 @@ test('a verified member plans a trip from the map and tracks it with the updates
 
   await page.getByRole('button', { name: 'Plan a trip' }).click();
   await expect(page.getByText('Trip awareness')).toBeVisible();
-  const destination = page.getByTestId('trip-destination').getByLabel('Search for a place');
-  await destination.fill('Kivukoni');
-  await page.getByTestId('trip-destination').getByRole('button', { name: 'Find place' }).click();
-  await expect(destination).toHaveValue(/Kivukoni/);
+  await chooseTripDestination(page, 'Kivukoni');
   await page.getByRole('button', { name: 'Plan route' }).click();
   await expect(page.getByText(/^Car · \d+\.\d km · \d+ min$/)).toBeVisible();
   await expect(page.getByTestId('trip-status')).toHaveText('Trip preview');

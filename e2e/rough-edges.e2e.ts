@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import {
   API,
@@ -13,7 +13,7 @@ import {
   VERIFIED,
   type Account,
 } from './helpers';
-import { loadedMap, mapCentre, settled } from './helpers/map';
+import { chooseTripDestination, loadedMap, mapCentre, searchPlace, settled } from './helpers/map';
 
 const KARIAKOO_TRADERS = 'grp-kariakoo-traders';
 const KARIAKOO_FIX = { latitude: -6.8178, longitude: 39.2737, accuracy: 10 };
@@ -38,11 +38,6 @@ async function storedIdentities(contact: string): Promise<{ provider: string }[]
   expect(response.ok).toBe(true);
   const body = (await response.json()) as { data?: { identities: { provider: string }[] }; identities?: { provider: string }[] };
   return body.data?.identities ?? body.identities ?? [];
-}
-
-async function searchPlace(page: Page, text: string) {
-  await page.getByLabel('Search for a place').fill(text);
-  await page.getByRole('button', { name: 'Find place' }).click();
 }
 
 function metresBetween(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): number {
@@ -85,10 +80,7 @@ test.describe('map and trip', () => {
     await expect(page.getByTestId('map-report-slide')).toContainText('Deep pothole on Msimbazi Street');
 
     await page.getByRole('button', { name: 'Plan a trip' }).click();
-    const destination = page.getByTestId('trip-destination').getByLabel('Search for a place');
-    await destination.fill('Kivukoni');
-    await page.getByTestId('trip-destination').getByRole('button', { name: 'Find place' }).click();
-    await expect(destination).toHaveValue(/Kivukoni/);
+    await chooseTripDestination(page, 'Kivukoni');
     await page.getByRole('button', { name: 'Plan route' }).click();
     await page.getByRole('button', { name: 'Start trip' }).click();
     await expect(page.getByTestId('trip-status')).toHaveText(/ km\/h$/);

@@ -1,6 +1,7 @@
 import { expect, type Page, type Request, test } from '@playwright/test';
 
 import { API, injectFault, resetService, SERVICE_ORIGIN, signInThroughApi, VERIFIED } from './helpers';
+import { searchPlace } from './helpers/map';
 
 const DEVELOPMENT_CONTROLS = `${SERVICE_ORIGIN}/__dev`;
 
@@ -18,11 +19,6 @@ test.beforeEach(async () => {
 async function clearFaults(): Promise<void> {
   const response = await fetch(`${DEVELOPMENT_CONTROLS}/faults`, { method: 'DELETE' });
   expect(response.ok).toBe(true);
-}
-
-async function searchPlace(page: Page, text: string): Promise<void> {
-  await page.getByLabel('Search for a place').fill(text);
-  await page.getByRole('button', { name: 'Find place' }).click();
 }
 
 /** Every item of the browser's storage for the app's origin, as text: keys and values of

@@ -93,3 +93,16 @@ export async function settled(view: Locator): Promise<void> {
     .poll(() => view.evaluate((element) => !(element as unknown as MapElement).velmoMap.isMoving()))
     .toBe(true);
 }
+
+/** Types `text` into the place search (of `scope`: the page, or a trip field) and asks for it. */
+export async function searchPlace(scope: Page | Locator, text: string): Promise<void> {
+  await scope.getByLabel('Search for a place').fill(text);
+  await scope.getByRole('button', { name: 'Find place' }).click();
+}
+
+/** On the trip planner, finds `text` as the destination and waits until the field names it. */
+export async function chooseTripDestination(page: Page, text: string): Promise<void> {
+  const field = page.getByTestId('trip-destination');
+  await searchPlace(field, text);
+  await expect(field.getByLabel('Search for a place')).toHaveValue(new RegExp(text));
+}
