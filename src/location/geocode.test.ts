@@ -18,8 +18,84 @@ test('reverseGeocode posts the coordinate, the language and the extra fields', a
   expect(request).toHaveBeenCalledWith('locations/reverse-geocode', {
     method: 'POST',
     auth: true,
-    signal,
+    signal: expect.any(AbortSignal),
     body: { latitude: -6.8, longitude: 39.28, language: 'sw', includeInsight: true, insightStyle: 'story' },
+  });
+});
+
+describe('reverseGeocode in flight', () => {
+  // Each test asks about a point of its own: a question left unanswered by one test stays in flight.
+  let point = { latitude: -6.819, longitude: 39.274 };
+  beforeEach(() => {
+    point = { latitude: point.latitude - 0.001, longitude: point.longitude };
+  });
+
+  /** A request that answers when told, and records whether it was cancelled. */
+  function pending() {
+    let answer: (value: { data: unknown }) => void = () => undefined;
+    let sentSignal: AbortSignal | undefined;
+    request.mockImplementation((_path, options) => {
+      sentSignal = (options as { signal?: AbortSignal }).signal;
+      return new Promise<Awaited<ReturnType<typeof api.request>>>((resolve, reject) => {
+        answer = (value) => resolve(value as Awaited<ReturnType<typeof api.request>>);
+        sentSignal?.addEventListener('abort', () => reject(new Error('aborted')));
+      });
+    });
+    return { answer: (value: { data: unknown }) => answer(value), cancelled: () => sentSignal?.aborted === true };
+  }
+
+  test('the same question asked twice is sent once and answers both', async () => {
+    const service = pending();
+    const first = reverseGeocode(point, 'en', new AbortController().signal, { includeInsight: false });
+    const second = reverseGeocode(point, 'en', undefined, { includeInsight: false });
+    expect(request).toHaveBeenCalledTimes(1);
+    service.answer({ data: kariakoo });
+    await expect(first).resolves.toEqual(kariakoo);
+    await expect(second).resolves.toEqual(kariakoo);
+    // Once answered, a new question is sent again.
+    request.mockResolvedValue({ data: kariakoo });
+    await reverseGeocode(point, 'en', undefined, { includeInsight: false });
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['another language', 'sw', { includeInsight: false }],
+    ['other extra fields', 'en', { includeInsight: true }],
+  ] as const)('%s is a different question', (_, language, extra) => {
+    pending();
+    void reverseGeocode(point, 'en', undefined, { includeInsight: false }).catch(() => undefined);
+    void reverseGeocode(point, language, undefined, extra).catch(() => undefined);
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+
+  test('one caller cancelling leaves the other its answer; the request stops only when all cancel', async () => {
+    const service = pending();
+    const leaving = new AbortController();
+    const staying = new AbortController();
+    const left = reverseGeocode(point, 'en', leaving.signal);
+    const stayed = reverseGeocode(point, 'en', staying.signal);
+    leaving.abort();
+    await expect(left).rejects.toThrow('aborted');
+    expect(service.cancelled()).toBe(false);
+    service.answer({ data: kariakoo });
+    await expect(stayed).resolves.toEqual(kariakoo);
+
+    const again = pending();
+    const only = new AbortController();
+    const alone = reverseGeocode(point, 'sw', only.signal);
+    only.abort();
+    await expect(alone).rejects.toThrow('aborted');
+    expect(again.cancelled()).toBe(true);
+    // A cancelled question is not shared with the next caller.
+    void reverseGeocode(point, 'sw').catch(() => undefined);
+    expect(request).toHaveBeenCalledTimes(3);
+  });
+
+  test('a signal cancelled before the call sends nothing', async () => {
+    const gone = new AbortController();
+    gone.abort();
+    await expect(reverseGeocode(point, 'en', gone.signal)).rejects.toThrow('aborted');
+    expect(request).not.toHaveBeenCalled();
   });
 });
 

@@ -15,20 +15,70 @@ function asPlace(data: unknown): Place {
   return data && typeof data === 'object' && !Array.isArray(data) ? (data as Place) : NOT_FOUND;
 }
 
-/** Names a coordinate through the service. */
-export async function reverseGeocode(
+interface SharedLookup {
+  answer: Promise<Place>;
+  controller: AbortController;
+  callers: number;
+}
+
+/** Reverse lookups in flight, by what they ask: the same question asked twice is sent once. */
+const lookups = new Map<string, SharedLookup>();
+
+function aborted(): Error {
+  return new Error('aborted');
+}
+
+/**
+ * Names a coordinate through the service. Callers asking the same while an answer is on its
+ * way share one request; it is cancelled only when every caller has cancelled.
+ */
+export function reverseGeocode(
   coordinate: Coordinate,
   language: LanguageCode,
   signal?: AbortSignal,
   extra: ReverseGeocodeExtra = {},
 ): Promise<Place> {
-  const answer = await api.request('locations/reverse-geocode', {
-    method: 'POST',
-    auth: true,
-    signal,
-    body: { latitude: coordinate.latitude, longitude: coordinate.longitude, language, ...extra },
+  if (signal?.aborted) return Promise.reject(aborted());
+  const body = { latitude: coordinate.latitude, longitude: coordinate.longitude, language, ...extra };
+  const key = JSON.stringify(body);
+  let shared = lookups.get(key);
+  if (!shared) {
+    const controller = new AbortController();
+    const answer = api
+      .request('locations/reverse-geocode', { method: 'POST', auth: true, signal: controller.signal, body })
+      .then((result) => asPlace(result.data));
+    const started: SharedLookup = { answer, controller, callers: 0 };
+    const forget = () => {
+      if (lookups.get(key) === started) lookups.delete(key);
+    };
+    answer.then(forget, forget);
+    lookups.set(key, started);
+    shared = started;
+  }
+  const mine = shared;
+  mine.callers += 1;
+  if (!signal) return mine.answer;
+  return new Promise<Place>((resolve, reject) => {
+    const leave = () => {
+      reject(aborted());
+      mine.callers -= 1;
+      if (mine.callers === 0) {
+        if (lookups.get(key) === mine) lookups.delete(key);
+        mine.controller.abort();
+      }
+    };
+    signal.addEventListener('abort', leave, { once: true });
+    mine.answer.then(
+      (place) => {
+        signal.removeEventListener('abort', leave);
+        resolve(place);
+      },
+      (error: unknown) => {
+        signal.removeEventListener('abort', leave);
+        reject(error);
+      },
+    );
   });
-  return asPlace(answer.data);
 }
 
 /** Finds the one place a text names. */

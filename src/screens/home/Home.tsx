@@ -33,8 +33,6 @@ const FIRST_ROWS = 6;
 const ROWS_PER_BATCH = 10;
 const WINDOW_SCREENS = 5;
 
-const renderRow: ListRenderItem<FeedEntry> = ({ item }) => <HomeFeedRow entry={item} />;
-
 // The parts of the header that depend on nothing the lists load: every list answer redraws the
 // screen, and these are left as they are.
 const Shortcuts = memo(function Shortcuts() {
@@ -75,7 +73,7 @@ const Wordmark = memo(function Wordmark() {
 
 /** The home tab: the browsing location, shortcuts and the merged local feed. */
 export default function Home() {
-  const { account, awarenessLocation, waitingAccount, error: contextError } = useApp();
+  const { account, awarenessLocation, waitingAccount, categories, error: contextError } = useApp();
   const { t } = useI18n();
   const [feedType, setFeedType] = useState<FeedType>('All');
 
@@ -125,6 +123,12 @@ export default function Home() {
   }, [reloadAll]);
 
   const onResolved = useCallback((place: Place) => choosePlace(place), [choosePlace]);
+
+  const signedIn = !!account;
+  const renderRow = useCallback<ListRenderItem<FeedEntry>>(
+    ({ item }) => <HomeFeedRow entry={item} signedIn={signedIn} categories={categories} />,
+    [signedIn, categories],
+  );
 
   // Merging sorts the whole feed; switching the feed type only filters the merged list.
   const merged = useMemo(

@@ -3,19 +3,26 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openOutside } from '@/net';
-import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
+import type { CategoryRecord } from '@/state/observation';
 import { C, contentLabel, S } from '@/ui';
 
 import type { FeedEntry } from './feed';
 import { feedRow, oneLine, shortDate } from './feedRow';
 import { FeedThumb } from './FeedThumb';
 
-type Props = { entry: FeedEntry };
+type Props = {
+  entry: FeedEntry;
+  signedIn: boolean;
+  /** The categories of the references, for the names of report categories. */
+  categories: readonly CategoryRecord[];
+};
 
-/** One entry of the home feed; pressing it opens the entry, or sign-in for a guest. */
-export const HomeFeedRow = memo(function HomeFeedRow({ entry }: Props) {
-  const { account, categories } = useApp();
+/**
+ * One entry of the home feed; pressing it opens the entry, or sign-in for a guest.
+ * It reads no application context: a row redraws only when its own entry or these props change.
+ */
+export const HomeFeedRow = memo(function HomeFeedRow({ entry, signedIn, categories }: Props) {
   const { t, language, locale } = useI18n();
   const router = useRouter();
   const row = useMemo(
@@ -26,7 +33,7 @@ export const HomeFeedRow = memo(function HomeFeedRow({ entry }: Props) {
   const date = shortDate(row.date, locale);
 
   const open = () => {
-    if (!account) {
+    if (!signedIn) {
       router.push('/sign-in');
       return;
     }

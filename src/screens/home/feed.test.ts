@@ -39,6 +39,16 @@ const keys = (observations: Observation[], announcements: Announcement[] = [], p
   mergedHomeFeed(observations, announcements, posts).map(entryKey);
 
 describe('mergedHomeFeed', () => {
+  test('an item merged again keeps its entry, so its row is not drawn again; a new answer gets new entries', () => {
+    const nearby = [obs('o1', '2026-03-01T00:00:00Z')];
+    const first = mergedHomeFeed(nearby, [], []);
+    const again = mergedHomeFeed(nearby, [ann('a1', '2026-03-05T00:00:00Z')], []);
+    expect(again[1]).toBe(first[0]);
+    const reloaded = mergedHomeFeed([obs('o1', '2026-03-01T00:00:00Z')], [], []);
+    expect(reloaded[0]).not.toBe(first[0]);
+    expect(reloaded[0]).toEqual(first[0]);
+  });
+
   test.each<[string, Observation[], Announcement[], MediaPost[], string[]]>([
     [
       'newest first across the three kinds',

@@ -89,6 +89,17 @@ function listable<T extends { id?: unknown }>(items: readonly T[] | null | undef
   return Array.isArray(items) ? items.filter((item) => isRecord(item) && idText(item.id) !== '') : [];
 }
 
+// One entry per item object: a list that answers again redraws only the rows of its own items.
+const entryByItem = new WeakMap<object, FeedEntry>();
+
+function entryOf<K extends FeedEntry['kind']>(kind: K, item: Extract<FeedEntry, { kind: K }>['item']): FeedEntry {
+  const held = entryByItem.get(item);
+  if (held && held.kind === kind) return held;
+  const entry = { kind, item } as FeedEntry;
+  entryByItem.set(item, entry);
+  return entry;
+}
+
 /**
  * One ordered feed: every observation, the announcements the viewer may see that have
  * not expired, and the media posts the viewer may see; a repeated key keeps the later
@@ -101,13 +112,13 @@ export function mergedHomeFeed(
 ): FeedEntry[] {
   const now = Date.now();
   const entries: FeedEntry[] = [
-    ...listable(observations).map((item): FeedEntry => ({ kind: 'observation', item })),
+    ...listable(observations).map((item) => entryOf('observation', item)),
     ...listable(announcements)
       .filter((item) => visibleToViewer(item) && notExpired(item, now))
-      .map((item): FeedEntry => ({ kind: 'announcement', item })),
+      .map((item) => entryOf('announcement', item)),
     ...listable(mediaPosts)
       .filter(visibleToViewer)
-      .map((item): FeedEntry => ({ kind: 'media', item })),
+      .map((item) => entryOf('media', item)),
   ];
   const byKey = new Map<string, FeedEntry>();
   for (const entry of entries) {

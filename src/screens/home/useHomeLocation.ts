@@ -117,7 +117,7 @@ export function useHomeLocation(radiusMeters: number): HomeLocation {
             const address = placeAddress(place);
             if (mine.cancelled || !address) return;
             setAwarenessLocation((held: BrowsingLocation | null) =>
-              held && held.mode === 'current' && held.latitude === point.latitude && held.longitude === point.longitude
+              held && held.mode === 'current' && held.latitude === point.latitude && held.longitude === point.longitude && held.address !== address
                 ? { ...held, address }
                 : held,
             );

@@ -167,7 +167,7 @@ export function useSharedLocation(input: SharedLocationInput): SharedLocation {
         const address = placeAddress(place).slice(0, MAX_ADDRESS_LENGTH);
         if (!address || controller.signal.aborted) return;
         setLocation((held) =>
-          held && held.mode === 'current' && held.latitude === latitude && held.longitude === longitude
+          held && held.mode === 'current' && held.latitude === latitude && held.longitude === longitude && held.address !== address
             ? { ...held, address }
             : held,
         );

@@ -431,3 +431,14 @@ test('setAwarenessLocation stamps the current coverage on the location', async (
   act(() => app().setAwarenessLocation(null));
   expect(app().awarenessLocation).toBeNull();
 });
+
+test('a change that changes nothing leaves the context as it is, so nothing draws again', async () => {
+  const { app } = await renderApp();
+  const before = app();
+  expect(before.awarenessLocation).toBeNull();
+  act(() => app().setAwarenessLocation(null));
+  act(() => app().setAwarenessLocation((held) => held));
+  expect(app()).toBe(before);
+  act(() => app().setAwarenessLocation({ latitude: -6.8, longitude: 39.28, radiusMeters: 1500, address: 'Kariakoo', mode: 'selected' }));
+  expect(app()).not.toBe(before);
+});

@@ -151,6 +151,9 @@ export class AppSession {
     if (!this.alive) return;
     const before = refreshKey(this.state);
     const changes = typeof patch === 'function' ? patch(this.state) : patch;
+    // A patch that changes nothing keeps the snapshot, so no screen draws again for it.
+    const keys = Object.keys(changes) as (keyof AppState)[];
+    if (keys.every((key) => Object.is(changes[key], this.state[key]))) return;
     this.state = { ...this.state, ...changes };
     for (const listener of [...this.listeners]) listener();
     // The personal lists follow readiness, the area and the account (its id and verification).
