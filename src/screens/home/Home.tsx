@@ -5,6 +5,7 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View, type List
 import { DEFAULT_RADIUS_METERS, GUEST_RADIUS_METERS, LOCATION_PERMISSION_MESSAGE, type Place } from '@/location';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
+import type { Paged } from '@/state/remote';
 import { Brand, C, Chip, IconButton, NavTile, Page, PAGE_KEYBOARD_DISMISS, S, Sub } from '@/ui';
 // The one piece of the map kit the home screen draws; the rest loads with the map screens.
 import { PlaceLookup } from '@/ui/map/PlaceLookup';
@@ -143,10 +144,12 @@ export default function Home() {
     [contextError, observations.error, withNews ? news.error : '', announcements.error, media.error].find(
       (message) => !!message,
     ) ?? '';
-  const retry = () => {
-    void observations.refresh();
-    void news.refresh();
-  };
+  const refreshObservations = observations.refresh;
+  const refreshNews = news.refresh;
+  const retry = useCallback(() => {
+    void refreshObservations();
+    void refreshNews();
+  }, [refreshObservations, refreshNews]);
   const settled =
     !observations.loading &&
     !observations.error &&
@@ -156,49 +159,68 @@ export default function Home() {
     (lists.observationsOn || (withNews && lists.newsOn));
   const name = locationName(awarenessLocation);
 
-  const header = (
-    <>
-      <View style={styles.brand}>
-        <Wordmark />
-        <Text style={styles.place} testID="home-location-name">
-          {name ?? t('Address unavailable')}
-        </Text>
-      </View>
-      <PlaceSearch onResolved={onResolved} compact rounded autoSuggest showDevice={false} allowDevice />
-      <RemoteState loading={location.locating} error={location.locationError} />
-      {!awarenessLocation && !location.locating ? (
-        <LocationPrompt refused={location.permissionRefused} onLocate={locate} />
-      ) : location.permissionRefused && !location.locating ? (
-        <Sub style={styles.hint}>{t(LOCATION_PERMISSION_MESSAGE)}</Sub>
-      ) : null}
-      <Shortcuts />
-      <FeedTypes feedType={feedType} onChoose={setFeedType} />
-      {withNews && !location.countryCode ? (
-        <Sub style={styles.hint}>{t('Allow location or choose a browsing location to see news from your country.')}</Sub>
-      ) : null}
-      <RemoteState loading={loading} error={error} onRetry={retry} />
-    </>
+  // The header, footer and list are kept while what they show is unchanged: the application
+  // context changes often during start-up (the account's lists, the place's name), and only
+  // the parts that show a change are drawn again.
+  const { locating, locationError, permissionRefused, countryCode } = location;
+  const hasPlace = !!awarenessLocation;
+  const header = useMemo(
+    () => (
+      <>
+        <View style={styles.brand}>
+          <Wordmark />
+          <Text style={styles.place} testID="home-location-name">
+            {name ?? t('Address unavailable')}
+          </Text>
+        </View>
+        <PlaceSearch onResolved={onResolved} compact rounded autoSuggest showDevice={false} allowDevice />
+        <RemoteState loading={locating} error={locationError} />
+        {!hasPlace && !locating ? (
+          <LocationPrompt refused={permissionRefused} onLocate={locate} />
+        ) : permissionRefused && !locating ? (
+          <Sub style={styles.hint}>{t(LOCATION_PERMISSION_MESSAGE)}</Sub>
+        ) : null}
+        <Shortcuts />
+        <FeedTypes feedType={feedType} onChoose={setFeedType} />
+        {withNews && !countryCode ? (
+          <Sub style={styles.hint}>{t('Allow location or choose a browsing location to see news from your country.')}</Sub>
+        ) : null}
+        <RemoteState loading={loading} error={error} onRetry={retry} />
+      </>
+    ),
+    [name, t, onResolved, locating, locationError, hasPlace, permissionRefused, locate, feedType, withNews, countryCode, loading, error, retry],
   );
 
-  const footer = (
-    <>
-      {feedType === 'All' || feedType === 'Updates' ? <More list={observations} /> : null}
-      {withNews ? <More list={news} /> : null}
-      {feedType === 'All' || feedType === 'Posts' ? <More list={media} /> : null}
-      {feedType === 'All' || feedType === 'Ads' ? <More list={announcements} /> : null}
-      {entries.length === 0 && settled ? (
-        <Sub style={styles.hint}>{t(feedType === 'All' ? 'No reports nearby.' : 'No items in this feed yet.')}</Sub>
-      ) : null}
-    </>
+  const moreObservations = useMoreState(observations);
+  const moreNews = useMoreState(news);
+  const moreMedia = useMoreState(media);
+  const moreAnnouncements = useMoreState(announcements);
+  const nothingShown = entries.length === 0 && settled;
+  const footer = useMemo(
+    () => (
+      <>
+        {feedType === 'All' || feedType === 'Updates' ? <More list={moreObservations} /> : null}
+        {withNews ? <More list={moreNews} /> : null}
+        {feedType === 'All' || feedType === 'Posts' ? <More list={moreMedia} /> : null}
+        {feedType === 'All' || feedType === 'Ads' ? <More list={moreAnnouncements} /> : null}
+        {nothingShown ? (
+          <Sub style={styles.hint}>{t(feedType === 'All' ? 'No reports nearby.' : 'No items in this feed yet.')}</Sub>
+        ) : null}
+      </>
+    ),
+    [feedType, withNews, nothingShown, t, moreObservations, moreNews, moreMedia, moreAnnouncements],
   );
 
-  return (
-    <Page
-      title={t('Local Awareness')}
-      back={false}
-      scroll={false}
-      action={<IconButton name="refresh" label="Refresh" disabled={location.locating} onPress={refresh} />}
-    >
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={pulling} onRefresh={pull} colors={[C.blue]} tintColor={C.blue} />,
+    [pulling, pull],
+  );
+  const action = useMemo(
+    () => <IconButton name="refresh" label="Refresh" disabled={locating} onPress={refresh} />,
+    [locating, refresh],
+  );
+  const feed = useMemo(
+    () => (
       <FlatList
         data={entries}
         keyExtractor={entryKey}
@@ -212,11 +234,27 @@ export default function Home() {
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode={PAGE_KEYBOARD_DISMISS}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={pull} colors={[C.blue]} tintColor={C.blue} />}
+        refreshControl={refreshControl}
         testID="home-feed"
       />
-    </Page>
+    ),
+    [entries, renderRow, header, footer, refreshControl],
   );
+
+  return useMemo(
+    () => (
+      <Page title={t('Local Awareness')} back={false} scroll={false} action={action}>
+        {feed}
+      </Page>
+    ),
+    [t, action, feed],
+  );
+}
+
+/** The "Load more" state of a paged list, kept while it is unchanged. */
+function useMoreState(list: Pick<Paged<unknown>, 'hasMore' | 'moreLoading' | 'loadMore'>) {
+  const { hasMore, moreLoading, loadMore } = list;
+  return useMemo(() => ({ hasMore, moreLoading, loadMore }), [hasMore, moreLoading, loadMore]);
 }
 
 const styles = StyleSheet.create({

@@ -54,6 +54,9 @@ function itemId(item: unknown): unknown {
 }
 
 /** A list endpoint in pages of 20, with cursor paging and loading of further pages. */
+// One empty list for every list without an answer, so that what is derived from it stays as it is.
+const NO_ITEMS: never[] = [];
+
 export function usePaged<T = unknown>(path: string, query: Query = {}, options: PagedOptions = {}): Paged<T> {
   const { auth = false, scope: scopeValues = [], enabled = true } = options;
   const inputs = [path, query, scopeValues];
@@ -114,7 +117,7 @@ export function usePaged<T = unknown>(path: string, query: Query = {}, options: 
 
   return {
     ...resource,
-    items: page?.items ?? [],
+    items: page?.items ?? NO_ITEMS,
     hasMore: !resource.loading && (page?.hasMore ?? false),
     loadMore,
     moreLoading,

@@ -1,5 +1,5 @@
 import { Stack, useRouter, useSegments } from 'expo-router';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -37,6 +37,8 @@ export const STACK_SCREENS = [
   'saved',
 ] as const;
 
+const STACK_OPTIONS = { headerShown: false, contentStyle: { backgroundColor: C.bg } };
+
 /** The screen stack with the access rule: guests never see an account-only screen. */
 export default function AppRoutes() {
   const { account, ready, sessionWaiting = false } = useApp();
@@ -53,16 +55,22 @@ export default function AppRoutes() {
     if (ready && blocked && !sessionWaiting) router.replace(SIGN_IN_ROUTE);
   }, [ready, blocked, sessionWaiting, router]);
 
-  return (
-    <View style={styles.root}>
-      <Stack
-        initialRouteName="sign-in"
-        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: C.bg } }}
-      >
+  // The navigator depends on nothing this component reads: every change of the application
+  // context redraws this component, and the navigator with its screens is left as it is.
+  const stack = useMemo(
+    () => (
+      <Stack initialRouteName="sign-in" screenOptions={STACK_OPTIONS}>
         {STACK_SCREENS.map((name) => (
           <Stack.Screen key={name} name={name} />
         ))}
       </Stack>
+    ),
+    [],
+  );
+
+  return (
+    <View style={styles.root}>
+      {stack}
       {blocked ? (
         <View
           testID="access-cover"

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import type { BottomTabBarProps } from 'expo-router/tabs';
-import { useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -24,6 +24,78 @@ const SPEAK_TINT = {
   selectedBorder: '#A8C9FF',
 };
 
+type TabProps = {
+  name: string;
+  title: string;
+  /** What the tab says to assistive technology, with its unread count. */
+  label: string;
+  focused: boolean;
+  count: number;
+  diameter: number;
+  onPress: (name: string) => void;
+  onLongPress: (name: string) => void;
+};
+
+/** One tab of the bar; it draws again only when what it shows changes. */
+const Tab = memo(function Tab({ name, title, label, focused, count, diameter, onPress, onLongPress }: TabProps) {
+  const centre = name === CENTRE_TAB;
+  const tint = centre || focused ? C.blue : C.muted;
+  const text = (
+    <Text
+      numberOfLines={1}
+      style={[styles.title, { color: textColor(centre || focused ? 'blue' : 'muted'), fontWeight: focused ? '700' : '500' }]}
+    >
+      {title}
+    </Text>
+  );
+  return (
+    <View style={styles.slot} testID={`tab-slot-${name}`}>
+      <Pressable
+        accessibilityRole="tab"
+        accessibilityLabel={label}
+        aria-selected={focused}
+        testID={`tab-${name}`}
+        onPress={() => onPress(name)}
+        onLongPress={() => onLongPress(name)}
+        style={({ pressed }) => [styles.tab, centre && styles.centreTab, pressed && styles.pressed]}
+      >
+        {centre ? (
+          <View
+            style={[
+              styles.speak,
+              {
+                width: diameter,
+                height: diameter,
+                borderRadius: diameter / 2,
+                backgroundColor: focused ? SPEAK_TINT.selectedBackground : SPEAK_TINT.background,
+                borderColor: focused ? SPEAK_TINT.selectedBorder : SPEAK_TINT.border,
+              },
+            ]}
+          >
+            <Image source={tabIcon(name)} style={[styles.speakIcon, { tintColor: C.blue }]} />
+            {text}
+          </View>
+        ) : (
+          <>
+            <Image source={tabIcon(name)} style={[styles.icon, { tintColor: tint }]} />
+            {text}
+          </>
+        )}
+      </Pressable>
+      {count > 0 && !centre ? (
+        // The badge is drawn over the tab from outside it, at the icon's corner: the tab's
+        // name already says the count, and its visible words stay its title alone.
+        <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.tab]}>
+          <View style={styles.icon}>
+            <TabBadge count={count} />
+          </View>
+          <View style={styles.titleSpace} />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
 /** The custom tab bar: a notched outline, five tabs, the raised "Speak" button and unread badges. */
 export default function BottomNav({ state, descriptors, navigation }: BottomTabBarProps) {
   const { account, sessionWaiting } = useApp();
@@ -40,9 +112,35 @@ export default function BottomNav({ state, descriptors, navigation }: BottomTabB
   );
   const signedIn = Boolean(account);
 
-  return (
-    <View style={[styles.area, { height: geometry.height + BAR_TOP_SPACE }]} testID="bottom-nav">
-      <View style={{ width: geometry.width, height: geometry.height + BAR_TOP_SPACE }}>
+  // The handlers read the latest state, so that the tabs keep them from one drawing to the next.
+  const latest = useRef({ state, navigation, signedIn, sessionWaiting, router });
+  useEffect(() => {
+    latest.current = { state, navigation, signedIn, sessionWaiting, router };
+  });
+  const onPress = useCallback((name: string) => {
+    const now = latest.current;
+    const index = now.state.routes.findIndex((route) => route.name === name);
+    const route = now.state.routes[index];
+    if (!route) return;
+    const event = now.navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+    if (now.state.index === index || event.defaultPrevented) return;
+    // A member whose session waits for the connection goes to the tab, which waits with them.
+    if (!now.signedIn && !now.sessionWaiting && accountOnlyRoutes.includes(route.name)) {
+      now.router.push(SIGN_IN_ROUTE);
+      return;
+    }
+    now.navigation.navigate(route.name, route.params);
+  }, []);
+  const onLongPress = useCallback((name: string) => {
+    const route = latest.current.state.routes.find((held) => held.name === name);
+    if (route) latest.current.navigation.emit({ type: 'tabLongPress', target: route.key });
+  }, []);
+
+  // The outline and the loading stroke depend only on the bar's size.
+  const loadingLabel = t('Loading...');
+  const outline = useMemo(
+    () => (
+      <>
         <Svg
           style={styles.outline}
           width={geometry.width}
@@ -53,92 +151,36 @@ export default function BottomNav({ state, descriptors, navigation }: BottomTabB
           <Path d={geometry.outline} fill={C.bg} stroke={C.line} strokeWidth={1.5} />
         </Svg>
         <View style={styles.outline} pointerEvents="none">
-          <NavigationProgress
-            path={geometry.topEdge}
-            width={geometry.width}
-            height={geometry.height}
-            label={t('Loading...')}
-          />
+          <NavigationProgress path={geometry.topEdge} width={geometry.width} height={geometry.height} label={loadingLabel} />
         </View>
+      </>
+    ),
+    [geometry, loadingLabel],
+  );
+
+  return (
+    <View style={[styles.area, { height: geometry.height + BAR_TOP_SPACE }]} testID="bottom-nav">
+      <View style={{ width: geometry.width, height: geometry.height + BAR_TOP_SPACE }}>
+        {outline}
         <View style={[styles.row, { height: BAR_ROW_HEIGHT - BAR_EDGE_Y }]} accessibilityRole="tablist">
           {state.routes.map((route, index) => {
             const options = descriptors[route.key]?.options ?? {};
-            const focused = state.index === index;
             const title = t(tabTitle(route.name));
-            const centre = route.name === CENTRE_TAB;
             const count = signedIn ? tabBadgeCount(route.name, unread) : 0;
             // The badge is drawn inside the tab, so the tab says the count itself.
             const spoken = options.tabBarAccessibilityLabel ?? title;
-            const tabLabel = count > 0 ? `${spoken}, ${t('{count} unread', { count })}` : spoken;
-
-            const onPress = () => {
-              const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-              if (focused || event.defaultPrevented) return;
-              // A member whose session waits for the connection goes to the tab, which waits with them.
-              if (!signedIn && !sessionWaiting && accountOnlyRoutes.includes(route.name)) {
-                router.push(SIGN_IN_ROUTE);
-                return;
-              }
-              navigation.navigate(route.name, route.params);
-            };
-            const onLongPress = () => {
-              navigation.emit({ type: 'tabLongPress', target: route.key });
-            };
-
-            const tint = centre || focused ? C.blue : C.muted;
-            const label = (
-              <Text
-                numberOfLines={1}
-                style={[styles.title, { color: textColor(centre || focused ? 'blue' : 'muted'), fontWeight: focused ? '700' : '500' }]}
-              >
-                {title}
-              </Text>
-            );
             return (
-              <View key={route.key} style={styles.slot} testID={`tab-slot-${route.name}`}>
-                <Pressable
-                  accessibilityRole="tab"
-                  accessibilityLabel={tabLabel}
-                  aria-selected={focused}
-                  testID={`tab-${route.name}`}
-                  onPress={onPress}
-                  onLongPress={onLongPress}
-                  style={({ pressed }) => [styles.tab, centre && styles.centreTab, pressed && styles.pressed]}
-                >
-                  {centre ? (
-                    <View
-                      style={[
-                        styles.speak,
-                        {
-                          width: geometry.diameter,
-                          height: geometry.diameter,
-                          borderRadius: geometry.diameter / 2,
-                          backgroundColor: focused ? SPEAK_TINT.selectedBackground : SPEAK_TINT.background,
-                          borderColor: focused ? SPEAK_TINT.selectedBorder : SPEAK_TINT.border,
-                        },
-                      ]}
-                    >
-                      <Image source={tabIcon(route.name)} style={[styles.speakIcon, { tintColor: C.blue }]} />
-                      {label}
-                    </View>
-                  ) : (
-                    <>
-                      <Image source={tabIcon(route.name)} style={[styles.icon, { tintColor: tint }]} />
-                      {label}
-                    </>
-                  )}
-                </Pressable>
-                {count > 0 && !centre ? (
-                  // The badge is drawn over the tab from outside it, at the icon's corner: the tab's
-                  // name already says the count, and its visible words stay its title alone.
-                  <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.tab]}>
-                    <View style={styles.icon}>
-                      <TabBadge count={count} />
-                    </View>
-                    <View style={styles.titleSpace} />
-                  </View>
-                ) : null}
-              </View>
+              <Tab
+                key={route.key}
+                name={route.name}
+                title={title}
+                label={count > 0 ? `${spoken}, ${t('{count} unread', { count })}` : spoken}
+                focused={state.index === index}
+                count={count}
+                diameter={geometry.diameter}
+                onPress={onPress}
+                onLongPress={onLongPress}
+              />
             );
           })}
         </View>
