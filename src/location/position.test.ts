@@ -102,12 +102,13 @@ describe('a position asked for at start-up', () => {
     expect(first).toEqual({ latitude: -6.792, longitude: 39.209 });
     expect(second).toEqual({ latitude: -6.79249, longitude: 39.20851 });
     expect(location.getCurrentPositionAsync).toHaveBeenCalledTimes(1);
-    // The lookup still asks for permission as before; only the fix is shared.
-    expect(location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(2);
+    // The fix was asked for with permission given moments ago: the lookups do not ask again.
+    expect(location.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
 
     jest.advanceTimersByTime(PRIMED_FIX_MS);
     await expect(currentCoordinate()).resolves.toEqual({ latitude: -3.367, longitude: 36.683 });
     expect(location.getCurrentPositionAsync).toHaveBeenCalledTimes(2);
+    expect(location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
   });
 
   test.each(['denied', 'undetermined'])('never prompts and asks no fix when the status is %s', async (status) => {
@@ -126,6 +127,15 @@ describe('a position asked for at start-up', () => {
     primeDevicePosition();
     await expect(currentCoordinate()).resolves.toEqual({ latitude: -6.792, longitude: 39.209 });
     expect(location.getCurrentPositionAsync).toHaveBeenCalledTimes(2);
+    // The lookup that asks again asks permission again too.
+    expect(location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refusal after a failed primed fix is the lookup\'s refusal', async () => {
+    location.getCurrentPositionAsync.mockRejectedValueOnce(new Error('No fix yet'));
+    location.requestForegroundPermissionsAsync.mockResolvedValueOnce(permission('denied'));
+    primeDevicePosition();
+    await expect(currentCoordinate()).rejects.toThrow(LOCATION_PERMISSION_MESSAGE);
   });
 });
 

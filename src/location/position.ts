@@ -68,14 +68,25 @@ export function forgetPrimedPosition(): void {
   primed = null;
 }
 
-/** A balanced fix: the primed one while it is fresh and did not fail, else a new one. */
-function balancedFix(): Promise<DeviceFix> {
+/**
+ * A balanced fix: the primed one while it is fresh and did not fail (it was asked for only with
+ * permission given, moments ago, so permission is not asked again), else permission and a new fix.
+ * Asking permission is a round trip to the browser or the system that can take tens of milliseconds
+ * while the first screen is being drawn.
+ */
+async function balancedFix(): Promise<DeviceFix> {
   const held = primed;
-  if (!held || Date.now() - held.at >= PRIMED_FIX_MS) return deviceLocation().currentFix('balanced');
-  return held.fix.catch(() => {
-    if (primed === held) primed = null;
-    return deviceLocation().currentFix('balanced');
-  });
+  if (held && Date.now() - held.at < PRIMED_FIX_MS) {
+    try {
+      const fix = await held.fix;
+      refusedThisRun = false;
+      return fix;
+    } catch {
+      if (primed === held) primed = null;
+    }
+  }
+  await requireGranted();
+  return deviceLocation().currentFix('balanced');
 }
 
 /**
@@ -85,7 +96,6 @@ function balancedFix(): Promise<DeviceFix> {
 export function currentCoordinate(precise: boolean | { precise?: boolean } = false): Promise<Coordinate> {
   const keepFix = typeof precise === 'object' && precise !== null ? precise.precise === true : precise === true;
   return withActivity(async () => {
-    await requireGranted();
     const fix = await balancedFix();
     if (keepFix) return { latitude: fix.latitude, longitude: fix.longitude };
     return { latitude: roundThousandth(fix.latitude), longitude: roundThousandth(fix.longitude) };

@@ -289,18 +289,20 @@ describe('without a place', () => {
   const UNAVAILABLE = 'Location lookup is unavailable. Try again or enter a location manually.';
   const PROMPT = 'Allow location or choose a place to see what is happening around you.';
 
-  test('the country\'s lists wait for the first device lookup, for a moment at most', async () => {
+  test.each([
+    ['a guest', null, []],
+    ['a member', MEMBER, ['announcements', 'community/media-posts']],
+  ])('the lists asked without a place wait for the first device lookup, for a moment at most (%s)', async (_, account, groupLists) => {
     jest.useFakeTimers();
     try {
       locate.mockReturnValue(new Promise(() => undefined));
       const service = fullService();
-      renderWithApp(<Home />, { account: null, location: null });
+      renderWithApp(<Home />, { account, location: null });
       await act(async () => {
         await jest.advanceTimersByTimeAsync(FIRST_FIX_WAIT_MS - 1);
       });
-      // Nothing of the whole country is asked while the position may still come.
-      expect(service.sent('observations')).toHaveLength(0);
-      expect(service.sent('news')).toHaveLength(0);
+      // Nothing of the whole country, nor a member's groups, is asked while the position may still come.
+      for (const path of ['observations', 'news', 'announcements', 'community/media-posts']) expect(service.sent(path)).toHaveLength(0);
       expect(screen.queryByText('No reports nearby.')).toBeNull();
       await act(async () => {
         await jest.advanceTimersByTimeAsync(1);
@@ -308,6 +310,7 @@ describe('without a place', () => {
       await flush();
       expect(service.sent('observations').map((call) => call.query)).toEqual([{ countryCode: 'TZ', nationalOnly: true, limit: 20 }]);
       expect(service.sent('news')).toHaveLength(1);
+      for (const path of groupLists) expect(service.sent(path)).toHaveLength(1);
     } finally {
       jest.useRealTimers();
     }

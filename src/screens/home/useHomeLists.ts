@@ -21,8 +21,8 @@ function areaQuery(location: BrowsingLocation | null, radiusMeters: number): Que
 }
 
 /**
- * The four service lists behind the home feed. While `awaitingFirstFix`, the lists of the whole
- * country (asked only without a place) wait for the screen's first device lookup.
+ * The four service lists behind the home feed. While `awaitingFirstFix`, the lists asked without a
+ * place (the country's, and a member's groups) wait for the screen's first device lookup.
  */
 export function useHomeLists(countryCode: string | null, radiusMeters: number, awaitingFirstFix = false): HomeLists {
   const { account, awarenessLocation, waitingAccount, feature, config } = useApp();
@@ -59,7 +59,9 @@ export function useHomeLists(countryCode: string | null, radiusMeters: number, a
   // did, so that the answers kept for it on the device match.
   const member = signedIn || !!waitingAccount;
   const groupQuery: Query = { includeMemberships: member, publicOnly: member ? undefined : true, ...area };
-  const groupsOn = connected && (member || !!location);
+  // A member's groups are listed also without a place; like the country's lists, that list waits
+  // for the first device lookup, which would ask it again around the place a moment later.
+  const groupsOn = connected && (!!location || (member && !awaitingFirstFix));
   const announcements = usePaged<Announcement>('announcements', groupQuery, {
     auth: signedIn,
     scope: [accountId, place],
