@@ -42,6 +42,7 @@ export {
   forgetPrimedPosition,
   isLocationPermissionError,
   locationPermissionDenied,
+  permissionGivenAtStart,
   permittedCoordinate,
   preciseCoordinate,
   primeDevicePosition,

@@ -9,6 +9,7 @@ import {
   locationPermissionDenied,
   permittedCoordinate,
   preciseCoordinate,
+  permissionGivenAtStart,
   primeDevicePosition,
   roundThousandth,
   watchDevicePosition,
@@ -109,6 +110,18 @@ describe('a position asked for at start-up', () => {
     await expect(currentCoordinate()).resolves.toEqual({ latitude: -3.367, longitude: 36.683 });
     expect(location.getCurrentPositionAsync).toHaveBeenCalledTimes(2);
     expect(location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['granted', true],
+    ['denied', false],
+    ['undetermined', false],
+  ])('records whether permission was given (%s)', async (status, given) => {
+    location.getForegroundPermissionsAsync.mockResolvedValue(permission(status));
+    expect(permissionGivenAtStart()).toBeNull();
+    primeDevicePosition();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(permissionGivenAtStart()).toBe(given);
   });
 
   test.each(['denied', 'undetermined'])('never prompts and asks no fix when the status is %s', async (status) => {

@@ -49,6 +49,17 @@ export const PRIMED_FIX_MS = 15000;
 
 let primed: { fix: Promise<DeviceFix>; at: number } | null = null;
 
+/** Whether location permission had been given when start-up asked; null until it has answered. */
+let permissionAtStart: boolean | null = null;
+
+/**
+ * Whether start-up found location permission given: false means the first lookup will ask the
+ * user (or is refused), so a screen may explain what it is waiting for; null when not known.
+ */
+export function permissionGivenAtStart(): boolean | null {
+  return permissionAtStart;
+}
+
 /**
  * Asks the device for its position ahead of the first lookup, when permission was given before
  * (never prompts): a phone's first fix can take seconds, and start-up has other work meanwhile.
@@ -56,7 +67,9 @@ let primed: { fix: Promise<DeviceFix>; at: number } | null = null;
  */
 export function primeDevicePosition(): void {
   const fix = (async () => {
-    if ((await deviceLocation().permissionStatus()) !== GRANTED) throw new Error(LOCATION_PERMISSION_MESSAGE);
+    const status = await deviceLocation().permissionStatus();
+    permissionAtStart = status === GRANTED;
+    if (!permissionAtStart) throw new Error(LOCATION_PERMISSION_MESSAGE);
     return deviceLocation().currentFix('balanced');
   })();
   fix.catch(() => undefined);
@@ -66,6 +79,7 @@ export function primeDevicePosition(): void {
 /** Forgets a primed fix (tests; and a device whose position may have moved). */
 export function forgetPrimedPosition(): void {
   primed = null;
+  permissionAtStart = null;
 }
 
 /**

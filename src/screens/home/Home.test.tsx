@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { currentCoordinate, reverseGeocode } from '@/location';
+import { currentCoordinate, permissionGivenAtStart, reverseGeocode } from '@/location';
 import { ApiError, setOnline } from '@/net';
 
 import Home from './Home';
@@ -13,11 +13,13 @@ jest.mock('expo-router', () => jest.requireActual('@/screens/home/testApp').rout
 jest.mock('@/location', () => ({
   ...jest.requireActual('@/location'),
   currentCoordinate: jest.fn(),
+  permissionGivenAtStart: jest.fn(() => null),
   reverseGeocode: jest.fn(),
 }));
 jest.mock('@/ui/map/PlaceLookup', () => jest.requireActual('@/screens/home/testApp').mapMock());
 
 const locate = jest.mocked(currentCoordinate);
+const givenAtStart = jest.mocked(permissionGivenAtStart);
 const geocode = jest.mocked(reverseGeocode);
 
 const nearby = [
@@ -288,6 +290,25 @@ describe('without a place', () => {
   const PERMISSION = 'Location permission was denied. You can search for a place instead.';
   const UNAVAILABLE = 'Location lookup is unavailable. Try again or enter a location manually.';
   const PROMPT = 'Allow location or choose a place to see what is happening around you.';
+
+  test.each([
+    ['was not given: the invitation shows at once, its button busy', false, true],
+    ['was given: only the spinner shows', true, false],
+    ['is not known yet: only the spinner shows', null, false],
+  ])('while the first lookup runs and permission at start %s', async (_, given, invites) => {
+    givenAtStart.mockReturnValue(given);
+    locate.mockReturnValue(new Promise(() => undefined));
+    fullService();
+    renderWithApp(<Home />, { account: null, location: null });
+    await flush();
+    if (invites) {
+      expect(screen.getByText(PROMPT)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Use my location' })).toBeDisabled();
+    } else {
+      expect(screen.queryByText(PROMPT)).toBeNull();
+      expect(screen.getByLabelText('Loading...')).toBeTruthy();
+    }
+  });
 
   test.each([
     ['a guest', null, []],

@@ -162,8 +162,11 @@ export default function Home() {
   // The header, footer and list are kept while what they show is unchanged: the application
   // context changes often during start-up (the account's lists, the place's name), and only
   // the parts that show a change are drawn again.
-  const { locating, locationError, permissionRefused, countryCode } = location;
+  const { locating, asking, locationError, permissionRefused, countryCode } = location;
   const hasPlace = !!awarenessLocation;
+  // Without a place the invitation shows, also while the first lookup waits for the user's answer
+  // to the permission question (a lookup with permission given shows only its spinner).
+  const invite = !hasPlace && (!locating || asking);
   const header = useMemo(
     () => (
       <>
@@ -174,9 +177,9 @@ export default function Home() {
           </Text>
         </View>
         <PlaceSearch onResolved={onResolved} compact rounded autoSuggest showDevice={false} allowDevice />
-        <RemoteState loading={locating} error={locationError} />
-        {!hasPlace && !locating ? (
-          <LocationPrompt refused={permissionRefused} onLocate={locate} />
+        <RemoteState loading={locating && !invite} error={locationError} />
+        {invite ? (
+          <LocationPrompt refused={permissionRefused} onLocate={locate} busy={locating} />
         ) : permissionRefused && !locating ? (
           <Sub style={styles.hint}>{t(LOCATION_PERMISSION_MESSAGE)}</Sub>
         ) : null}
@@ -188,7 +191,7 @@ export default function Home() {
         <RemoteState loading={loading} error={error} onRetry={retry} />
       </>
     ),
-    [name, t, onResolved, locating, locationError, hasPlace, permissionRefused, locate, feedType, withNews, countryCode, loading, error, retry],
+    [name, t, onResolved, locating, invite, locationError, permissionRefused, locate, feedType, withNews, countryCode, loading, error, retry],
   );
 
   const moreObservations = useMoreState(observations);

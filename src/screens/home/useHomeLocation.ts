@@ -7,6 +7,7 @@ import {
   currentCoordinate,
   isLocationPermissionError,
   LOCATION_UNAVAILABLE_MESSAGE,
+  permissionGivenAtStart,
   placeAddress,
   reverseGeocode,
   type BrowsingLocation,
@@ -34,6 +35,11 @@ interface CountryAnswer {
 
 export interface HomeLocation {
   locating: boolean;
+  /**
+   * The lookup made on the first showing is under way and will ask the user for permission (none
+   * was given before): the screen explains what it waits for instead of showing only a spinner.
+   */
+  asking: boolean;
   locationError: string;
   /** The user refused location use at the last device lookup. */
   permissionRefused: boolean;
@@ -70,6 +76,7 @@ export function useHomeLocation(radiusMeters: number): HomeLocation {
   const { account, awarenessLocation, waitingAccount, setAwarenessLocation, feature } = useApp();
   const { language } = useI18n();
   const [locating, setLocating] = useState(false);
+  const [asking, setAsking] = useState(false);
   const [locationError, setLocationError] = useState('');
   const [permissionRefused, setPermissionRefused] = useState(false);
   const [awaitingFirstFix, setAwaitingFirstFix] = useState(() => !awarenessLocation);
@@ -94,6 +101,7 @@ export function useHomeLocation(radiusMeters: number): HomeLocation {
       const mine: Lookup = { cancelled: false, controller: new AbortController() };
       lookup.current = mine;
       setLocating(true);
+      setAsking(automatic && permissionGivenAtStart() === false);
       setLocationError('');
       try {
         const point = await currentCoordinate();
@@ -139,6 +147,7 @@ export function useHomeLocation(radiusMeters: number): HomeLocation {
       } finally {
         if (!mine.cancelled) {
           setLocating(false);
+          setAsking(false);
           if (lookup.current === mine) lookup.current = null;
         }
       }
@@ -245,6 +254,7 @@ export function useHomeLocation(radiusMeters: number): HomeLocation {
 
   return {
     locating,
+    asking: locating && asking,
     locationError,
     permissionRefused,
     countryCode,
