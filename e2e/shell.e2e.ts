@@ -74,9 +74,11 @@ test('on a tab screen a running request runs a stroke along the tab bar, not the
   const nav = page.getByTestId('bottom-nav');
   await expect(nav.getByRole('progressbar', { name: 'Loading...' })).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(1);
+  // The stroke moves: where its dash starts along the edge changes from one moment to the next.
   const stroke = nav.getByTestId('navigation-progress-moving');
-  const before = await stroke.getAttribute('stroke-dashoffset');
-  await expect.poll(() => stroke.getAttribute('stroke-dashoffset')).not.toBe(before);
+  const offset = () => stroke.evaluate((path) => getComputedStyle(path).strokeDashoffset);
+  const before = await offset();
+  await expect.poll(offset).not.toBe(before);
   await nav.screenshot({ path: 'artifacts/tab-bar-loading.png' });
 
   await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 15_000 });
