@@ -4,18 +4,12 @@ import { Animated, Platform, StyleSheet, View, type LayoutChangeEvent } from 're
 import { C } from '@/ui/theme';
 
 import { startLoadingLoop } from './loop';
+import { loadingBarWidth, type LoadingLineProps } from './loadingBar';
 import { useReduceMotion } from './useReduceMotion';
-
-type Props = { active: boolean; label?: string };
-
-/** The bar's width on a strip of width `length`. */
-function loadingBarWidth(length: number): number {
-  return Math.max(32, 0.24 * length);
-}
 
 /** A 3-point strip with a bar travelling along it while `active`. The label is
     spoken as given (callers translate). */
-export function LoadingLine({ active, label = 'Loading...' }: Props) {
+export function LoadingLine({ active, label = 'Loading...' }: LoadingLineProps) {
   const reduceMotion = useReduceMotion();
   const [length, setLength] = useState(0);
   const [progress] = useState(() => new Animated.Value(0));

@@ -4,18 +4,12 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { C } from '@/ui/theme';
 
 import { ensureLoadingLoops, loopAnimation, SLIDE_LOOP } from './cssLoop.web';
+import { loadingBarWidth, type LoadingLineProps } from './loadingBar';
 import { useReduceMotion } from './useReduceMotion';
-
-type Props = { active: boolean; label?: string };
-
-/** The bar's width on a strip of width `length`. */
-function loadingBarWidth(length: number): number {
-  return Math.max(32, 0.24 * length);
-}
 
 /** A 3-point strip with a bar travelling along it while `active` (a CSS animation). The label is
     spoken as given (callers translate). */
-export function LoadingLine({ active, label = 'Loading...' }: Props) {
+export function LoadingLine({ active, label = 'Loading...' }: LoadingLineProps) {
   const reduceMotion = useReduceMotion();
   const [length, setLength] = useState(0);
 

@@ -4,7 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { C, startLoadingLoop, useGlobalLoading, useReduceMotion } from '@/ui';
 
-import { pathLength } from './barGeometry';
+import { type NavigationProgressProps, STROKE_WIDTH, useStroke } from './navigationStroke';
 
 /**
  * Animated components hand their child `collapsable`, a prop only native views know; on the web
@@ -16,31 +16,11 @@ function DashPath({ collapsable: _collapsable, ...props }: ComponentProps<typeof
 
 const AnimatedPath = Animated.createAnimatedComponent(DashPath);
 
-const STROKE_WIDTH = 3;
-
-type Props = {
-  /** The bar's top edge as an SVG path. */
-  path: string;
-  /** The bar width. */
-  width: number;
-  /** Spoken label while loading (already translated). */
-  label: string;
-  /** Height of the drawing area; the edge lies inside it. */
-  height?: number;
-};
-
-/** The length of the bright segment for a path length. */
-function dashLength(length: number): number {
-  return Math.max(36, 0.22 * length);
-}
-
 /** A bright stroke that runs along the bar's top edge while the app is loading. */
-export default function NavigationProgress({ path, width, label, height = 80 }: Props) {
+export default function NavigationProgress({ path, width, label, height = 80 }: NavigationProgressProps) {
   const loading = useGlobalLoading();
   const reduceMotion = useReduceMotion();
-  const [laidOut, setLaidOut] = useState(false);
-  const length = useMemo(() => (laidOut ? pathLength(path) : width + 100), [laidOut, path, width]);
-  const dash = dashLength(length);
+  const { length, dash, onLayout } = useStroke(path, width);
   const [progress] = useState(() => new Animated.Value(0));
   const animate = loading && !reduceMotion;
   // One loop of the shared loading animation carries the dash from just before the start to past the end.
@@ -62,7 +42,7 @@ export default function NavigationProgress({ path, width, label, height = 80 }: 
       accessibilityRole="progressbar"
       accessibilityLabel={label}
       aria-busy
-      onLayout={() => setLaidOut(true)}
+      onLayout={onLayout}
       testID="navigation-progress"
     >
       <Svg width={width} height={height}>

@@ -1,36 +1,16 @@
-import { type CSSProperties, useEffect, useMemo, useState } from 'react';
+import { type CSSProperties, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { C, useGlobalLoading, useReduceMotion } from '@/ui';
 import { DASH_LOOP, ensureLoadingLoops, loopAnimation } from '@/ui/progress/cssLoop.web';
 
-import { pathLength } from './barGeometry';
-
-const STROKE_WIDTH = 3;
-
-type Props = {
-  /** The bar's top edge as an SVG path. */
-  path: string;
-  /** The bar width. */
-  width: number;
-  /** Spoken label while loading (already translated). */
-  label: string;
-  /** Height of the drawing area; the edge lies inside it. */
-  height?: number;
-};
-
-/** The length of the bright segment for a path length. */
-function dashLength(length: number): number {
-  return Math.max(36, 0.22 * length);
-}
+import { type NavigationProgressProps, STROKE_WIDTH, useStroke } from './navigationStroke';
 
 /** A bright stroke that runs along the bar's top edge while the app is loading (a CSS animation). */
-export default function NavigationProgress({ path, width, label, height = 80 }: Props) {
+export default function NavigationProgress({ path, width, label, height = 80 }: NavigationProgressProps) {
   const loading = useGlobalLoading();
   const reduceMotion = useReduceMotion();
-  const [laidOut, setLaidOut] = useState(false);
-  const length = useMemo(() => (laidOut ? pathLength(path) : width + 100), [laidOut, path, width]);
-  const dash = dashLength(length);
+  const { length, dash, onLayout } = useStroke(path, width);
 
   useEffect(ensureLoadingLoops, []);
 
@@ -49,7 +29,7 @@ export default function NavigationProgress({ path, width, label, height = 80 }: 
       accessibilityRole="progressbar"
       accessibilityLabel={label}
       aria-busy
-      onLayout={() => setLaidOut(true)}
+      onLayout={onLayout}
       testID="navigation-progress"
     >
       <svg width={width} height={height} aria-hidden>
