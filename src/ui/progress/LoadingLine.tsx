@@ -1,24 +1,17 @@
-import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { C } from '@/ui/theme';
-
-import { startLoadingLoop } from './loop';
-import { loadingBarWidth, type LoadingLineProps } from './loadingBar';
+import { BAR } from './loadingBar';
+import { MovingBar } from './MovingBar';
 import { useReduceMotion } from './useReduceMotion';
+
+type Props = { active: boolean; label?: string };
 
 /** A 3-point strip with a bar travelling along it while `active`. The label is
     spoken as given (callers translate). */
-export function LoadingLine({ active, label = 'Loading...' }: LoadingLineProps) {
+export function LoadingLine({ active, label = 'Loading...' }: Props) {
   const reduceMotion = useReduceMotion();
   const [length, setLength] = useState(0);
-  const [progress] = useState(() => new Animated.Value(0));
-  const moving = active && !reduceMotion && length > 0;
-
-  useEffect(() => {
-    if (!moving) return undefined;
-    return startLoadingLoop(progress, Platform.OS !== 'web');
-  }, [moving, progress]);
 
   const onLayout = (event: LayoutChangeEvent) => setLength(event.nativeEvent.layout.width);
 
@@ -34,20 +27,9 @@ export function LoadingLine({ active, label = 'Loading...' }: LoadingLineProps) 
     >
       {active && length > 0 ? (
         reduceMotion ? (
-          <View testID="loading-line-bar" style={[styles.bar, { width: length }]} />
+          <View testID="loading-line-bar" style={[BAR, { width: length }]} />
         ) : (
-          <Animated.View
-            testID="loading-line-bar"
-            style={[
-              styles.bar,
-              {
-                width: loadingBarWidth(length),
-                transform: [
-                  { translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [-0.24 * length, length] }) },
-                ],
-              },
-            ]}
-          />
+          <MovingBar length={length} />
         )
       ) : null}
     </View>
@@ -56,5 +38,4 @@ export function LoadingLine({ active, label = 'Loading...' }: LoadingLineProps) 
 
 const styles = StyleSheet.create({
   strip: { height: 3, overflow: 'hidden', width: '100%' },
-  bar: { position: 'absolute', left: 0, top: 0, height: 3, borderRadius: 1.5, backgroundColor: C.blue },
 });

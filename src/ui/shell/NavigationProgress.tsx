@@ -1,37 +1,36 @@
-import { type ComponentProps, useEffect, useMemo, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { C, startLoadingLoop, useGlobalLoading, useReduceMotion } from '@/ui';
+import { C, useGlobalLoading, useReduceMotion } from '@/ui';
 
-import { type NavigationProgressProps, STROKE_WIDTH, useStroke } from './navigationStroke';
+import { pathLength } from './barGeometry';
+import { MovingStroke } from './MovingStroke';
+import { STROKE_WIDTH } from './navigationStroke';
 
-/**
- * Animated components hand their child `collapsable`, a prop only native views know; on the web
- * it would reach the SVG element as an unknown attribute, so the path leaves it out.
- */
-function DashPath({ collapsable: _collapsable, ...props }: ComponentProps<typeof Path> & { collapsable?: boolean }) {
-  return <Path {...props} />;
+type Props = {
+  /** The bar's top edge as an SVG path. */
+  path: string;
+  /** The bar width. */
+  width: number;
+  /** Spoken label while loading (already translated). */
+  label: string;
+  /** Height of the drawing area; the edge lies inside it. */
+  height?: number;
+};
+
+/** The length of the bright segment for a path length. */
+function dashLength(length: number): number {
+  return Math.max(36, 0.22 * length);
 }
 
-const AnimatedPath = Animated.createAnimatedComponent(DashPath);
-
 /** A bright stroke that runs along the bar's top edge while the app is loading. */
-export default function NavigationProgress({ path, width, label, height = 80 }: NavigationProgressProps) {
+export default function NavigationProgress({ path, width, label, height = 80 }: Props) {
   const loading = useGlobalLoading();
   const reduceMotion = useReduceMotion();
-  const { length, dash, onLayout } = useStroke(path, width);
-  const [progress] = useState(() => new Animated.Value(0));
-  const animate = loading && !reduceMotion;
-  // One loop of the shared loading animation carries the dash from just before the start to past the end.
-  const offset = useMemo(
-    () => progress.interpolate({ inputRange: [0, 1], outputRange: [dash, -length] }),
-    [progress, dash, length],
-  );
-
-  useEffect(() => (animate ? startLoadingLoop(progress) : undefined), [animate, progress]);
-
-  const dashArray = useMemo(() => `${dash} ${length + dash}`, [dash, length]);
+  const [laidOut, setLaidOut] = useState(false);
+  // Estimated from the width until the frame has been laid out, then measured along the path.
+  const length = useMemo(() => (laidOut ? pathLength(path) : width + 100), [laidOut, path, width]);
 
   if (!loading) return null;
   return (
@@ -42,11 +41,11 @@ export default function NavigationProgress({ path, width, label, height = 80 }: 
       accessibilityRole="progressbar"
       accessibilityLabel={label}
       aria-busy
-      onLayout={onLayout}
+      onLayout={() => setLaidOut(true)}
       testID="navigation-progress"
     >
-      <Svg width={width} height={height}>
-        {reduceMotion ? (
+      {reduceMotion ? (
+        <Svg width={width} height={height}>
           <Path
             d={path}
             fill="none"
@@ -55,19 +54,10 @@ export default function NavigationProgress({ path, width, label, height = 80 }: 
             strokeLinecap="round"
             testID="navigation-progress-still"
           />
-        ) : (
-          <AnimatedPath
-            d={path}
-            fill="none"
-            stroke={C.blue}
-            strokeWidth={STROKE_WIDTH}
-            strokeLinecap="round"
-            strokeDasharray={dashArray}
-            strokeDashoffset={offset}
-            testID="navigation-progress-moving"
-          />
-        )}
-      </Svg>
+        </Svg>
+      ) : (
+        <MovingStroke path={path} width={width} height={height} length={length} dash={dashLength(length)} />
+      )}
     </View>
   );
 }

@@ -1,0 +1,43 @@
+import { type ComponentProps, useEffect, useMemo, useState } from 'react';
+import { Animated } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { C, startLoadingLoop } from '@/ui';
+
+import { type MovingStrokeProps, STROKE_WIDTH } from './navigationStroke';
+
+/**
+ * Animated components hand their child `collapsable`, a prop only native views know; on the web
+ * it would reach the SVG element as an unknown attribute, so the path leaves it out.
+ */
+function DashPath({ collapsable: _collapsable, ...props }: ComponentProps<typeof Path> & { collapsable?: boolean }) {
+  return <Path {...props} />;
+}
+
+const AnimatedPath = Animated.createAnimatedComponent(DashPath);
+
+/** The bright dash carried along the edge by one loop of the shared loading animation. */
+export function MovingStroke({ path, width, height, length, dash }: MovingStrokeProps) {
+  const [progress] = useState(() => new Animated.Value(0));
+  // One loop carries the dash from just before the start to past the end.
+  const offset = useMemo(
+    () => progress.interpolate({ inputRange: [0, 1], outputRange: [dash, -length] }),
+    [progress, dash, length],
+  );
+  useEffect(() => startLoadingLoop(progress), [progress]);
+  const dashArray = useMemo(() => `${dash} ${length + dash}`, [dash, length]);
+  return (
+    <Svg width={width} height={height}>
+      <AnimatedPath
+        d={path}
+        fill="none"
+        stroke={C.blue}
+        strokeWidth={STROKE_WIDTH}
+        strokeLinecap="round"
+        strokeDasharray={dashArray}
+        strokeDashoffset={offset}
+        testID="navigation-progress-moving"
+      />
+    </Svg>
+  );
+}
