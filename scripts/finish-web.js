@@ -106,7 +106,10 @@ function linkFromPage() {
     const routes = firstRoutes.map((name) => `<script src="/_expo/static/js/web/${name}" defer></script>`).join('');
     html = html.replace(entry[0], routes + entry[0]);
   }
-  html = html.replace('</head>', `    ${head}\n  </head>`).replace('</body>', `${register}\n</body>`);
+  // "/" is the home tab: the address is named so before the router starts, which then opens the tab
+  // directly instead of drawing the index route and replacing it with the tab a moment later.
+  const home = "<script>if(location.pathname==='/')history.replaceState(history.state,'','/home'+location.search+location.hash);</script>";
+  html = html.replace('</head>', `    ${head}\n    ${home}\n  </head>`).replace('</body>', `${register}\n</body>`);
   fs.writeFileSync(file, html);
 }
 

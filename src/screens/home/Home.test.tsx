@@ -18,6 +18,8 @@ jest.mock('@/location', () => ({
 }));
 jest.mock('@/ui/map/PlaceLookup', () => jest.requireActual('@/screens/home/testApp').mapMock());
 
+// One frame of the test clock's animation frames.
+const FRAME_MS = 16;
 const locate = jest.mocked(currentCoordinate);
 const givenAtStart = jest.mocked(permissionGivenAtStart);
 const geocode = jest.mocked(reverseGeocode);
@@ -327,6 +329,12 @@ describe('without a place', () => {
       expect(screen.queryByText('No reports nearby.')).toBeNull();
       await act(async () => {
         await jest.advanceTimersByTimeAsync(1);
+      });
+      // The screen shows that the wait is over before the lists are prepared: they follow once that
+      // frame has been painted (the callback of the frame after it).
+      for (const path of ['observations', 'news']) expect(service.sent(path)).toHaveLength(0);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(2 * FRAME_MS);
       });
       await flush();
       expect(service.sent('observations').map((call) => call.query)).toEqual([{ countryCode: 'TZ', nationalOnly: true, limit: 20 }]);

@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 import type { BrowsingLocation } from '@/location';
 import { useApp } from '@/state/context';
 import type { Observation } from '@/state/observation';
@@ -21,10 +23,31 @@ function areaQuery(location: BrowsingLocation | null, radiusMeters: number): Que
 }
 
 /**
+ * `waiting`, except that its end is reported only once the next frame has been painted: the screen
+ * shows the outcome of the first lookup (a place or the refused permission) before the lists that
+ * waited for it are prepared and asked, and not after.
+ */
+function useWaitingUntilPainted(waiting: boolean): boolean {
+  const [painted, setPainted] = useState(!waiting);
+  // A new wait starts unpainted (adjusted while drawing, before anything reads it).
+  if (waiting && painted) setPainted(false);
+  useEffect(() => {
+    if (waiting) return;
+    // The callback of the next frame runs before that frame is painted; the one after it, after.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setPainted(true));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [waiting]);
+  return waiting || !painted;
+}
+
+/**
  * The four service lists behind the home feed. While `awaitingFirstFix`, the lists asked without a
  * place (the country's, and a member's groups) wait for the screen's first device lookup.
  */
-export function useHomeLists(countryCode: string | null, radiusMeters: number, awaitingFirstFix = false): HomeLists {
+export function useHomeLists(countryCode: string | null, radiusMeters: number, awaitingLookup = false): HomeLists {
+  const awaitingFirstFix = useWaitingUntilPainted(awaitingLookup);
   const { account, awarenessLocation, waitingAccount, feature, config } = useApp();
   const signedIn = !!account;
   const accountId = account?.id ?? null;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { useOnline } from '@/net';
 import { useSharedLocation } from '@/state/browsing';
@@ -24,6 +24,9 @@ export function AppProvider({ children, loading }: Props) {
   const state = useSyncExternalStore(session.subscribe, session.getSnapshot, session.getSnapshot);
   const online = useOnline();
   const { profile, account, config, ready } = state;
+  // The screens replace the loading screen in a render that gives way to input and painting: the
+  // whole first screen is drawn at that moment, and as one blocking task it held the page up.
+  const shown = useDeferredValue(ready);
 
   useEffect(() => session.attach(), [session]);
 
@@ -81,7 +84,7 @@ export function AppProvider({ children, loading }: Props) {
   return (
     <AppContext.Provider value={value}>
       <LanguageProvider language={profile.language}>
-        {ready ? children : (loading?.(profile.language) ?? null)}
+        {shown ? children : (loading?.(profile.language) ?? null)}
       </LanguageProvider>
     </AppContext.Provider>
   );
