@@ -43,7 +43,7 @@ function useWaitingUntilPainted(waiting: boolean): boolean {
 }
 
 /**
- * The four service lists behind the home feed. While `awaitingFirstFix`, the lists asked without a
+ * The four service lists behind the home feed. While `awaitingLookup`, the lists asked without a
  * place (the country's, and a member's groups) wait for the screen's first device lookup.
  */
 export function useHomeLists(countryCode: string | null, radiusMeters: number, awaitingLookup = false): HomeLists {
