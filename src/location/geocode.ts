@@ -1,4 +1,5 @@
 import { api } from '@/net';
+import { untilAborted } from '@/net/untilAborted';
 
 import type { Coordinate, LanguageCode, Place } from './types';
 
@@ -58,27 +59,17 @@ export function reverseGeocode(
   const mine = shared;
   mine.callers += 1;
   if (!signal) return mine.answer;
-  return new Promise<Place>((resolve, reject) => {
-    const leave = () => {
-      reject(aborted());
-      mine.callers -= 1;
-      if (mine.callers === 0) {
-        if (lookups.get(key) === mine) lookups.delete(key);
-        mine.controller.abort();
-      }
-    };
-    signal.addEventListener('abort', leave, { once: true });
-    mine.answer.then(
-      (place) => {
-        signal.removeEventListener('abort', leave);
-        resolve(place);
-      },
-      (error: unknown) => {
-        signal.removeEventListener('abort', leave);
-        reject(error);
-      },
-    );
-  });
+  const leave = () => {
+    mine.callers -= 1;
+    if (mine.callers === 0) {
+      if (lookups.get(key) === mine) lookups.delete(key);
+      mine.controller.abort();
+    }
+  };
+  signal.addEventListener('abort', leave, { once: true });
+  const stay = () => signal.removeEventListener('abort', leave);
+  mine.answer.then(stay, stay);
+  return untilAborted(mine.answer, signal);
 }
 
 /** Finds the one place a text names. */

@@ -19,6 +19,7 @@ import { copyOwn, hasOwn, isRow as isPlainObject } from './objects';
 import { rateLimitUntil } from './rateLimit';
 import { isOwnMedia } from './serviceAddress';
 import { cacheKey, isOwnerBound, requestTarget, timeoutFor } from './requestTarget';
+import { untilAborted } from './untilAborted';
 import type {
   ApiAnswer,
   ApiClientDependencies,
@@ -50,29 +51,6 @@ function accessExpiry(tokens: SessionTokens, now: number): number | undefined {
   if (typeof expiresIn === 'number' && Number.isFinite(expiresIn) && expiresIn > 0) return now + expiresIn * 1000;
   const at = typeof expiresAt === 'string' ? Date.parse(expiresAt) : NaN;
   return Number.isFinite(at) ? at : undefined;
-}
-
-/** Settles with the promise, or rejects as soon as the signal is cancelled, so a
-    transport that ignores cancellation still cannot outlast the time-out. */
-function untilAborted<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
-  if (signal.aborted) {
-    promise.catch(() => undefined);
-    return Promise.reject(new Error('aborted'));
-  }
-  return new Promise<T>((resolve, reject) => {
-    const onAbort = () => reject(new Error('aborted'));
-    signal.addEventListener('abort', onAbort, { once: true });
-    promise.then(
-      (value) => {
-        signal.removeEventListener('abort', onAbort);
-        resolve(value);
-      },
-      (error: unknown) => {
-        signal.removeEventListener('abort', onAbort);
-        reject(error);
-      },
-    );
-  });
 }
 
 function failureFromBody(status: number, body: unknown): ApiError {

@@ -2,9 +2,9 @@ import { type ComponentProps, useEffect, useMemo, useState } from 'react';
 import { Animated } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { C, startLoadingLoop } from '@/ui';
+import { startLoadingLoop } from '@/ui';
 
-import { type MovingStrokeProps, STROKE_WIDTH } from './navigationStroke';
+import { EDGE_STROKE, type MovingStrokeProps } from './navigationStroke';
 
 /**
  * Animated components hand their child `collapsable`, a prop only native views know; on the web
@@ -30,10 +30,7 @@ export function MovingStroke({ path, width, height, length, dash }: MovingStroke
     <Svg width={width} height={height}>
       <AnimatedPath
         d={path}
-        fill="none"
-        stroke={C.blue}
-        strokeWidth={STROKE_WIDTH}
-        strokeLinecap="round"
+        {...EDGE_STROKE}
         strokeDasharray={dashArray}
         strokeDashoffset={offset}
         testID="navigation-progress-moving"

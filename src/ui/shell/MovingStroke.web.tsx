@@ -1,9 +1,8 @@
 import { type CSSProperties, useEffect } from 'react';
 
-import { C } from '@/ui';
 import { DASH_LOOP, ensureLoadingLoops, loopAnimation } from '@/ui/progress/cssLoop.web';
 
-import { type MovingStrokeProps, STROKE_WIDTH } from './navigationStroke';
+import { EDGE_STROKE, type MovingStrokeProps } from './navigationStroke';
 
 /** The bright dash carried along the edge by a CSS animation in the shared loop's time. */
 export function MovingStroke({ path, width, height, length, dash }: MovingStrokeProps) {
@@ -18,10 +17,7 @@ export function MovingStroke({ path, width, height, length, dash }: MovingStroke
     <svg width={width} height={height} aria-hidden>
       <path
         d={path}
-        fill="none"
-        stroke={C.blue}
-        strokeWidth={STROKE_WIDTH}
-        strokeLinecap="round"
+        {...EDGE_STROKE}
         style={style}
         data-testid="navigation-progress-moving"
       />

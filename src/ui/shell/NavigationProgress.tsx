@@ -2,11 +2,11 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { C, useGlobalLoading, useReduceMotion } from '@/ui';
+import { useGlobalLoading, useReduceMotion } from '@/ui';
 
 import { pathLength } from './barGeometry';
 import { MovingStroke } from './MovingStroke';
-import { STROKE_WIDTH } from './navigationStroke';
+import { EDGE_STROKE } from './navigationStroke';
 
 type Props = {
   /** The bar's top edge as an SVG path. */
@@ -48,10 +48,7 @@ export default function NavigationProgress({ path, width, label, height = 80 }: 
         <Svg width={width} height={height}>
           <Path
             d={path}
-            fill="none"
-            stroke={C.blue}
-            strokeWidth={STROKE_WIDTH}
-            strokeLinecap="round"
+            {...EDGE_STROKE}
             testID="navigation-progress-still"
           />
         </Svg>

@@ -1,3 +1,5 @@
+import { C } from '@/ui/theme';
+
 /** The moving stroke along the tab bar's edge: its path, its drawing area and its bright segment. */
 export type MovingStrokeProps = {
   path: string;
@@ -9,4 +11,5 @@ export type MovingStrokeProps = {
   dash: number;
 };
 
-export const STROKE_WIDTH = 3;
+/** How the edge's path is drawn, still or moving. */
+export const EDGE_STROKE = { fill: 'none', stroke: C.blue, strokeWidth: 3, strokeLinecap: 'round' } as const;
