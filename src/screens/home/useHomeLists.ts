@@ -68,14 +68,14 @@ export function useHomeLists(countryCode: string | null, radiusMeters: number, a
     },
     // With a place the rows belong to the place: while its country is still being looked up the
     // list is asked without it, and those rows stay on screen while the list is asked again with it.
-    { auth: signedIn, scope: place ? [accountId, place] : [accountId, countryCode], enabled: observationsOn },
+    { auth: signedIn, scope: place ? [accountId, place] : [accountId, countryCode], enabled: observationsOn, early: true },
   );
 
   const newsOn = connected && national;
   const news = usePaged<Observation>(
     'news',
     { scope: 'national', countryCode: countryCode ?? undefined, nationalOnly: true },
-    { auth: signedIn, scope: [accountId, countryCode], enabled: newsOn },
+    { auth: signedIn, scope: [accountId, countryCode], enabled: newsOn, early: true },
   );
 
   // While the last account's session waits (offline start), the group lists ask as that account
@@ -89,11 +89,13 @@ export function useHomeLists(countryCode: string | null, radiusMeters: number, a
     auth: signedIn,
     scope: [accountId, place],
     enabled: groupsOn,
+    early: true,
   });
   const media = usePaged<MediaPost>('community/media-posts', groupQuery, {
     auth: signedIn,
     scope: [accountId, place],
     enabled: groupsOn && config?.communityPolicy?.publicHomeMedia === true,
+    early: true,
   });
 
   return { observations, news, announcements, media, observationsOn, newsOn };

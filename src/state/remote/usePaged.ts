@@ -21,6 +21,8 @@ export interface PagedOptions {
   scope?: readonly unknown[];
   /** When false nothing loads and the items are cleared. Default true. */
   enabled?: boolean;
+  /** The first page starts loading while the screen is drawn (see `useResource`). Default false. */
+  early?: boolean;
 }
 
 export interface Paged<T> extends Resource<Page<T>> {
@@ -58,7 +60,7 @@ function itemId(item: unknown): unknown {
 const NO_ITEMS: never[] = [];
 
 export function usePaged<T = unknown>(path: string, query: Query = {}, options: PagedOptions = {}): Paged<T> {
-  const { auth = false, scope: scopeValues = [], enabled = true } = options;
+  const { auth = false, scope: scopeValues = [], enabled = true, early = false } = options;
   const inputs = [path, query, scopeValues];
   const inputsKey = JSON.stringify(inputs);
   const scope = JSON.stringify([path, auth, scopeValues]);
@@ -67,7 +69,7 @@ export function usePaged<T = unknown>(path: string, query: Query = {}, options: 
   const resource = useResource<Page<T>>(
     async (signal) => toPage<T>(await api.request(path, { auth, query: { ...query, limit: PAGE_SIZE }, signal })),
     inputs,
-    { enabled, scope },
+    { enabled, scope, early },
   );
 
   const [more, setMore] = useState<MoreState>({ key: moreKey, loading: false, error: '' });

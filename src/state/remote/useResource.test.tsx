@@ -1,4 +1,6 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, render, renderHook, screen } from '@testing-library/react-native';
+import { Suspense } from 'react';
+import { Text, View } from 'react-native';
 
 import { ApiError, setOnline } from '@/net';
 import { deferred } from '@/state/context/testService';
@@ -118,4 +120,78 @@ test('setData replaces or transforms the data of the current scope', async () =>
   expect(result.current.data).toBe('ab');
   act(() => result.current.setData(undefined));
   expect(result.current.data).toBeUndefined();
+});
+
+describe('a resource that starts while its screen is drawn', () => {
+  type EarlyProps = { load: Loader<string>; inputs: unknown[] };
+  const renderEarly = (initial: EarlyProps) =>
+    renderHook((props: EarlyProps) => useResource(props.load, props.inputs, { early: true }), { initialProps: initial });
+
+  test('an answer that came while the screen was drawn is on it when shown, without a second load', async () => {
+    // The screen's first drawing is thrown away (it waits for something else), as a drawing
+    // started over is; the load it began is the one the screen takes when it is shown.
+    const answer = deferred<string>();
+    const load = jest.fn((_signal: AbortSignal) => answer.promise);
+    const held = deferred<void>();
+    let open = false;
+    function Screen() {
+      const resource = useResource(load, ['early', 'drawn'], { early: true });
+      if (!open) throw held.promise;
+      return <Text>{resource.loading ? 'loading' : resource.data}</Text>;
+    }
+    render(
+      <View>
+        <Suspense fallback={<Text>drawing</Text>}>
+          <Screen />
+        </Suspense>
+      </View>,
+    );
+    expect(load).toHaveBeenCalledTimes(1);
+    answer.resolve('rows');
+    await flush();
+
+    open = true;
+    held.resolve();
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(screen.getByText('rows')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('drawing again while it loads starts nothing more; unmounting cancels it', async () => {
+    const answer = deferred<string>();
+    const signals: AbortSignal[] = [];
+    const load = jest.fn((signal: AbortSignal) => {
+      signals.push(signal);
+      return answer.promise;
+    });
+    const { result, rerender, unmount } = renderEarly({ load, inputs: ['early', 'again'] });
+    rerender({ load, inputs: ['early', 'again'] });
+    rerender({ load, inputs: ['early', 'again'] });
+    expect(load).toHaveBeenCalledTimes(1);
+    answer.resolve('rows');
+    await flush();
+    expect(result.current).toMatchObject({ data: 'rows', loading: false });
+    rerender({ load, inputs: ['early', 'again'] });
+    expect(load).toHaveBeenCalledTimes(1);
+
+    const next = deferred<string>();
+    load.mockImplementation((signal: AbortSignal) => {
+      signals.push(signal);
+      return next.promise;
+    });
+    rerender({ load, inputs: ['early', 'moved'] });
+    expect(load).toHaveBeenCalledTimes(2);
+    unmount();
+    expect(signals[1].aborted).toBe(true);
+  });
+
+  test('a failed load shows its message, and drawing again does not ask again', async () => {
+    const load = jest.fn(async (_signal: AbortSignal): Promise<string> => Promise.reject(notFound()));
+    const { result, rerender } = renderEarly({ load, inputs: ['early', 'failing'] });
+    await flush();
+    expect(result.current).toMatchObject({ data: undefined, loading: false, error: 'This content is unavailable.' });
+    rerender({ load, inputs: ['early', 'failing'] });
+    await flush();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });

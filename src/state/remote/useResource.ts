@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { ApiError, errorMessage, useOnline } from '@/net';
 
@@ -9,6 +9,12 @@ export interface ResourceOptions {
   enabled?: boolean;
   /** The data belongs to this scope; data of another scope is never shown. Default: the inputs' JSON text. */
   scope?: string;
+  /**
+   * Start loading while the screen is drawn rather than after it is shown, and show an answer that
+   * is already there when the screen is first shown. For the lists of a first screen. Default false.
+   * The inputs must name the loaded resource (its path and query), as `usePaged`'s do.
+   */
+  early?: boolean;
 }
 
 export type DataUpdate<T> = T | undefined | ((current: T | undefined) => T | undefined);
@@ -34,12 +40,57 @@ interface Run {
   promise: Promise<void>;
 }
 
+/* Loads begun while a screen is drawn, before it is shown. The screen takes its own (by key) when
+   it is shown; a drawing that is thrown away (a render started over with other values) leaves one
+   behind, which is dropped once it is older than EARLY_MS. */
+const EARLY_MS = 5_000;
+
+interface EarlyRun {
+  promise: Promise<unknown>;
+  controller: AbortController;
+  answer: { value: unknown } | null;
+  startedAt: number;
+}
+
+const earlyRuns = new Map<string, EarlyRun>();
+
+function dropOldEarlyRuns(now: number): void {
+  for (const [key, run] of earlyRuns) {
+    if (now - run.startedAt < EARLY_MS) continue;
+    earlyRuns.delete(key);
+    run.controller.abort();
+  }
+}
+
+function beginEarly(key: string, load: Loader<unknown>): void {
+  const now = Date.now();
+  dropOldEarlyRuns(now);
+  if (earlyRuns.has(key)) return;
+  const controller = new AbortController();
+  const run: EarlyRun = { promise: Promise.resolve(), controller, answer: null, startedAt: now };
+  run.promise = load(controller.signal).then((value) => {
+    run.answer = { value };
+    return value;
+  });
+  // Its failure is seen by the screen that takes it; one never taken fails unseen.
+  run.promise.catch(() => undefined);
+  earlyRuns.set(key, run);
+}
+
+function takeEarly(key: string): EarlyRun | undefined {
+  dropOldEarlyRuns(Date.now());
+  const run = earlyRuns.get(key);
+  earlyRuns.delete(key);
+  return run;
+}
+
 interface Current<T> {
   load: Loader<T>;
   inputs: string;
   scope: string;
   enabled: boolean;
   online: boolean;
+  early: boolean;
   entry: Entry<T> | null;
 }
 
@@ -50,21 +101,28 @@ interface Current<T> {
  */
 export function useResource<T>(load: Loader<T>, inputs: readonly unknown[], options: ResourceOptions = {}): Resource<T> {
   const enabled = options.enabled ?? true;
+  const early = options.early === true;
   const inputsKey = JSON.stringify(inputs);
   const scope = options.scope ?? inputsKey;
   const online = useOnline();
+  const runKey = JSON.stringify([inputsKey, scope, enabled, online]);
 
   const [entry, setEntry] = useState<Entry<T> | null>(null);
   const [loading, setLoading] = useState(enabled);
   const [error, setError] = useState('');
 
-  const current = useRef<Current<T>>({ load, inputs: inputsKey, scope, enabled, online, entry });
+  const current = useRef<Current<T>>({ load, inputs: inputsKey, scope, enabled, online, early, entry });
   const runNumber = useRef(0);
   const controller = useRef<AbortController | null>(null);
   const inFlight = useRef<Run | null>(null);
+  /** The key of the last load this screen started or took. */
+  const [started, setStarted] = useState<string | null>(null);
 
-  useEffect(() => {
-    current.current = { load, inputs: inputsKey, scope, enabled, online, entry };
+  // A load for values this screen has not loaded yet starts now, while it is drawn.
+  if (early && enabled && started !== runKey) beginEarly(runKey, load);
+
+  useLayoutEffect(() => {
+    current.current = { load, inputs: inputsKey, scope, enabled, online, early, entry };
   });
 
   const writeEntry = useCallback((next: Entry<T> | null) => {
@@ -78,13 +136,23 @@ export function useResource<T>(load: Loader<T>, inputs: readonly unknown[], opti
     const flight = inFlight.current;
     if (flight && flight.key === key && !flight.controller.signal.aborted) return flight.promise;
 
+    // Only an early screen reads it (and draws again for it).
+    if (now.early) setStarted(key);
+    const begun = now.early && now.enabled ? takeEarly(key) : undefined;
     controller.current?.abort();
-    const signal = new AbortController();
+    const signal = begun?.controller ?? new AbortController();
     controller.current = signal;
     const run = ++runNumber.current;
 
     if (!now.enabled) {
       writeEntry(null);
+      setLoading(false);
+      setError('');
+      return Promise.resolve();
+    }
+    if (begun?.answer) {
+      // Already answered while the screen was drawn: shown with the screen's first picture.
+      writeEntry({ scope: now.scope, data: begun.answer.value as T });
       setLoading(false);
       setError('');
       return Promise.resolve();
@@ -96,7 +164,7 @@ export function useResource<T>(load: Loader<T>, inputs: readonly unknown[], opti
     inFlight.current = record;
     record.promise = (async () => {
       try {
-        const value = await now.load(signal.signal);
+        const value = (await (begun ? begun.promise : now.load(signal.signal))) as T;
         if (run === runNumber.current) writeEntry({ scope: now.scope, data: value });
       } catch (failure) {
         if (run !== runNumber.current || signal.signal.aborted) return;
@@ -112,14 +180,17 @@ export function useResource<T>(load: Loader<T>, inputs: readonly unknown[], opti
     return record.promise;
   }, [writeEntry]);
 
-  useEffect(() => {
-    current.current = { ...current.current, inputs: inputsKey, scope, enabled, online };
+  // An early resource loads as the screen is shown, before it is painted, so that an answer that
+  // arrived while it was drawn is in its first picture; the others once it has been painted.
+  const loadNow = useCallback(() => {
     void refresh();
     return () => {
       runNumber.current += 1;
       controller.current?.abort();
     };
-  }, [inputsKey, scope, enabled, online, refresh]);
+  }, [refresh]);
+  useLayoutEffect(() => (early ? loadNow() : undefined), [early, loadNow, inputsKey, scope, enabled, online]);
+  useEffect(() => (early ? undefined : loadNow()), [early, loadNow, inputsKey, scope, enabled, online]);
 
   const setData = useCallback(
     (next: DataUpdate<T>) => {
