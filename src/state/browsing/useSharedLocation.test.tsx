@@ -35,6 +35,7 @@ type Props = Omit<SharedLocationInput, 'location' | 'setLocation'> & { start?: B
 const baseProps: Props = {
   owner: 'acc-1',
   ready: true,
+  shown: true,
   enabled: true,
   online: true,
   language: 'en',
@@ -383,6 +384,7 @@ describe('naming the device position', () => {
   test.each([
     ['offline', { online: false }, true],
     ['without a session', {}, false],
+    ['while the first screen is being drawn', { shown: false }, true],
   ])('is not asked %s', async (_name, props, authenticated) => {
     session.authenticated = authenticated;
     await render(props);

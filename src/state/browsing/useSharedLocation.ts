@@ -36,6 +36,12 @@ export interface SharedLocationInput {
   owner: string;
   /** The application context has finished starting. */
   ready: boolean;
+  /**
+   * The screens are shown. Device positions are named from then on: a name that arrived while the
+   * first screen is drawn would start that drawing over, and the screen shows the place unnamed
+   * until its name comes anyway.
+   */
+  shown: boolean;
   /** The user allows approximate location use. */
   enabled: boolean;
   online: boolean;
@@ -58,7 +64,7 @@ export interface SharedLocation {
  * warms the offline cache around it.
  */
 export function useSharedLocation(input: SharedLocationInput): SharedLocation {
-  const { owner, ready, enabled, online, language, supportsCommunityFeed, location, setLocation } = input;
+  const { owner, ready, shown, enabled, online, language, supportsCommunityFeed, location, setLocation } = input;
   const [coverageMeters, setCoverage] = useState(DEFAULT_RADIUS_METERS);
   const [loadedOwner, setLoadedOwner] = useState<string | null>(null);
   const [active, setActive] = useState(appIsActive);
@@ -159,7 +165,7 @@ export function useSharedLocation(input: SharedLocationInput): SharedLocation {
 
   // Naming the device position.
   useEffect(() => {
-    if (!loaded || mode !== 'current' || !online || !authenticated || tripTracking) return;
+    if (!loaded || !shown || mode !== 'current' || !online || !authenticated || tripTracking) return;
     if (latitude === undefined || longitude === undefined) return;
     const controller = new AbortController();
     reverseGeocode({ latitude, longitude }, language, controller.signal, { includeInsight: false })
@@ -174,7 +180,7 @@ export function useSharedLocation(input: SharedLocationInput): SharedLocation {
       })
       .catch(() => undefined);
     return () => controller.abort();
-  }, [loaded, mode, online, authenticated, tripTracking, latitude, longitude, language, owner, setLocation]);
+  }, [loaded, shown, mode, online, authenticated, tripTracking, latitude, longitude, language, owner, setLocation]);
 
   // Warming the offline cache around the location.
   useEffect(() => {

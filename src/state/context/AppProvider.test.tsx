@@ -99,6 +99,27 @@ describe('start-up', () => {
     expect(value.feature('assistant')).toBe(true);
   });
 
+  test("a member's own lists are asked once the screens are shown, which show them loading until then", async () => {
+    await returningDevice();
+    const lists = deferred<Reply>();
+    service.on('GET', 'me/observations', () => lists.promise);
+    const firstScreen: { loading: boolean; asked: number }[] = [];
+    function FirstScreen() {
+      const { loading } = useApp();
+      if (firstScreen.length === 0) firstScreen.push({ loading, asked: service.calls('GET', 'me/observations').length });
+      return null;
+    }
+    render(
+      <AppProvider>
+        <FirstScreen />
+      </AppProvider>,
+    );
+    await waitFor(() => expect(service.calls('GET', 'me/observations')).toHaveLength(1));
+    expect(firstScreen).toEqual([{ loading: true, asked: 0 }]);
+    lists.resolve({ body: list([observation('o1')]) });
+    await settle();
+  });
+
   test('offline without a cached configuration: guest of the last account, offline notice, token kept', async () => {
     await returningDevice({ 'velmo.location-preference.acc-1': 'false', [LANGUAGE_STORAGE_KEY]: 'Kiswahili' });
     service.state.offline = true;

@@ -29,10 +29,14 @@ export function AppProvider({ children, loading }: Props) {
   const shown = useDeferredValue(ready);
 
   useEffect(() => session.attach(), [session]);
+  useEffect(() => {
+    if (shown) session.showScreens();
+  }, [session, shown]);
 
   const { coverageMeters, setCoverageMeters } = useSharedLocation({
     owner: account?.id ?? state.lastAccountId ?? 'guest',
     ready,
+    shown,
     enabled: profile.location,
     online,
     language: profile.language === 'Kiswahili' ? 'sw' : 'en',

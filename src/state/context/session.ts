@@ -95,6 +95,7 @@ export class AppSession {
   private started = false;
   private wasOffline = !isOnline();
   private coverage = DEFAULT_RADIUS_METERS;
+  private screensShown = false;
   /** Raised by every personal-list reload, sign-out and session expiry; only the latest reload may apply. */
   generation = 0;
   /** A guest agreed to location use; applied to the account at the next sign-in. */
@@ -157,7 +158,17 @@ export class AppSession {
     this.state = { ...this.state, ...changes };
     for (const listener of [...this.listeners]) listener();
     // The personal lists follow readiness, the area and the account (its id and verification).
-    if (this.state.ready && refreshKey(this.state) !== before) void this.refresh();
+    if (this.state.ready && this.screensShown && refreshKey(this.state) !== before) void this.refresh();
+  }
+
+  /**
+   * The screens have replaced the loading screen: the personal lists are asked from now on. Their
+   * answers, arriving while the first screen is drawn, would start that drawing over.
+   */
+  showScreens(): void {
+    if (this.screensShown) return;
+    this.screensShown = true;
+    if (this.state.ready) void this.refresh();
   }
 
   setProfile(update: (profile: Profile) => Profile): void {
@@ -240,7 +251,8 @@ export class AppSession {
     // The first screen shows in its own language (the account's may differ from the stored one).
     await loadLanguage(this.state.profile.language);
     if (!this.alive) return;
-    this.update({ ready: true, sessionWaiting: waiting && !this.state.account });
+    // A member's lists are asked once the screens are shown; the first screen shows them loading.
+    this.update({ ready: true, sessionWaiting: waiting && !this.state.account, loading: this.hasPersonalLists() });
     this.reconnectIfDue();
   }
 
@@ -301,6 +313,12 @@ export class AppSession {
   /** Makes every personal-list reload in flight drop its results. */
   cancelRefresh(): void {
     this.generation += 1;
+  }
+
+  /** Whether the account has lists of its own to load from the service. */
+  private hasPersonalLists(): boolean {
+    const { config, account } = this.state;
+    return !!account && !!config && config.features?.backendConnected !== false;
   }
 
   /** Reloads the account's own and saved reports and its joined groups. */
