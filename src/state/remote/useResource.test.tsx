@@ -12,12 +12,13 @@ jest.mock('@/net', () => jest.requireActual('@/state/context/testService').mockN
 const offline = () => new ApiError('NETWORK_ERROR', 'Unable to connect. Please try again.', 0, true);
 const notFound = () => new ApiError('NOT_FOUND', 'This content is unavailable.', 404);
 
-type Props = { load: Loader<string>; inputs: unknown[]; enabled?: boolean; scope?: string };
+type Props = { load: Loader<string>; inputs: unknown[]; enabled?: boolean; scope?: string; early?: boolean };
 
 function renderResource(initial: Props) {
-  return renderHook((props: Props) => useResource(props.load, props.inputs, { enabled: props.enabled, scope: props.scope }), {
-    initialProps: initial,
-  });
+  return renderHook(
+    (props: Props) => useResource(props.load, props.inputs, { enabled: props.enabled, scope: props.scope, early: props.early }),
+    { initialProps: initial },
+  );
 }
 
 async function flush() {
@@ -123,10 +124,6 @@ test('setData replaces or transforms the data of the current scope', async () =>
 });
 
 describe('a resource that starts while its screen is drawn', () => {
-  type EarlyProps = { load: Loader<string>; inputs: unknown[] };
-  const renderEarly = (initial: EarlyProps) =>
-    renderHook((props: EarlyProps) => useResource(props.load, props.inputs, { early: true }), { initialProps: initial });
-
   test('an answer that came while the screen was drawn is on it when shown, without a second load', async () => {
     // The screen's first drawing is thrown away (it waits for something else), as a drawing
     // started over is; the load it began is the one the screen takes when it is shown.
@@ -164,14 +161,14 @@ describe('a resource that starts while its screen is drawn', () => {
       signals.push(signal);
       return answer.promise;
     });
-    const { result, rerender, unmount } = renderEarly({ load, inputs: ['early', 'again'] });
-    rerender({ load, inputs: ['early', 'again'] });
-    rerender({ load, inputs: ['early', 'again'] });
+    const { result, rerender, unmount } = renderResource({ load, inputs: ['early', 'again'], early: true });
+    rerender({ load, inputs: ['early', 'again'], early: true });
+    rerender({ load, inputs: ['early', 'again'], early: true });
     expect(load).toHaveBeenCalledTimes(1);
     answer.resolve('rows');
     await flush();
     expect(result.current).toMatchObject({ data: 'rows', loading: false });
-    rerender({ load, inputs: ['early', 'again'] });
+    rerender({ load, inputs: ['early', 'again'], early: true });
     expect(load).toHaveBeenCalledTimes(1);
 
     const next = deferred<string>();
@@ -179,7 +176,7 @@ describe('a resource that starts while its screen is drawn', () => {
       signals.push(signal);
       return next.promise;
     });
-    rerender({ load, inputs: ['early', 'moved'] });
+    rerender({ load, inputs: ['early', 'moved'], early: true });
     expect(load).toHaveBeenCalledTimes(2);
     unmount();
     expect(signals[1].aborted).toBe(true);
@@ -187,10 +184,10 @@ describe('a resource that starts while its screen is drawn', () => {
 
   test('a failed load shows its message, and drawing again does not ask again', async () => {
     const load = jest.fn(async (_signal: AbortSignal): Promise<string> => Promise.reject(notFound()));
-    const { result, rerender } = renderEarly({ load, inputs: ['early', 'failing'] });
+    const { result, rerender } = renderResource({ load, inputs: ['early', 'failing'], early: true });
     await flush();
     expect(result.current).toMatchObject({ data: undefined, loading: false, error: 'This content is unavailable.' });
-    rerender({ load, inputs: ['early', 'failing'] });
+    rerender({ load, inputs: ['early', 'failing'], early: true });
     await flush();
     expect(load).toHaveBeenCalledTimes(1);
   });

@@ -84,6 +84,11 @@ function takeEarly(key: string): EarlyRun | undefined {
   return run;
 }
 
+/** What one load is for: a load begun while drawing is taken by the load of the same key. */
+function runKeyOf(inputs: string, scope: string, enabled: boolean, online: boolean): string {
+  return JSON.stringify([inputs, scope, enabled, online]);
+}
+
 interface Current<T> {
   load: Loader<T>;
   inputs: string;
@@ -105,7 +110,6 @@ export function useResource<T>(load: Loader<T>, inputs: readonly unknown[], opti
   const inputsKey = JSON.stringify(inputs);
   const scope = options.scope ?? inputsKey;
   const online = useOnline();
-  const runKey = JSON.stringify([inputsKey, scope, enabled, online]);
 
   const [entry, setEntry] = useState<Entry<T> | null>(null);
   const [loading, setLoading] = useState(enabled);
@@ -119,7 +123,10 @@ export function useResource<T>(load: Loader<T>, inputs: readonly unknown[], opti
   const [started, setStarted] = useState<string | null>(null);
 
   // A load for values this screen has not loaded yet starts now, while it is drawn.
-  if (early && enabled && started !== runKey) beginEarly(runKey, load);
+  if (early && enabled) {
+    const runKey = runKeyOf(inputsKey, scope, enabled, online);
+    if (started !== runKey) beginEarly(runKey, load);
+  }
 
   useLayoutEffect(() => {
     current.current = { load, inputs: inputsKey, scope, enabled, online, early, entry };
@@ -132,7 +139,7 @@ export function useResource<T>(load: Loader<T>, inputs: readonly unknown[], opti
 
   const refresh = useCallback((): Promise<void> => {
     const now = current.current;
-    const key = JSON.stringify([now.inputs, now.scope, now.enabled, now.online]);
+    const key = runKeyOf(now.inputs, now.scope, now.enabled, now.online);
     const flight = inFlight.current;
     if (flight && flight.key === key && !flight.controller.signal.aborted) return flight.promise;
 
