@@ -14,4 +14,14 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    // Browser tests take `test` from their helpers, which fails a test on React's console errors.
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@playwright/test', message: "Import from './helpers/test', which watches the console for React's errors." }] },
+      ],
+    },
+  },
 ]);

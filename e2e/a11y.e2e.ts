@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './helpers/test';
 
 import { type Account, MODERATOR, presetLanguage, resetService, signInThroughApi, VERIFIED } from './helpers';
 import { chooseTripDestination } from './helpers/map';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './helpers/test';
 
 import { API, devState, lastMessage, PHONE_MEMBER, resetService, SERVICE_ORIGIN, signInThroughApi, VERIFIED, type Account } from './helpers';
 

@@ -1,4 +1,4 @@
-import { expect, type BrowserContext, type Page, test } from '@playwright/test';
+import { expect, type BrowserContext, type Page, test } from './helpers/test';
 
 import { devState, presetLanguage, resetService, signInThroughApi, VERIFIED } from './helpers';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './helpers/test';
 
 import { devState, GROUP_OWNER, resetService, signInThroughApi, VERIFIED } from './helpers';
 

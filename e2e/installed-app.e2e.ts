@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './helpers/test';
 
 import { resetService, SERVICE_ORIGIN } from './helpers';
 import { drawnFeatures, expectDrawn, loadedMap, settled } from './helpers/map';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './helpers/test';
 
 import { resetService, signInThroughApi, VERIFIED } from './helpers';
 import { chooseTripDestination, expectDrawn, loadedMap, mapCentre, mapZoom, searchPlace, settled } from './helpers/map';

@@ -1,4 +1,4 @@
-import { expect, type BrowserContext, test } from '@playwright/test';
+import { expect, type BrowserContext, test } from './helpers/test';
 
 import { API, devState, resetService, signInThroughApi, VERIFIED } from './helpers';
 

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { expect, type BrowserContext, type Page, test } from '@playwright/test';
+import { expect, type BrowserContext, type Page, test } from './helpers/test';
 
 import { API, devState, injectFault, resetService, SERVICE_ORIGIN, signInThroughApi, VERIFIED } from './helpers';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './helpers/test';
 
 import { resetService, SERVICE_ORIGIN, signInThroughApi, VERIFIED } from './helpers';
 

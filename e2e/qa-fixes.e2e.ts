@@ -1,6 +1,6 @@
 // What a person sees at phone size in places that once hid or misnamed things: the composer's
 // submit error, the map's offline preview and its overlays, and the sign-in fields' names.
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from './helpers/test';
 
 import { API, MODERATOR, presetLanguage, resetService, signInThroughApi, VERIFIED } from './helpers';
 

@@ -1,4 +1,4 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from './helpers/test';
 
 import { resetService } from './helpers';
 import { loadedMap } from './helpers/map';

@@ -6,8 +6,17 @@ type Listener = () => void;
 
 const tokens = new Set<symbol>();
 const listeners = new Set<Listener>();
+/* While work runs inside `quietly` (a load begun while a screen is drawn), listeners are not called:
+   a listener is a component's state, which must not change while another component is drawn. */
+let quietDepth = 0;
+let unheard = false;
 
 function notify(): void {
+  if (quietDepth > 0) {
+    unheard = true;
+    return;
+  }
+  unheard = false;
   for (const listener of [...listeners]) listener();
 }
 
@@ -21,6 +30,20 @@ export const loadingActivity = {
       if (!tokens.delete(token)) return;
       if (tokens.size === 0) notify();
     };
+  },
+  /** Runs `work`; the transitions it makes are told after it, by `announce` or on the next microtask. */
+  quietly<T>(work: () => T): T {
+    quietDepth += 1;
+    try {
+      return work();
+    } finally {
+      quietDepth -= 1;
+      if (quietDepth === 0 && unheard) queueMicrotask(() => loadingActivity.announce());
+    }
+  },
+  /** Tells the listeners of a transition made quietly; nothing when none is untold. */
+  announce(): void {
+    if (unheard && quietDepth === 0) notify();
   },
   subscribe(listener: Listener): () => void {
     const entry: Listener = () => listener();

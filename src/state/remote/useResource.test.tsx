@@ -1,8 +1,8 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
-import { Suspense } from 'react';
+import { Suspense, useSyncExternalStore } from 'react';
 import { Text, View } from 'react-native';
 
-import { ApiError, setOnline } from '@/net';
+import { ApiError, loadingActivity, setOnline } from '@/net';
 import { deferred } from '@/state/context/testService';
 
 import { useResource, type Loader } from './useResource';
@@ -180,6 +180,42 @@ describe('a resource that starts while its screen is drawn', () => {
     expect(load).toHaveBeenCalledTimes(2);
     unmount();
     expect(signals[1].aborted).toBe(true);
+  });
+
+  test('the page loading line hears of a load begun while drawing only once the screen is shown', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const answer = deferred<string>();
+    let end: () => void = () => undefined;
+    const load = jest.fn((_signal: AbortSignal) => {
+      // As the platform client does: the exchange holds an activity token from its first line.
+      end = loadingActivity.begin();
+      return answer.promise.finally(() => end());
+    });
+    function Line() {
+      const busy = useSyncExternalStore(loadingActivity.subscribe, loadingActivity.getSnapshot);
+      return <Text>{busy ? 'busy' : 'idle'}</Text>;
+    }
+    function Screen() {
+      const resource = useResource(load, ['early', 'line'], { early: true });
+      return <Text>{resource.data ?? 'waiting'}</Text>;
+    }
+    // The line is on the page before the screen is opened, as the shell's is.
+    const page = (opened: boolean) => (
+      <View>
+        <Line />
+        {opened ? <Screen /> : null}
+      </View>
+    );
+    const { rerender } = render(page(false));
+    expect(screen.getByText('idle')).toBeTruthy();
+    rerender(page(true));
+    expect(screen.getByText('busy')).toBeTruthy();
+    answer.resolve('rows');
+    await flush();
+    expect(screen.getByText('idle')).toBeTruthy();
+    expect(screen.getByText('rows')).toBeTruthy();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 
   test('a failed load shows its message, and drawing again does not ask again', async () => {

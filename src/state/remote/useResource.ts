@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { ApiError, errorMessage, useOnline } from '@/net';
+import { ApiError, errorMessage, loadingActivity, useOnline } from '@/net';
 
 export type Loader<T> = (signal: AbortSignal) => Promise<T>;
 
@@ -68,7 +68,8 @@ function beginEarly(key: string, load: Loader<unknown>): void {
   if (earlyRuns.has(key)) return;
   const controller = new AbortController();
   const run: EarlyRun = { promise: Promise.resolve(), controller, answer: null, startedAt: now };
-  run.promise = load(controller.signal).then((value) => {
+  // Begun while drawing: the page's loading line hears of it once the screen is shown.
+  run.promise = loadingActivity.quietly(() => load(controller.signal)).then((value) => {
     run.answer = { value };
     return value;
   });
@@ -146,6 +147,7 @@ export function useResource<T>(load: Loader<T>, inputs: readonly unknown[], opti
     // Only an early screen reads it (and draws again for it).
     if (now.early) setStarted(key);
     const begun = now.early && now.enabled ? takeEarly(key) : undefined;
+    loadingActivity.announce();
     controller.current?.abort();
     const signal = begun?.controller ?? new AbortController();
     controller.current = signal;
