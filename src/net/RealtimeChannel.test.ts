@@ -84,21 +84,47 @@ test('asks for a ticket, authenticates with it and subscribes to each channel in
   realtime.stop();
 });
 
-test('ten events within a minute cause exactly one reload, 60 seconds after the first', async () => {
+test('the first event of a quiet minute reloads at once; the rest of that minute fold into one reload at its end', async () => {
   const { realtime, reload } = channel(['group:kilimo']);
   realtime.start();
   await flush();
   authenticate();
-  for (let n = 1; n <= 10; n += 1) {
-    last().receive({ eventId: `e${n}`, channel: 'group:kilimo', cursor: `c${n}` });
-    await jest.advanceTimersByTimeAsync(5_000);
-  }
-  expect(reload).not.toHaveBeenCalled();
-  await jest.advanceTimersByTimeAsync(9_999);
-  expect(reload).not.toHaveBeenCalled();
-  await jest.advanceTimersByTimeAsync(1);
+  const event = (n: number) => last().receive({ eventId: `e${n}`, channel: 'group:kilimo', cursor: `c${n}` });
+  event(1);
   expect(reload).toHaveBeenCalledTimes(1);
+  for (let n = 2; n <= 10; n += 1) {
+    await jest.advanceTimersByTimeAsync(5_000);
+    event(n);
+  }
+  expect(reload).toHaveBeenCalledTimes(1);
+  await jest.advanceTimersByTimeAsync(14_999);
+  expect(reload).toHaveBeenCalledTimes(1);
+  await jest.advanceTimersByTimeAsync(1);
+  expect(reload).toHaveBeenCalledTimes(2);
+
+  // An event in the minute after the folded reload waits for that minute's end, then the channel is quiet again.
+  await jest.advanceTimersByTimeAsync(30_000);
+  event(11);
+  expect(reload).toHaveBeenCalledTimes(2);
+  await jest.advanceTimersByTimeAsync(30_000);
+  expect(reload).toHaveBeenCalledTimes(3);
   await jest.advanceTimersByTimeAsync(120_000);
+  expect(reload).toHaveBeenCalledTimes(3);
+  event(12);
+  expect(reload).toHaveBeenCalledTimes(4);
+  realtime.stop();
+});
+
+test('a resume without a cursor reloads once, since what was missed cannot be replayed', async () => {
+  const { realtime, reload } = channel(['group:a']);
+  realtime.start();
+  await flush();
+  authenticate();
+  expect(reload).not.toHaveBeenCalled();
+  last().close();
+  await jest.advanceTimersByTimeAsync(60_000);
+  authenticate();
+  expect(last().subscriptions()).toEqual([{ type: 'subscribe', channel: 'group:a', afterCursor: null }]);
   expect(reload).toHaveBeenCalledTimes(1);
   realtime.stop();
 });
@@ -133,8 +159,11 @@ test('a reconnect resumes each channel after its last cursor; CURSOR_EXPIRED for
     { type: 'subscribe', channel: 'group:a', afterCursor: null },
     { type: 'subscribe', channel: 'group:b', afterCursor: null },
   ]);
-  // One reload for the first events, one for the expired cursors.
-  expect(reload).toHaveBeenCalledTimes(2);
+  // At once for the first event; at the minute's end for the other three; at the next minute's end
+  // for the expired cursors; the resume without cursors is owed one more, a minute on.
+  expect(reload).toHaveBeenCalledTimes(3);
+  await jest.advanceTimersByTimeAsync(60_000);
+  expect(reload).toHaveBeenCalledTimes(4);
   realtime.stop();
 });
 
@@ -203,12 +232,14 @@ test('stop cancels the pending reload and reconnect and closes the socket', asyn
   await flush();
   authenticate();
   last().receive({ eventId: 'e1', channel: 'group:a', cursor: '1' });
+  last().receive({ eventId: 'e2', channel: 'group:a', cursor: '2' });
+  expect(reload).toHaveBeenCalledTimes(1);
   const socket = last();
   realtime.stop();
   expect(socket.closed).toBe(true);
-  socket.receive({ eventId: 'e2' });
+  socket.receive({ eventId: 'e3' });
   await jest.advanceTimersByTimeAsync(300_000);
-  expect(reload).not.toHaveBeenCalled();
+  expect(reload).toHaveBeenCalledTimes(1);
   expect(client.request).toHaveBeenCalledTimes(1);
 });
 
@@ -255,12 +286,14 @@ describe('useRealtime', () => {
     await flush();
     authenticate();
     last().receive({ eventId: 'e1', channel: 'group:a', cursor: '5' });
+    expect(firstReload).toHaveBeenCalledTimes(1);
 
     const latestReload = jest.fn();
     rerender({ channels: ['group:a'], enabled: true, reload: latestReload });
     expect(client.request).toHaveBeenCalledTimes(1);
+    last().receive({ eventId: 'e2', channel: 'group:a', cursor: '6' });
     await jest.advanceTimersByTimeAsync(60_000);
-    expect(firstReload).not.toHaveBeenCalled();
+    expect(firstReload).toHaveBeenCalledTimes(1);
     expect(latestReload).toHaveBeenCalledTimes(1);
 
     const before = last();

@@ -6,7 +6,8 @@ import { isServiceSocket } from './serviceAddress';
 import type { ApiAnswer, RequestOptions } from './types';
 
 const RECONNECT_DELAY_MS = 60_000;
-const RELOAD_DELAY_MS = 60_000;
+/** The first signal after a quiet minute reloads at once; the rest of that minute folds into one reload at its end. */
+const RELOAD_WINDOW_MS = 60_000;
 
 /** Ticket refusals that mean "not for this account or not offered": no retry. */
 const FINAL_STATUSES = new Set([401, 403, 404, 501]);
@@ -58,7 +59,11 @@ export class RealtimeChannel {
   private socket: SocketLike | undefined;
   private stopped = true;
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Runs for a minute after each reload; signals meanwhile are owed one reload at its end. */
   private reloadTimer: ReturnType<typeof setTimeout> | undefined;
+  private reloadOwed = false;
+  /** A socket of this use was subscribed before: the next subscription is a resume. */
+  private subscribedBefore = false;
   private ticketRequest: AbortController | undefined;
 
   constructor(channels: readonly string[], reload: () => unknown, deps: RealtimeDependencies) {
@@ -79,6 +84,7 @@ export class RealtimeChannel {
     clearTimeout(this.reloadTimer);
     this.reconnectTimer = undefined;
     this.reloadTimer = undefined;
+    this.reloadOwed = false;
     this.ticketRequest?.abort();
     this.ticketRequest = undefined;
     const socket = this.socket;
@@ -151,9 +157,14 @@ export class RealtimeChannel {
     }
     if (!isRow(message)) return;
     if (message.type === 'authenticated') {
+      const resume = this.subscribedBefore;
+      this.subscribedBefore = true;
       for (const channel of this.channels) {
         this.send(socket, { type: 'subscribe', channel, afterCursor: this.cursors.get(channel) ?? null });
       }
+      // A channel resumed after its cursor gets what it missed as events; one without a cursor
+      // cannot, so what happened while the socket was down is asked for once.
+      if (resume && this.channels.some((channel) => !this.cursors.has(channel))) this.scheduleReload();
     } else if (message.code === 'CURSOR_EXPIRED') {
       this.cursors.clear();
       this.scheduleReload();
@@ -191,16 +202,25 @@ export class RealtimeChannel {
   }
 
   private scheduleReload(): void {
-    if (this.stopped || this.reloadTimer !== undefined) return;
+    if (this.stopped) return;
+    if (this.reloadTimer !== undefined) {
+      this.reloadOwed = true;
+      return;
+    }
+    this.reloadNow();
+  }
+
+  private reloadNow(): void {
+    this.reloadOwed = false;
     this.reloadTimer = setTimeout(() => {
       this.reloadTimer = undefined;
-      if (this.stopped) return;
-      try {
-        const result = this.reload();
-        if (result instanceof Promise) result.catch(() => undefined);
-      } catch {
-        // The screen keeps its REST loads; a failed reload stays silent.
-      }
-    }, RELOAD_DELAY_MS);
+      if (!this.stopped && this.reloadOwed) this.reloadNow();
+    }, RELOAD_WINDOW_MS);
+    try {
+      const result = this.reload();
+      if (result instanceof Promise) result.catch(() => undefined);
+    } catch {
+      // The screen keeps its REST loads; a failed reload stays silent.
+    }
   }
 }

@@ -13,8 +13,9 @@ function platformDependencies(options: RealtimeOptions | undefined): RealtimeDep
 }
 
 /** Runs the realtime channel for the given channel names while `enabled`; calls
-    the latest `reload` at most once per minute when events arrive. The channel
-    starts afresh whenever the names or `enabled` change. */
+    the latest `reload` at once on the first event of a quiet minute, and once more
+    at the end of that minute when more came (at most two reloads a minute). The
+    channel starts afresh whenever the names or `enabled` change. */
 export function useRealtime(
   channels: readonly string[],
   reload: () => unknown,

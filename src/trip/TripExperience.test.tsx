@@ -399,10 +399,13 @@ test('the camera follows the traveller until the map is dragged; "Follow" brings
   await startTracking();
   const focusOn = () => mockMap.props?.focus?.coordinate.latitude;
   expect(focusOn()).toBeCloseTo(-6.8, 6);
+  // A close-up first; later positions keep the zoom the person chose.
+  expect(mockMap.props?.focus?.keepZoom).toBe(false);
   expect(screen.queryByRole('button', { name: 'Follow' })).toBeNull();
   deliver(20, Date.now() + 2000);
   await flush();
   expect(focusOn()).toBeCloseTo(-6.8 + 20 / 111195, 6);
+  expect(mockMap.props?.focus?.keepZoom).toBe(true);
 
   act(() => mockMap.props?.onUserPan?.());
   const held = mockMap.props?.focus?.requestId;
@@ -415,6 +418,7 @@ test('the camera follows the traveller until the map is dragged; "Follow" brings
   await flush();
   expect(focusOn()).toBeCloseTo(-6.8 + 40 / 111195, 6);
   expect(mockMap.props?.focus?.requestId).not.toBe(held);
+  expect(mockMap.props?.focus?.keepZoom).toBe(true);
   expect(screen.queryByRole('button', { name: 'Follow' })).toBeNull();
 
   // Framing the whole trip is a camera choice of the person's too.

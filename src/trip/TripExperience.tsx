@@ -88,6 +88,8 @@ function TripScreen({ satellite: initialSatellite, onClose }: Props) {
   const [following, setFollowing] = useState(true);
   const [follow, setFollow] = useState<FocusRequest | null>(null);
   const followNumber = useRef(0);
+  /** The trip's first follow move shows a close-up; the later ones keep the zoom the person chose. */
+  const closeUpShown = useRef(false);
   const slot = useRef<AbortController | null>(null);
 
   const activeTracking = tracking && focused && foreground;
@@ -133,7 +135,9 @@ function TripScreen({ satellite: initialSatellite, onClose }: Props) {
   useEffect(() => {
     if (!tracking || !following || fixLatitude === undefined || fixLongitude === undefined) return;
     followNumber.current += 1;
-    setFollow({ coordinate: { latitude: fixLatitude, longitude: fixLongitude }, requestId: followNumber.current });
+    const keepZoom = closeUpShown.current;
+    closeUpShown.current = true;
+    setFollow({ coordinate: { latitude: fixLatitude, longitude: fixLongitude }, requestId: followNumber.current, keepZoom });
   }, [tracking, following, fixLatitude, fixLongitude]);
 
   /** The person took the camera: framing buttons and drags stop the following. */
@@ -203,6 +207,7 @@ function TripScreen({ satellite: initialSatellite, onClose }: Props) {
       setLastFix(null);
       scanner.resetClock();
       resetSpoken();
+      closeUpShown.current = false;
       setFollowing(true);
       setTracking(true);
     } catch {

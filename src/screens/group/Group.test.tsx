@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import * as net from '@/net';
 import { api, ApiError } from '@/net';
@@ -254,6 +255,38 @@ describe('a closed chat', () => {
     expect(join).toHaveBeenCalledWith('grp-1');
     expect(sent('groups/grp-1', 'GET')).toHaveLength(2);
     expect(screen.getAllByText('Your membership request is awaiting approval.').length).toBeGreaterThan(0);
+  });
+
+  test('a member awaiting approval is let in while the screen is open: on the signal, every 30 s and back in the foreground', async () => {
+    const addListener = jest.spyOn(AppState, 'addEventListener');
+    const waiting = { data: group({ visibility: 'private', viewerMembership: { state: 'pending', role: 'member' } }) };
+    answers['GET groups/grp-1'] = waiting;
+    setup();
+    await flush();
+    expect(net.useRealtime).toHaveBeenCalledWith(['notifications:acc-1'], expect.any(Function), true);
+    const gets = () => sent('groups/grp-1', 'GET').length;
+    expect(gets()).toBe(1);
+
+    const signal = jest.mocked(net.useRealtime).mock.calls.filter(([names]) => names[0] === 'notifications:acc-1').at(-1)?.[1] as () => void;
+    await act(async () => signal());
+    expect(gets()).toBe(2);
+    await act(() => jest.advanceTimersByTimeAsync(29_999));
+    expect(gets()).toBe(2);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(gets()).toBe(3);
+    const onChange = addListener.mock.calls.at(-1)?.[1] as (state: string) => void;
+    await act(async () => onChange('active'));
+    expect(gets()).toBe(4);
+
+    answers['GET groups/grp-1'] = { data: group({ visibility: 'private' }) };
+    await act(() => jest.advanceTimersByTimeAsync(30_000));
+    expect(screen.getByRole('tab', { name: /^Chat/ })).toBeTruthy();
+    expect(screen.queryByText('Your membership request is awaiting approval.')).toBeNull();
+    expect(net.useRealtime).toHaveBeenLastCalledWith(['group:grp-1'], expect.any(Function), true);
+    // Let in: no more asking.
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(gets()).toBe(5);
+    addListener.mockRestore();
   });
 
   test('a guest is offered sign-in', async () => {

@@ -32,6 +32,7 @@ import { JoinBlock } from './JoinBlock';
 import { JoinRequests } from './JoinRequests';
 import { AnnouncementsTab, MediaTab } from './tabContent';
 import type { AttachedImage, GroupTabProps } from './tabTypes';
+import { useApprovalWatch } from './useApprovalWatch';
 import { useChatSend } from './useChatSend';
 import { useReadMarker } from './useReadMarker';
 import { useShareImage } from './useShareImage';
@@ -105,6 +106,13 @@ export default function Group() {
     if (tab === 'Chat') void reloadMessages();
     else tabReloads.forEach((reload) => void reload());
   }, [tab, reloadMessages, tabReloads]);
+
+  useApprovalWatch({
+    waiting: group?.viewerMembership?.state === 'pending',
+    focused,
+    accountId: account?.id ?? null,
+    recheck: reloadGroup,
+  });
 
   useRealtime(
     [`group:${name}`],

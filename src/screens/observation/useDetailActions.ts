@@ -5,12 +5,20 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '@/net';
 import { useApp } from '@/state/context';
 import type { Observation } from '@/state/observation';
-import { useBusyAction } from '@/state/remote';
+import { putItem, useBusyAction, type DataUpdate, type Page } from '@/state/remote';
 
-import { contributionRequest, contributionSignature, type FormKind, type ProposedStatus } from './detail';
+import { contributionRequest, contributionSignature, type CommentItem, type EvidenceItem, type FormKind, type ProposedStatus } from './detail';
 
 interface Reloadable {
   refresh: () => Promise<void>;
+}
+
+interface Writable<T> extends Reloadable {
+  setData: (next: DataUpdate<Page<T>>) => void;
+}
+
+function record(data: unknown): Record<string, unknown> | null {
+  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : null;
 }
 
 export interface ContributionValues {
@@ -32,7 +40,7 @@ interface Attempt {
 export function useDetailActions(
   id: string,
   observation: Observation | undefined,
-  lists: { observation: Reloadable; evidence: Reloadable; comments: Reloadable },
+  lists: { observation: Reloadable; evidence: Writable<EvidenceItem>; comments: Writable<CommentItem> },
 ) {
   const { account, requireAccount } = useApp();
   const router = useRouter();
@@ -122,8 +130,23 @@ export function useDetailActions(
           contribution.current = { signature, key: Crypto.randomUUID() };
         }
         const request = contributionRequest(form, id, held.revisionId, values);
-        await api.request(request.path, { method: 'POST', auth: true, key: contribution.current.key, body: request.body });
+        const answer = await api.request(request.path, { method: 'POST', auth: true, key: contribution.current.key, body: request.body });
         contribution.current = null;
+        const stored = record(answer.data);
+        if (form !== 'abuse' && stored && typeof stored.id === 'string') {
+          // Listed at once (newest first), so that a reload begun before it cannot hide it.
+          const { account: member } = latest.current;
+          const item: EvidenceItem = {
+            id: stored.id,
+            kind: typeof stored.kind === 'string' ? stored.kind : form === 'evidence' ? 'evidence' : 'status_update',
+            state: typeof stored.state === 'string' ? stored.state : 'submitted',
+            submitter: member ? { id: member.id, displayName: member.displayName ?? undefined } : null,
+            explanation: values.explanation,
+            sourceUrl: form === 'evidence' ? values.sourceLink || null : null,
+            proposedStatus: form === 'update' ? values.proposedStatus || null : null,
+          };
+          latest.current.lists.evidence.setData(putItem(item, 'start'));
+        }
         await latest.current.lists.evidence.refresh();
       }),
     [guard, id],
@@ -152,8 +175,10 @@ export function useDetailActions(
       if (!trimmed) return Promise.resolve(false);
       return guard(async () => {
         if (comment.current?.signature !== trimmed) comment.current = { signature: trimmed, key: Crypto.randomUUID() };
-        await api.request(`${path}/comments`, { method: 'POST', auth: true, key: comment.current.key, body: { text: trimmed } });
+        const answer = await api.request<CommentItem>(`${path}/comments`, { method: 'POST', auth: true, key: comment.current.key, body: { text: trimmed } });
         comment.current = null;
+        const stored = record(answer.data);
+        if (stored && typeof stored.id === 'string') latest.current.lists.comments.setData(putItem(stored as CommentItem));
         await latest.current.lists.comments.refresh();
         await latest.current.lists.observation.refresh();
       });

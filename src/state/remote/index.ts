@@ -1,4 +1,4 @@
 export { useBusyAction, type BusyAction, type FailureText } from './useBusyAction';
 export { useDebouncedValue } from './useDebouncedValue';
-export { usePaged, type Page, type Paged, type PagedOptions, type Query } from './usePaged';
+export { putItem, usePaged, type Page, type Paged, type PagedOptions, type Query } from './usePaged';
 export { useResource, type DataUpdate, type Loader, type Resource, type ResourceOptions } from './useResource';

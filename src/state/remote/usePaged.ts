@@ -55,6 +55,20 @@ function itemId(item: unknown): unknown {
   return item && typeof item === 'object' ? (item as { id?: unknown }).id : undefined;
 }
 
+/**
+ * A page update that puts one item into the loaded list (at its start or end), or in place of the
+ * item with its `id`; safe to apply twice. For `setData` after the screen wrote the item itself.
+ */
+export function putItem<T>(item: T, at: 'start' | 'end' = 'end'): (held: Page<T> | undefined) => Page<T> | undefined {
+  const id = itemId(item);
+  return (held) => {
+    if (!held) return held;
+    const index = id === undefined ? -1 : held.items.findIndex((entry) => itemId(entry) === id);
+    if (index >= 0) return { ...held, items: held.items.map((entry, place) => (place === index ? item : entry)) };
+    return { ...held, items: at === 'start' ? [item, ...held.items] : [...held.items, item] };
+  };
+}
+
 /** A list endpoint in pages of 20, with cursor paging and loading of further pages. */
 // One empty list for every list without an answer, so that what is derived from it stays as it is.
 const NO_ITEMS: never[] = [];

@@ -228,3 +228,65 @@ describe('a resource that starts while its screen is drawn', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a local write made while a load is answering', () => {
+  const addSent = (held: string[] | undefined) => (held && !held.includes('sent') ? [...held, 'sent'] : held);
+
+  function renderList(load: Loader<string[]>) {
+    return renderHook(() => useResource(load, ['chat']));
+  }
+
+  test.each([
+    ['an older answer gets the write again', ['old'], ['old', 'sent']],
+    ['an older answer that already holds it keeps it once', ['old', 'sent'], ['old', 'sent']],
+  ])('%s', async (_name, answer, shown) => {
+    let reply = deferred<string[]>();
+    const load = jest.fn(() => reply.promise);
+    const { result } = renderList(load);
+    reply.resolve(['first']);
+    await flush();
+
+    reply = deferred<string[]>();
+    let reload!: Promise<void>;
+    act(() => {
+      reload = result.current.refresh();
+    });
+    act(() => result.current.setData(addSent));
+    expect(result.current.data).toEqual(['first', 'sent']);
+    reply.resolve(answer);
+    await act(() => reload);
+    expect(result.current.data).toEqual(shown);
+  });
+
+  test('a refresh asked after the write starts its own load instead of joining the older one', async () => {
+    const replies = [deferred<string[]>(), deferred<string[]>(), deferred<string[]>()];
+    let calls = 0;
+    const load = jest.fn((): Promise<string[]> => replies[calls++].promise);
+    const { result } = renderList(load);
+    replies[0].resolve(['first']);
+    await flush();
+
+    act(() => void result.current.refresh());
+    act(() => result.current.setData(addSent));
+    let after!: Promise<void>;
+    act(() => {
+      after = result.current.refresh();
+    });
+    expect(load).toHaveBeenCalledTimes(3);
+    replies[1].resolve(['old']);
+    replies[2].resolve(['new', 'sent', 'reply']);
+    await act(() => after);
+    expect(result.current.data).toEqual(['new', 'sent', 'reply']);
+  });
+
+  test('a write made when nothing loads is not applied to later answers', async () => {
+    let answer = ['first'];
+    const load = jest.fn(async () => answer);
+    const { result } = renderList(load);
+    await flush();
+    act(() => result.current.setData(() => ['replaced']));
+    answer = ['second'];
+    await act(() => result.current.refresh());
+    expect(result.current.data).toEqual(['second']);
+  });
+});

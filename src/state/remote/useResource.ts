@@ -25,7 +25,11 @@ export interface Resource<T> {
   error: string;
   /** Starts a load now (or joins the identical one in flight); settles when it has finished. */
   refresh: () => Promise<void>;
-  /** Replaces or transforms the data of the current scope; undefined clears it. */
+  /**
+   * Replaces or transforms the data of the current scope; undefined clears it. A local write: the
+   * answer of a load begun before it gets the same update, so an older answer never undoes it
+   * (write a transform that may be applied twice, such as "put this message in by its id").
+   */
   setData: (next: DataUpdate<T>) => void;
 }
 
@@ -38,6 +42,19 @@ interface Run {
   key: string;
   controller: AbortController;
   promise: Promise<void>;
+  /** The local writes counted when it began. */
+  since: number;
+}
+
+/** A write the screen made itself (a sent message, a like), kept while a load is answering. */
+interface LocalWrite<T> {
+  number: number;
+  scope: string;
+  next: DataUpdate<T>;
+}
+
+function applyUpdate<T>(next: DataUpdate<T>, previous: T | undefined): T | undefined {
+  return typeof next === 'function' ? (next as (data: T | undefined) => T | undefined)(previous) : next;
 }
 
 /* Loads begun while a screen is drawn, before it is shown. The screen takes its own (by key) when
@@ -120,6 +137,10 @@ export function useResource<T>(load: Loader<T>, inputs: readonly unknown[], opti
   const runNumber = useRef(0);
   const controller = useRef<AbortController | null>(null);
   const inFlight = useRef<Run | null>(null);
+  /* Local writes made while a load was running: its answer was read before them, so they are
+     applied again on top of it and a write is never undone by an older answer. */
+  const writes = useRef<LocalWrite<T>[]>([]);
+  const writeCount = useRef(0);
   /** The key of the last load this screen started or took. */
   const [started, setStarted] = useState<string | null>(null);
 
@@ -142,7 +163,8 @@ export function useResource<T>(load: Loader<T>, inputs: readonly unknown[], opti
     const now = current.current;
     const key = runKeyOf(now.inputs, now.scope, now.enabled, now.online);
     const flight = inFlight.current;
-    if (flight && flight.key === key && !flight.controller.signal.aborted) return flight.promise;
+    // A load begun before a local write may not stand for one asked after it.
+    if (flight && flight.key === key && !flight.controller.signal.aborted && flight.since === writeCount.current) return flight.promise;
 
     // Only an early screen reads it (and draws again for it).
     if (now.early) setStarted(key);
@@ -152,6 +174,7 @@ export function useResource<T>(load: Loader<T>, inputs: readonly unknown[], opti
     const signal = begun?.controller ?? new AbortController();
     controller.current = signal;
     const run = ++runNumber.current;
+    const since = writeCount.current;
 
     if (!now.enabled) {
       writeEntry(null);
@@ -169,12 +192,19 @@ export function useResource<T>(load: Loader<T>, inputs: readonly unknown[], opti
     setLoading(true);
     setError('');
 
-    const record: Run = { key, controller: signal, promise: Promise.resolve() };
+    const record: Run = { key, controller: signal, promise: Promise.resolve(), since };
     inFlight.current = record;
     record.promise = (async () => {
       try {
-        const value = (await (begun ? begun.promise : now.load(signal.signal))) as T;
-        if (run === runNumber.current) writeEntry({ scope: now.scope, data: value });
+        const answer = (await (begun ? begun.promise : now.load(signal.signal))) as T;
+        if (run === runNumber.current) {
+          let value: T | undefined = answer;
+          for (const write of writes.current) {
+            if (write.number > since && write.scope === now.scope) value = applyUpdate(write.next, value);
+          }
+          writes.current = [];
+          writeEntry(value === undefined ? null : { scope: now.scope, data: value });
+        }
       } catch (failure) {
         if (run !== runNumber.current || signal.signal.aborted) return;
         const offline = failure instanceof ApiError && failure.code === 'NETWORK_ERROR';
@@ -182,7 +212,10 @@ export function useResource<T>(load: Loader<T>, inputs: readonly unknown[], opti
         if (!offline) writeEntry(null);
         setError(offline && shown ? '' : errorMessage(failure));
       } finally {
-        if (run === runNumber.current) setLoading(false);
+        if (run === runNumber.current) {
+          setLoading(false);
+          writes.current = [];
+        }
         if (inFlight.current === record) inFlight.current = null;
       }
     })();
@@ -205,7 +238,9 @@ export function useResource<T>(load: Loader<T>, inputs: readonly unknown[], opti
     (next: DataUpdate<T>) => {
       const { scope: now, entry: held } = current.current;
       const previous = held && held.scope === now ? held.data : undefined;
-      const value = typeof next === 'function' ? (next as (data: T | undefined) => T | undefined)(previous) : next;
+      const value = applyUpdate(next, previous);
+      writeCount.current += 1;
+      if (inFlight.current) writes.current.push({ number: writeCount.current, scope: now, next });
       writeEntry(value === undefined ? null : { scope: now, data: value });
     },
     [writeEntry],

@@ -12,6 +12,8 @@ export interface MapPoint {
 export interface FocusRequest {
   coordinate: Coordinate;
   requestId: number;
+  /** Only centre on it, at the zoom the person has chosen (following a traveller); else a close-up. */
+  keepZoom?: boolean;
 }
 
 /** The travelling position of a trip, with its heading in degrees. */

@@ -66,7 +66,8 @@ export function ConfiguredMap({
   useEffect(() => {
     const target = latest.current.focus;
     if (focusId === undefined || !target) return;
-    map.current?.animateToRegion(focusRegion(target.coordinate), CAMERA_MOVE_MS);
+    if (target.keepZoom) map.current?.animateCamera({ center: target.coordinate }, { duration: CAMERA_MOVE_MS });
+    else map.current?.animateToRegion(focusRegion(target.coordinate), CAMERA_MOVE_MS);
   }, [focusId]);
 
   useEffect(() => {

@@ -141,7 +141,8 @@ export function WebMap({
   useEffect(() => {
     const target = latest.current.focus;
     if (!controller || focusId === undefined || !target) return;
-    controller.moveToRegion(focusRegion(target.coordinate), CAMERA_MOVE_MS);
+    if (target.keepZoom) controller.centreOn(target.coordinate, CAMERA_MOVE_MS);
+    else controller.moveToRegion(focusRegion(target.coordinate), CAMERA_MOVE_MS);
   }, [controller, focusId]);
 
   useEffect(() => {

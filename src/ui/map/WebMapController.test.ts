@@ -3,7 +3,7 @@
  */
 import type { MapLibre } from './loadMapLibre';
 import { circleRing } from './mapGeometry';
-import { LAYER_IDS, WebMapController } from './WebMapController';
+import { LAYER_IDS, PICK_DELAY_MS, WebMapController } from './WebMapController';
 
 type Handler = (event: unknown) => void;
 
@@ -52,6 +52,10 @@ class FakeMap {
     return this.far ? { x: 99999, y: 50 } : { x: 200, y: 360 };
   }
   getZoom = () => this.zoom;
+  getMinZoom = () => 0;
+  getMaxZoom = () => 22;
+  moving = false;
+  isMoving = () => this.moving;
   getCanvas = () => ({ clientWidth: 390, clientHeight: 700 });
   getSource = (id: string) => this.sources.get(id);
   getLayer = (id: string) => this.layers.find((layer) => layer.id === id);
@@ -205,9 +209,11 @@ test('the map carries no scale bar for the panels to hide: the credit is its onl
 });
 
 test('a tap picks the coordinate under it, a tap on a pin does not', () => {
+  jest.useFakeTimers();
   const { map, onPick } = make();
   const canvas = document.createElement('canvas');
   map.fire('click', { lngLat: { lat: -6.81, lng: 39.27 }, originalEvent: { target: canvas } });
+  jest.advanceTimersByTime(PICK_DELAY_MS);
   expect(onPick).toHaveBeenCalledWith({ latitude: -6.81, longitude: 39.27 });
 
   const marker = document.createElement('div');
@@ -215,7 +221,9 @@ test('a tap picks the coordinate under it, a tap on a pin does not', () => {
   const inside = document.createElement('span');
   marker.appendChild(inside);
   map.fire('click', { lngLat: { lat: -6.8, lng: 39.3 }, originalEvent: { target: inside } });
+  jest.advanceTimersByTime(PICK_DELAY_MS);
   expect(onPick).toHaveBeenCalledTimes(1);
+  jest.useRealTimers();
 });
 
 test('markers stand on their coordinates by their bottom; southern pins lie above northern ones', () => {
@@ -256,6 +264,58 @@ test('camera moves glide over their duration, far ones jump; a route is framed w
 
   controller.zoomBy(1);
   expect(map.easeTo).toHaveBeenLastCalledWith({ zoom: 14, duration: 200 });
+});
+
+test('following centres at the zoom the person chose, also one a zoom button is still gliding to', () => {
+  const { controller, map } = make();
+  controller.centreOn(CENTRE, 350);
+  expect(map.easeTo).toHaveBeenLastCalledWith({ center: [39.2803, -6.8165], zoom: 13, duration: 350 });
+  controller.zoomBy(1);
+  controller.zoomBy(1);
+  expect(map.easeTo).toHaveBeenLastCalledWith({ zoom: 15, duration: 200 });
+  controller.centreOn(CENTRE, 350);
+  expect(map.easeTo).toHaveBeenLastCalledWith({ center: [39.2803, -6.8165], zoom: 15, duration: 350 });
+  // Once the camera stands still its own zoom counts (a wheel or a pinch changes it too).
+  map.zoom = 11.5;
+  map.fire('moveend');
+  controller.centreOn(CENTRE, 350);
+  expect(map.easeTo).toHaveBeenLastCalledWith({ center: [39.2803, -6.8165], zoom: 11.5, duration: 350 });
+});
+
+describe('a tap on the map', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const click = (map: FakeMap, lng = 39.28, lat = -6.81) => map.fire('click', { lngLat: { lng, lat }, originalEvent: { target: null } });
+
+  test('picks its point once it is clear no second tap follows', () => {
+    const { map, onPick } = make();
+    click(map);
+    jest.advanceTimersByTime(PICK_DELAY_MS - 1);
+    expect(onPick).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(onPick).toHaveBeenCalledWith({ latitude: -6.81, longitude: 39.28 });
+  });
+
+  test.each([
+    ['a double-click', (map: FakeMap) => {
+      click(map);
+      click(map);
+      map.fire('dblclick');
+    }],
+    ['a double-tap seen only as two clicks', (map: FakeMap) => {
+      click(map);
+      click(map, 39.2801);
+    }],
+    ['a tap whose map is gone', (map: FakeMap, controller: WebMapController) => {
+      click(map);
+      controller.destroy();
+    }],
+  ])('%s picks nothing', (_name, act) => {
+    const { map, onPick, controller } = make();
+    act(map, controller);
+    jest.advanceTimersByTime(1_000);
+    expect(onPick).not.toHaveBeenCalled();
+  });
 });
 
 test('the pulse ring is a stepped CSS animation on the scan centre, as wide as the circle at every zoom, gone when stopped', () => {

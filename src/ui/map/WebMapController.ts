@@ -31,6 +31,8 @@ const EMPTY: GeoJSON.FeatureCollection = { type: 'FeatureCollection', features: 
 /** A camera move farther than this many screens jumps: a glide would carry every pin off-screen. */
 const GLIDE_SCREENS = 3;
 const METERS_PER_PIXEL_AT_ZOOM_0 = 40075016.686 / 512;
+/** A tap picks its point once it is clear that it was not the first of a double-tap, which only zooms. */
+export const PICK_DELAY_MS = 300;
 
 export interface WebMapOptions {
   style: string;
@@ -93,6 +95,9 @@ export class WebMapController {
   private styleReady = false;
   private language: string;
   private readonly surface: HTMLElement;
+  /** The zoom a zoom button's glide is heading for, until the camera stands still. */
+  private zoomTarget: number | null = null;
+  private pendingPick: ReturnType<typeof setTimeout> | null = null;
 
   /** Draws the map into a new element that fills `host`. */
   constructor(maplibre: MapLibre, host: HTMLElement, options: WebMapOptions) {
@@ -127,6 +132,9 @@ export class WebMapController {
     // Screens lay their panels over the map's bottom and top; the credit sits under the zoom buttons.
     const corner = this.surface.querySelector<HTMLElement>('.maplibregl-ctrl-bottom-right');
     if (corner) corner.style.cssText = 'top:calc(47% + 96px);bottom:auto;';
+    this.map.on('moveend', () => {
+      if (!this.map.isMoving()) this.zoomTarget = null;
+    });
     this.map.on('style.load', () => {
       this.styleReady = true;
       this.map.setGlobalStateProperty('lang', this.language);
@@ -135,8 +143,18 @@ export class WebMapController {
     this.map.on('click', (event: MapMouseEvent) => {
       const target = event.originalEvent?.target as Element | null;
       if (target && typeof target.closest === 'function' && target.closest('.maplibregl-marker')) return;
-      options.onPick({ latitude: event.lngLat.lat, longitude: event.lngLat.lng });
+      // The second click of a double-click (or tap) cancels the first one's pick.
+      if (this.pendingPick !== null) {
+        this.cancelPick();
+        return;
+      }
+      const coordinate = { latitude: event.lngLat.lat, longitude: event.lngLat.lng };
+      this.pendingPick = setTimeout(() => {
+        this.pendingPick = null;
+        if (!this.destroyed) options.onPick(coordinate);
+      }, PICK_DELAY_MS);
     });
+    this.map.on('dblclick', () => this.cancelPick());
   }
 
   /** Switches the base map; the app's layers are drawn again once the new style is in. */
@@ -183,8 +201,18 @@ export class WebMapController {
     this.map.fitBounds(bounds, { padding: scaled, maxZoom: 17 });
   }
 
+  /** Centres the camera on a point at the zoom the person chose (also one a zoom button is still gliding to). */
+  centreOn(point: Coordinate, duration: number): void {
+    const target = { center: [point.longitude, point.latitude] as [number, number], zoom: this.zoomTarget ?? this.map.getZoom() };
+    const region = { ...point, latitudeDelta: 0, longitudeDelta: 0 };
+    if (this.far(region)) this.map.jumpTo(target);
+    else this.map.easeTo({ ...target, duration });
+  }
+
   zoomBy(change: number): void {
-    this.map.easeTo({ zoom: this.map.getZoom() + change, duration: 200 });
+    const zoom = (this.zoomTarget ?? this.map.getZoom()) + change;
+    this.zoomTarget = Math.min(this.map.getMaxZoom(), Math.max(this.map.getMinZoom(), zoom));
+    this.map.easeTo({ zoom: this.zoomTarget, duration: 200 });
   }
 
   /**
@@ -278,8 +306,14 @@ export class WebMapController {
     element.style.height = diameter;
   };
 
+  private cancelPick(): void {
+    if (this.pendingPick !== null) clearTimeout(this.pendingPick);
+    this.pendingPick = null;
+  }
+
   destroy(): void {
     this.destroyed = true;
+    this.cancelPick();
     this.setPulse(false);
     for (const marker of this.markers.values()) marker.remove();
     this.markers.clear();

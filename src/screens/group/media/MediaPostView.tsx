@@ -1,9 +1,9 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
-import { usePaged } from '@/state/remote';
+import { putItem, usePaged } from '@/state/remote';
 import { Btn, C, Glyph, labelWith, pressedState, privacyText, S, T } from '@/ui';
 
 import { GroupImage } from '../GroupImage';
@@ -22,10 +22,12 @@ type Props = {
   refresh: () => unknown;
   /** Show the comments open from the start. */
   initialOpen?: boolean;
+  /** Puts the post as this member changed it (a like) into the list it came from. */
+  onChange?: (post: MediaPost) => void;
 };
 
 /** One picture post of a group with its likes, comments and sharing. */
-export function MediaPostView({ post, groupName, groupId, refresh, initialOpen = false }: Props) {
+export function MediaPostView({ post, groupName, groupId, refresh, initialOpen = false, onChange }: Props) {
   const { t, locale } = useI18n();
   const { account } = useApp();
   const verified = account?.identityVerified === true;
@@ -37,7 +39,18 @@ export function MediaPostView({ post, groupName, groupId, refresh, initialOpen =
     {},
     { auth: true, enabled: open && group !== '', scope: [account?.id ?? null] },
   );
-  const actions = usePostActions({ post, groupId: group, groupName, verified, reloadComments: comments.refresh, refresh });
+  const setComments = comments.setData;
+  const actions = usePostActions({
+    post,
+    groupId: group,
+    groupName,
+    verified,
+    reloadComments: comments.refresh,
+    refresh,
+    // Newest first, as the service lists them.
+    putComment: useCallback((comment: MediaComment) => setComments(putItem(comment, 'start')), [setComments]),
+    putPost: onChange,
+  });
   const shown = actions.post;
   const author = privacyText(shown.author?.displayName);
   const caption = privacyText(shown.caption);

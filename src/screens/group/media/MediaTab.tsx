@@ -62,6 +62,17 @@ export function MediaTab({
   );
   useEffect(() => registerReload(refresh), [registerReload, refresh]);
 
+  const setPosts = posts.setData;
+  const setNamed = named.setData;
+  const putPost = useCallback(
+    (changed: MediaPost) => {
+      const replace = (list: MediaPost[]) => list.map((entry) => (entry.id === changed.id ? changed : entry));
+      setPosts((held) => (held ? { ...held, items: replace(held.items) } : held));
+      setNamed((held) => (held && held.id === changed.id ? changed : held));
+    },
+    [setPosts, setNamed],
+  );
+
   const ownPosts = useMemo(() => groupPosts(posts.items, named.data), [posts.items, named.data]);
   const feed = useMemo(() => mediaFeed(ownPosts, promotedItems(nearby.items)), [ownPosts, nearby.items]);
 
@@ -100,6 +111,7 @@ export function MediaTab({
             groupId={group.id}
             refresh={refresh}
             initialOpen={entry.post.id === focusId}
+            onChange={putPost}
           />
         ) : (
           <TirabeloMediaCard key={`tirabelo-${entry.item.id}`} item={entry.item} locale={locale} />

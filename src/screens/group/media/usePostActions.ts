@@ -7,7 +7,7 @@ import { privacyText } from '@/ui';
 
 import { countOf, shareMessage } from './mediaFeed';
 import { openShareSheet } from './shareSheet';
-import type { MediaPost, ShareAnswer } from './types';
+import type { MediaComment, MediaPost, ShareAnswer } from './types';
 
 type Inputs = {
   post: MediaPost;
@@ -18,10 +18,14 @@ type Inputs = {
   reloadComments: () => Promise<void>;
   /** Reloads the group's media post list. */
   refresh: () => unknown;
+  /** Puts a comment this member wrote into the loaded comments. */
+  putComment: (comment: MediaComment) => void;
+  /** Puts the post as this member changed it into the group's loaded list. */
+  putPost?: (post: MediaPost) => void;
 };
 
 /** Like, comment and share on one post, one at a time, each failure on the post's own error line. */
-export function usePostActions({ post, groupId, groupName, verified, reloadComments, refresh }: Inputs) {
+export function usePostActions({ post, groupId, groupName, verified, reloadComments, refresh, putComment, putPost }: Inputs) {
   // The local copy follows the post it is given, and the answers of its own calls.
   const [held, setHeld] = useState<{ source: MediaPost; copy: MediaPost }>({ source: post, copy: post });
   let copy = held.copy;
@@ -44,6 +48,15 @@ export function usePostActions({ post, groupId, groupName, verified, reloadComme
   const setCopy = useCallback((change: (current: MediaPost) => MediaPost) => {
     setHeld((state) => ({ source: state.source, copy: change(state.copy) }));
   }, []);
+  const written = useRef({ putPost });
+  useEffect(() => {
+    written.current = { putPost };
+  });
+  /** The like as shown here, also in the list the post came from, so a reload begun before cannot undo it. */
+  const writePost = useCallback((next: MediaPost) => {
+    setCopy(() => next);
+    written.current.putPost?.(next);
+  }, [setCopy]);
 
   const like = () => {
     if (isBusy() || !verified) return;
@@ -51,14 +64,14 @@ export function usePostActions({ post, groupId, groupName, verified, reloadComme
     const liking = before.viewerLiked !== true;
     // Shown at once; the answer replaces it, a failure puts the earlier state back.
     const shown: MediaPost = { ...before, viewerLiked: liking, likeCount: Math.max(0, countOf(before.likeCount) + (liking ? 1 : -1)) };
-    setCopy(() => shown);
+    writePost(shown);
     void run(async () => {
       try {
         const answer = await api.request<MediaPost>(`${path}/like`, { method: liking ? 'PUT' : 'DELETE', auth: true });
         const changed = answer.data;
-        setCopy((current) => (changed && typeof changed === 'object' && changed.id === before.id ? changed : current));
+        if (changed && typeof changed === 'object' && changed.id === before.id) writePost(changed);
       } catch (failure) {
-        setCopy((current) => (current === shown ? before : current));
+        if (copyRef.current === shown) writePost(before);
         throw failure;
       }
     });
@@ -69,7 +82,9 @@ export function usePostActions({ post, groupId, groupName, verified, reloadComme
     if (isBusy() || !body || !verified) return;
     void run(async () => {
       if (!pendingComment.current || pendingComment.current.body !== body) pendingComment.current = { body, key: randomUUID() };
-      await api.request(`${path}/comments`, { method: 'POST', auth: true, key: pendingComment.current.key, body: { body } });
+      const answer = await api.request<MediaComment>(`${path}/comments`, { method: 'POST', auth: true, key: pendingComment.current.key, body: { body } });
+      const stored = answer.data;
+      if (stored && typeof stored === 'object' && typeof stored.id === 'string') putComment(stored);
       setComment('');
       pendingComment.current = null;
       await Promise.all([reloadComments(), refresh()]);
