@@ -18,6 +18,12 @@ export function canExport(password: string, busy: boolean): boolean {
   return !busy && password.length > 0;
 }
 
+/** The confirmation as the field holds it: in capitals, whatever the keyboard typed (a computer's
+    keyboard ignores the field's capitalisation). */
+export function confirmationText(typed: string): string {
+  return typed.toUpperCase();
+}
+
 /** Whether deletion may run: a password and the word DELETE in capitals, exactly. */
 export function canDelete(password: string, confirmation: string, busy: boolean): boolean {
   return !busy && password.length > 0 && confirmation === DELETE_CONFIRMATION;

@@ -1,5 +1,5 @@
 /* The account area's shared rules and components. */
-export { canDelete, canExport, DELETE_CONFIRMATION, EXPORT_UNAVAILABLE } from './accountData';
+export { canDelete, canExport, confirmationText, DELETE_CONFIRMATION, EXPORT_UNAVAILABLE } from './accountData';
 export { exportAccount } from './exportAccount';
 export { placeBody, notificationBody, placeSelection, type FollowedPlace, type PlaceBody } from './followedPlaces';
 export { day, money, number } from './format';

@@ -1,4 +1,4 @@
-import { canDelete, canExport, exportFileName, exportText } from './accountData';
+import { canDelete, canExport, confirmationText, exportFileName, exportText } from './accountData';
 import { capRimPath } from './capPath';
 import { notificationBody, placeBody, type FollowedPlace } from './followedPlaces';
 import { contactBody, internationalPhone, roleLabel, signInContacts, validCode, validPhone, verifyLabel } from './identities';
@@ -171,6 +171,16 @@ describe('account data and followed places', () => {
     ['secret', 'DELETE', true, false],
   ])('password %p with %p (busy: %p) may delete: %p', (password, confirmation, busy, allowed) => {
     expect(canDelete(password, confirmation, busy)).toBe(allowed);
+  });
+
+  test.each([
+    ['delete', 'DELETE'],
+    ['Delete', 'DELETE'],
+    ['DELETE', 'DELETE'],
+    ['del', 'DEL'],
+  ])('typed %p is held as %p', (typed, held) => {
+    expect(confirmationText(typed)).toBe(held);
+    expect(canDelete('secret', confirmationText(typed), false)).toBe(held === 'DELETE');
   });
 
   test('export needs a password and no running action', () => {

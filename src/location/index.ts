@@ -36,7 +36,9 @@ export {
   placeAddress,
 } from './address';
 export {
+  GUEST_LOCATION_PERMISSION_MESSAGE,
   LOCATION_PERMISSION_MESSAGE,
+  locationPermissionMessage,
   LOCATION_UNAVAILABLE_MESSAGE,
   currentCoordinate,
   forgetPrimedPosition,

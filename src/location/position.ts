@@ -4,6 +4,13 @@ import { deviceLocation, type PositionSubscription, type WatchOptions, type Devi
 import type { Coordinate, PreciseCoordinate } from './types';
 
 export const LOCATION_PERMISSION_MESSAGE = 'Location permission was denied. You can search for a place instead.';
+/** A guest cannot search by name: they are told so, beside a way to choose the place on the map. */
+export const GUEST_LOCATION_PERMISSION_MESSAGE = 'Location permission was denied. Sign in to search for places by name.';
+
+/** The refused-permission sentence for a member or a guest. */
+export function locationPermissionMessage(signedIn: boolean): string {
+  return signedIn ? LOCATION_PERMISSION_MESSAGE : GUEST_LOCATION_PERMISSION_MESSAGE;
+}
 /** What callers show for any position failure other than a refused permission. */
 export const LOCATION_UNAVAILABLE_MESSAGE = 'Location lookup is unavailable. Try again or enter a location manually.';
 

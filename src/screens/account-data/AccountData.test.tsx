@@ -104,17 +104,22 @@ describe('export', () => {
 });
 
 describe('deletion', () => {
+  // A computer keyboard ignores the field's capitalisation: what is typed is shown and held in capitals.
   test.each([
-    ['delete', false],
-    ['Delete', false],
-    ['DELETE', true],
-  ])('typing %p enables deletion: %p', (typed, enabled) => {
+    ['delete', 'DELETE', true],
+    ['Delete', 'DELETE', true],
+    ['DELETE', 'DELETE', true],
+    ['dele', 'DELE', false],
+  ])('typing %p shows %p and enables deletion: %p', (typed, shown, enabled) => {
     show();
     typePassword('secret');
     typeConfirmation(typed);
+    expect(screen.getByPlaceholderText('DELETE').props.value).toBe(shown);
     const button = screen.getByRole('button', { name: 'Delete my account permanently' });
     if (enabled) expect(button).toBeEnabled();
     else expect(button).toBeDisabled();
+    if (enabled) expect(screen.queryByText('The word is DELETE.')).toBeNull();
+    else expect(screen.getByText('The word is DELETE.')).toBeTruthy();
   });
 
   test('deleting clears the draft and its owner, signs out and returns to the start', async () => {

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { canDelete, canExport, DELETE_CONFIRMATION, EXPORT_UNAVAILABLE, exportAccount } from '@/account';
+import { canDelete, canExport, confirmationText, DELETE_CONFIRMATION, EXPORT_UNAVAILABLE, exportAccount } from '@/account';
 import { api, ApiError, errorMessage } from '@/net';
 import { draftKey, saveDraft, setDraftOwner } from '@/reports/drafts';
 import { forgetAccountOnDevice, useApp } from '@/state/context';
@@ -79,11 +79,16 @@ export default function AccountData() {
         placeholder={DELETE_CONFIRMATION}
         accessibilityLabel={t('Type DELETE to confirm')}
         value={confirmation}
-        onChangeText={setConfirmation}
+        onChangeText={(typed) => setConfirmation(confirmationText(typed))}
         autoCapitalize="characters"
         autoCorrect={false}
         editable={!busy}
       />
+      {confirmation !== '' && confirmation !== DELETE_CONFIRMATION ? (
+        <Text style={styles.wordHint} role="status">
+          {t('The word is DELETE.')}
+        </Text>
+      ) : null}
       <Btn
         label={busy ? 'Please wait...' : 'Delete my account permanently'}
         disabled={!canDelete(password, confirmation, busy)}
@@ -104,5 +109,6 @@ const styles = StyleSheet.create({
   heading: { marginTop: S.xl },
   explanation: { color: C.muted, marginBottom: S.lg },
   errorBox: { marginTop: S.md },
+  wordHint: { color: C.muted, fontSize: T.secondary, marginBottom: S.sm },
   error: { color: C.redText, fontSize: T.secondary },
 });

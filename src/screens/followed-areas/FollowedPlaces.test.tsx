@@ -171,7 +171,7 @@ test('signed out only the note and sign-in show, and nothing loads', async () =>
 describe('one place too many', () => {
   const twenty = Array.from({ length: 20 }, (_, index) => ({ ...KARIAKOO, id: `p${index}`, label: `Place ${index + 1}` }));
   test.each([
-    ['twenty places shown: refused without asking the service', list(twenty), 0],
+    ['twenty places shown: the 21st is still sent, and the service refuses it', list(twenty), 1],
     ['fewer shown, the service refuses the 21st', list([KARIAKOO, MASAKI]), 1],
   ])('%s', async (_, shown, posts) => {
     await show({

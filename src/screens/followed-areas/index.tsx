@@ -20,7 +20,6 @@ type Operation = () => Promise<unknown>;
 const placePath = (place: FollowedPlace) => `me/followed-places/${encodeURIComponent(place.id)}`;
 
 /** How many places one account may follow. */
-const MAX_FOLLOWED_PLACES = 20;
 const FOLLOW_LIMIT_MESSAGE = 'You can follow at most 20 places. Delete one to follow another.';
 
 /** The service's refusal of one place too many, told in this screen's own words. */
@@ -77,7 +76,7 @@ export default function FollowedPlaces() {
     api.request(placePath(place), { method: 'PUT', auth: true, version: place.version, key, body });
 
   const follow = async (location: SelectedLocation) => {
-    if (places.items.length >= MAX_FOLLOWED_PLACES) throw new FollowLimit();
+    // The service keeps the limit; the app sends every place and tells its answer.
     try {
       return await api.request('me/followed-places', { method: 'POST', auth: true, key: randomUUID(), body: placeBody(location, null) });
     } catch (failure) {

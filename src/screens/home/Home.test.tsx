@@ -290,6 +290,8 @@ describe('the feed', () => {
 
 describe('without a place', () => {
   const PERMISSION = 'Location permission was denied. You can search for a place instead.';
+  // A guest cannot search by name: the sentence says so, and the map is offered instead.
+  const GUEST_PERMISSION = 'Location permission was denied. Sign in to search for places by name.';
   const UNAVAILABLE = 'Location lookup is unavailable. Try again or enter a location manually.';
   const PROMPT = 'Allow location or choose a place to see what is happening around you.';
 
@@ -359,8 +361,11 @@ describe('without a place', () => {
     renderWithApp(<Home />, { account: null, location: null });
     expect(await screen.findByText('National budget read')).toBeTruthy();
     expect(await screen.findByText('Dodoma road works')).toBeTruthy();
-    expect(screen.getByText(PERMISSION)).toBeTruthy();
+    expect(screen.getByText(GUEST_PERMISSION)).toBeTruthy();
+    expect(screen.queryByText(PERMISSION)).toBeNull();
     expect(screen.getByText(PROMPT)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Choose on the map' }));
+    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/(tabs)/map', params: { choose: '1' } });
     expect(screen.queryByText(UNAVAILABLE)).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(service.sent('observations')[0]).toMatchObject({ auth: false, query: { countryCode: 'TZ', nationalOnly: true } });
@@ -374,7 +379,7 @@ describe('without a place', () => {
     await flush();
     expect(appProbe.value?.awarenessLocation).toMatchObject({ latitude: -6.792, mode: 'current' });
     expect(screen.queryByText(PROMPT)).toBeNull();
-    expect(screen.queryByText(PERMISSION)).toBeNull();
+    expect(screen.queryByText(GUEST_PERMISSION)).toBeNull();
     expect(service.sent('locations/country')).toHaveLength(1);
   });
 
@@ -395,7 +400,7 @@ describe('without a place', () => {
     if (shown) expect(screen.getByText(shown)).toBeTruthy();
     else expect(screen.queryByText(UNAVAILABLE)).toBeNull();
     expect(screen.getByText(PROMPT)).toBeTruthy();
-    expect(screen.queryByText(PERMISSION)).toBeNull();
+    expect(screen.queryByText(GUEST_PERMISSION)).toBeNull();
   });
 
   test.each([
@@ -421,7 +426,7 @@ describe('without a place', () => {
     await screen.findByText('Broken water pipe');
     locate.mockRejectedValue(new Error(PERMISSION));
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
-    expect(await screen.findByText(PERMISSION)).toBeTruthy();
+    expect(await screen.findByText(GUEST_PERMISSION)).toBeTruthy();
     expect(screen.queryByText(PROMPT)).toBeNull();
     expect(appProbe.value?.awarenessLocation).toMatchObject({ address: 'Kariakoo, Ilala', mode: 'selected' });
   });

@@ -1,8 +1,8 @@
-import { useFocusEffect } from 'expo-router';
+import { useFocusEffect, useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { DEFAULT_RADIUS_METERS, GUEST_RADIUS_METERS, LOCATION_PERMISSION_MESSAGE, type Place } from '@/location';
+import { DEFAULT_RADIUS_METERS, GUEST_RADIUS_METERS, locationPermissionMessage, type Place } from '@/location';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 import type { Paged } from '@/state/remote';
@@ -124,6 +124,9 @@ export default function Home() {
   }, [reloadAll]);
 
   const onResolved = useCallback((place: Place) => choosePlace(place), [choosePlace]);
+  // A guest, whose search by name is closed, picks the place with a tap on the map.
+  const router = useRouter();
+  const chooseOnMap = useCallback(() => router.push({ pathname: '/(tabs)/map', params: { choose: '1' } }), [router]);
 
   const signedIn = !!account;
   const renderRow = useCallback<ListRenderItem<FeedEntry>>(
@@ -176,12 +179,18 @@ export default function Home() {
             {name ?? t('Address unavailable')}
           </Text>
         </View>
-        <PlaceSearch onResolved={onResolved} compact rounded autoSuggest showDevice={false} allowDevice />
+        <PlaceSearch onResolved={onResolved} compact rounded autoSuggest showDevice={false} allowDevice onChooseOnMap={chooseOnMap} />
         <RemoteState loading={locating && !invite} error={locationError} />
         {invite ? (
-          <LocationPrompt refused={permissionRefused} onLocate={locate} busy={locating} />
+          <LocationPrompt
+            refused={permissionRefused}
+            onLocate={locate}
+            busy={locating}
+            signedIn={signedIn}
+            onChooseOnMap={chooseOnMap}
+          />
         ) : permissionRefused && !locating ? (
-          <Sub style={styles.hint}>{t(LOCATION_PERMISSION_MESSAGE)}</Sub>
+          <Sub style={styles.hint}>{t(locationPermissionMessage(signedIn))}</Sub>
         ) : null}
         <Shortcuts />
         <FeedTypes feedType={feedType} onChoose={setFeedType} />
@@ -191,7 +200,24 @@ export default function Home() {
         <RemoteState loading={loading} error={error} onRetry={retry} />
       </>
     ),
-    [name, t, onResolved, locating, invite, locationError, permissionRefused, locate, feedType, withNews, countryCode, loading, error, retry],
+    [
+      name,
+      t,
+      onResolved,
+      chooseOnMap,
+      locating,
+      invite,
+      locationError,
+      permissionRefused,
+      locate,
+      signedIn,
+      feedType,
+      withNews,
+      countryCode,
+      loading,
+      error,
+      retry,
+    ],
   );
 
   const moreObservations = useMoreState(observations);

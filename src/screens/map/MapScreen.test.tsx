@@ -16,7 +16,7 @@ jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/kit/mockIcons'));
 
 const mockRouter = { push: jest.fn() };
 const mockFocus = { value: true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useIsFocused: () => mockFocus.value }));
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useIsFocused: () => mockFocus.value, useLocalSearchParams: () => ({}) }));
 
 const mockApp = { Context: null as unknown as React.Context<AppContextValue | null>, location: null as BrowsingLocation | null };
 mockApp.Context = createContext<AppContextValue | null>(null);

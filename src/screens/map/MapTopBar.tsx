@@ -11,10 +11,11 @@ type Props = {
   onPlace: (place: Place, source: PlaceSource) => void;
   onPlanTrip: () => void;
   onToggleSatellite: () => void;
+  onChooseOnMap: () => void;
 };
 
 /** The search bar over the map with the offline badge, the trip button and the map type switch. */
-export function MapTopBar({ satellite, onPlace, onPlanTrip, onToggleSatellite }: Props) {
+export function MapTopBar({ satellite, onPlace, onPlanTrip, onToggleSatellite, onChooseOnMap }: Props) {
   return (
     <View style={styles.bar}>
       <PlaceLookup
@@ -24,6 +25,7 @@ export function MapTopBar({ satellite, onPlace, onPlanTrip, onToggleSatellite }:
         autoSuggest
         allowDevice
         onResolved={onPlace}
+        onChooseOnMap={onChooseOnMap}
         testID="map-place-lookup"
         trailing={
           <View style={styles.trailing}>

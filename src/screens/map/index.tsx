@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -27,6 +27,7 @@ import {
   type FocusRequest,
   type PlaceSource,
 } from '@/ui/map';
+import { Sub } from '@/ui/kit';
 import { S } from '@/ui/theme';
 import { TripExperience } from '@/trip';
 
@@ -78,6 +79,14 @@ export default function MapScreen() {
   const insets = useSafeAreaInsets();
   const { account, categories, feature, awarenessLocation: location, setAwarenessLocation } = useApp();
   const { focused, active } = useScreenActive();
+  // Opened to choose a place ("Choose on the map"), or with none yet: the screen says a tap picks it.
+  const { choose } = useLocalSearchParams<{ choose?: string }>();
+  const [choosing, setChoosing] = useState(choose === '1');
+  const [seenChoose, setSeenChoose] = useState(choose);
+  if (seenChoose !== choose) {
+    setSeenChoose(choose);
+    if (choose === '1') setChoosing(true);
+  }
 
   const [satellite, setSatellite] = useState(true);
   const [tripOpen, setTripOpen] = useState(false);
@@ -227,6 +236,7 @@ export default function MapScreen() {
   };
 
   const resolvePin = async (coordinate: Coordinate) => {
+    setChoosing(false);
     const pinned = t('Selected map pin');
     const named: Place = { found: true, provider: 'velmo', name: pinned, coordinate };
     selection.selectReport(null);
@@ -351,9 +361,15 @@ export default function MapScreen() {
         <MapTopBar
           satellite={satellite}
           onPlace={applyPlace}
+          onChooseOnMap={() => setChoosing(true)}
           onPlanTrip={() => (signedIn ? setTripOpen(true) : router.push(SIGN_IN_ROUTE))}
           onToggleSatellite={() => setSatellite((on) => !on)}
         />
+        {choosing || !location ? (
+          <View style={styles.panel} role="status" testID="map-choose-hint">
+            <Sub style={styles.hint}>{t('Tap the map to choose a place.')}</Sub>
+          </View>
+        ) : null}
         {pinBusy || observationFailed || pinError ? (
           <View style={styles.panel}>
             <RemoteState
@@ -394,5 +410,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   top: { position: 'absolute', top: 0, left: 0, right: 0 },
   panel: { marginHorizontal: S.md, marginTop: S.sm, paddingHorizontal: S.md, backgroundColor: '#FFFFFF', borderRadius: 12 },
+  hint: { paddingVertical: S.sm },
   bottom: { position: 'absolute', left: S.md, right: S.md, bottom: S.md },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/state/i18n';
 import { C, currentState, useReduceMotion } from '@/ui';
@@ -9,6 +9,8 @@ import { MARKER_STEP, markerOffset } from './slides';
 type Props = { count: number; current: number; onSelect: (slide: number) => void };
 
 const MARKER_SPRING = { stiffness: 160, damping: 24, mass: 1, overshootClamping: true } as const;
+// The web has no native animation driver (asking for it prints a warning and falls back to this).
+const NATIVE_DRIVER = Platform.OS !== 'web';
 
 /** The row of slide dots with a bar that glides to the current one. */
 export function SlideMarker({ count, current, onSelect }: Props) {
@@ -25,7 +27,7 @@ export function SlideMarker({ count, current, onSelect }: Props) {
       offset.setValue(target);
       return;
     }
-    const spring = Animated.spring(offset, { toValue: target, ...MARKER_SPRING, useNativeDriver: true });
+    const spring = Animated.spring(offset, { toValue: target, ...MARKER_SPRING, useNativeDriver: NATIVE_DRIVER });
     motion.current = spring;
     spring.start();
     return () => spring.stop();

@@ -119,7 +119,7 @@ test('a suggestion failure fills only the suggestion panel; the search still wor
 });
 
 test.each([
-  ['no account', { signedIn: false }, 'Sign in to look up locations.'],
+  ['no account', { signedIn: false }, 'Sign in to search for places by name.'],
   ['geocoding switched off', { geocoding: false }, 'Location lookup is temporarily unavailable.'],
 ])('with %s the hint shows, search stays disabled and no suggestion is asked', async (_name, app, hint) => {
   jest.mocked(useApp).mockReturnValue(appValue(app));
@@ -133,6 +133,26 @@ test.each([
   fireEvent(field, 'submitEditing');
   expect(searchPlace).not.toHaveBeenCalled();
   expect(suggestPlaces).not.toHaveBeenCalled();
+});
+
+test('a guest entering the field is offered the map; a member is not', () => {
+  const onChooseOnMap = jest.fn();
+  jest.mocked(useApp).mockReturnValue(appValue({ signedIn: false }));
+  const { field } = renderLookup({ onChooseOnMap });
+  expect(screen.queryByRole('button', { name: 'Choose on the map' })).toBeNull();
+  fireEvent(field, 'focus');
+  expect(screen.getByText('Sign in to search for places by name.')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Choose on the map' }));
+  expect(onChooseOnMap).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('Sign in to search for places by name.')).toBeNull();
+
+  jest.mocked(useApp).mockReturnValue(appValue({}));
+  screen.unmount();
+  const member = renderLookup({ onChooseOnMap });
+  fireEvent(member.field, 'focus');
+  fireEvent.changeText(member.field, 'Kariakoo');
+  expect(screen.queryByRole('button', { name: 'Choose on the map' })).toBeNull();
+  expect(screen.queryByText('Sign in to search for places by name.')).toBeNull();
 });
 
 test('a guest device lookup resolves to the coordinate text without naming it', async () => {

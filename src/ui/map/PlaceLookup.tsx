@@ -2,7 +2,7 @@ import { Glyph } from '@/ui/kit/Glyph';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { coordinateAddress, currentCoordinate, reverseGeocode, searchPlace, suggestPlaces, type Place } from '@/location';
+import { coordinateAddress, currentCoordinate, locationPermissionMessage, reverseGeocode, searchPlace, suggestPlaces, type Place } from '@/location';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 import { Btn, KeyboardInput, Sub } from '@/ui/kit';
@@ -16,6 +16,7 @@ import {
   MIN_LOOKUP_LENGTH,
   MIN_SUGGESTION_AREA_LENGTH,
   NOT_FOUND_MESSAGE,
+  PERMISSION_MESSAGE,
   SUGGEST_DELAY_MS,
   chosenText,
   languageCode,
@@ -40,9 +41,13 @@ export type PlaceLookupProps = {
   disabled?: boolean;
   trailing?: ReactNode;
   testID?: string;
+  /** Offered to a guest, whose search by name is closed: choose the place on a map instead. */
+  onChooseOnMap?: () => void;
 };
 
 export const GOOGLE_NOTE = 'Location data from Google Maps';
+export const GUEST_SEARCH_MESSAGE = 'Sign in to search for places by name.';
+export const CHOOSE_ON_MAP = 'Choose on the map';
 
 /** A place search field with type-ahead suggestions, a search button and a device-position button. */
 export function PlaceLookup({
@@ -59,6 +64,7 @@ export function PlaceLookup({
   disabled = false,
   trailing,
   testID,
+  onChooseOnMap,
 }: PlaceLookupProps) {
   const { t, language } = useI18n();
   const { account, feature } = useApp();
@@ -203,7 +209,8 @@ export function PlaceLookup({
       else setLookupError(NOT_FOUND_MESSAGE);
     } catch (error) {
       if (controller.signal.aborted) return;
-      setLookupError(lookupFailure(error));
+      const failure = lookupFailure(error);
+      setLookupError(failure === PERMISSION_MESSAGE ? locationPermissionMessage(!!account) : failure);
     } finally {
       if (!controller.signal.aborted) {
         setLookupBusy(false);
@@ -219,10 +226,17 @@ export function PlaceLookup({
   const showSuggestions = autoSuggest && editing && trimmed.length >= MIN_SUGGESTION_AREA_LENGTH;
   const shown = suggestions.slice(0, MAX_SUGGESTIONS);
   let hint = '';
-  if (editing && text !== '') {
-    if (!account) hint = 'Sign in to look up locations.';
-    else if (!feature('geocoding')) hint = 'Location lookup is temporarily unavailable.';
-  }
+  // A guest hears it as soon as the field is entered, with the way that is open to them.
+  if (editing && !account && !disabled && (text !== '' || onChooseOnMap)) hint = GUEST_SEARCH_MESSAGE;
+  else if (editing && text !== '' && account && !feature('geocoding')) hint = 'Location lookup is temporarily unavailable.';
+  const chooseOnMap =
+    hint === GUEST_SEARCH_MESSAGE && onChooseOnMap
+      ? () => {
+          Keyboard.dismiss();
+          setEditing(false);
+          onChooseOnMap();
+        }
+      : null;
 
   const field = (
     <KeyboardInput
@@ -295,6 +309,11 @@ export function PlaceLookup({
             </View>
           ) : null}
           {hint ? <Sub style={styles.note}>{t(hint)}</Sub> : null}
+          {chooseOnMap ? (
+            <View style={styles.choose}>
+              <Btn label={CHOOSE_ON_MAP} secondary compact icon="map-outline" onPress={chooseOnMap} testID="choose-on-map" />
+            </View>
+          ) : null}
           <RemoteState loading={lookupBusy} error={lookupError} />
         </View>
       ) : null}
@@ -344,4 +363,5 @@ const styles = StyleSheet.create({
   suggestionName: { fontSize: T.body, fontWeight: '600', color: C.ink },
   suggestionAddress: { fontSize: T.caption, color: C.muted, marginTop: 2 },
   note: { paddingVertical: S.xs },
+  choose: { alignItems: 'flex-start', paddingBottom: S.sm },
 });

@@ -3,6 +3,7 @@ import type { DictionaryText } from '../plural';
 /** The map screen, its carousel and what it shares with the trip and the map kit. */
 export const mapTexts: Readonly<Record<string, DictionaryText>> = {
   'Plan a trip': 'Panga safari',
+  'Tap the map to choose a place.': 'Gusa ramani ili kuchagua mahali.',
   'Satellite map': 'Ramani ya setilaiti',
   'Street map': 'Ramani ya barabara',
   'Selected map pin': 'Alama iliyochaguliwa kwenye ramani',
