@@ -1,44 +1,74 @@
 /**
  * Readable titles for the links of an announcement, so a card names what a link leads to
- * instead of printing the raw address. The addresses are only read here, never opened.
+ * instead of printing the raw address. A title is made from the address the link gate accepted,
+ * exactly as it will open: the host as the browser reaches it (hostDisplay), and decoded text only
+ * where decoding cannot hide or reorder anything (an invisible or direction-changing character, or
+ * a "/" that would fake a path, stays percent-encoded).
  */
+import { hostDisplay, INVISIBLE_OR_BIDI } from '@/net/hostDisplay';
+import { outsideAddress } from '@/net/outsideAddress';
 
 type Parsed = { host: string; path: string; query: Map<string, string> };
 
-const ADDRESS = /^https?:\/\/(?:[^/?#@]*@)?([^/?#:]+)(?::\d+)?([^?#]*)(?:\?([^#]*))?/i;
+const ADDRESS = /^https?:\/\/(?:[^/?#@]*@)?(\[[^\]]*\]|[^/?#:]+)(?::\d+)?([^?#]*)(?:\?([^#]*))?/i;
 const POINT = /^\s*(-?\d{1,2}(?:\.\d+)?)\s*,\s*(-?\d{1,3}(?:\.\d+)?)\s*$/;
 const PLACE_SEGMENTS = new Set(['place', 'search', 'dir']);
+/** Characters that keep their percent form in a title: decoded, they would change its reading. */
+const KEEP_ENCODED = new RegExp(`${INVISIBLE_OR_BIDI.source}|[/\\\\?#]`, 'gu');
 
-function decoded(text: string): string {
-  try {
-    return decodeURIComponent(text.replace(/\+/g, ' '));
-  } catch {
-    return text;
-  }
+/** Map services whose addresses name a place or a point in a known way. Any other host's map link
+    is titled by its host, whatever its query says. */
+function isMapService(host: string, path: string): boolean {
+  if (host === 'maps.google.com' || host === 'maps.google.co.tz' || host === 'maps.apple.com') return true;
+  if (host === 'openstreetmap.org') return true;
+  return (host === 'google.com' || host === 'google.co.tz' || host === 'bing.com') && /^\/maps(\/|$)/i.test(path);
 }
 
-function parse(address: string): Parsed | null {
-  const match = ADDRESS.exec(address.trim());
+/** Decoded text, with what must not be decoded put back in its percent form. */
+function decoded(text: string): string {
+  let plain: string;
+  try {
+    plain = decodeURIComponent(text);
+  } catch {
+    return text.replace(INVISIBLE_OR_BIDI, (char) => encodeURIComponent(char));
+  }
+  return plain.replace(KEEP_ENCODED, (char) => encodeURIComponent(char));
+}
+
+const decodedQuery = (text: string) => decoded(text.replace(/\+/g, ' '));
+
+function parse(raw: string): Parsed | null {
+  const address = outsideAddress(raw, { http: true });
+  const match = address === null ? null : ADDRESS.exec(address);
   if (!match) return null;
   const query = new Map<string, string>();
   for (const pair of (match[3] ?? '').split('&')) {
     if (!pair) continue;
     const at = pair.indexOf('=');
-    const name = decoded(at < 0 ? pair : pair.slice(0, at)).toLowerCase();
-    if (!query.has(name)) query.set(name, at < 0 ? '' : decoded(pair.slice(at + 1)));
+    const name = decodedQuery(at < 0 ? pair : pair.slice(0, at)).toLowerCase();
+    if (!query.has(name)) query.set(name, at < 0 ? '' : decodedQuery(pair.slice(at + 1)));
   }
-  return { host: match[1].toLowerCase().replace(/^www\./, ''), path: match[2] ?? '', query };
+  return { host: hostDisplay(match[1]).replace(/^www\./, ''), path: match[2] ?? '', query };
 }
 
 function oneLine(text: string): string {
   return text.replace(/\s+/g, ' ').trim();
 }
 
+/** An address the gate refused (it opens nothing), shown without what could disguise it. */
+function refused(address: string): string {
+  return oneLine(address.replace(INVISIBLE_OR_BIDI, ''));
+}
+
 /** A web link as a person reads it: the site and its path, without the scheme, "www.", the query or the fragment. */
 export function linkTitle(address: string): string {
   const parsed = parse(address);
-  if (!parsed) return oneLine(address);
-  const path = oneLine(decoded(parsed.path.replace(/\+/g, '%2B'))).replace(/\/+$/, '');
+  if (!parsed) return refused(address);
+  const path = parsed.path
+    .split('/')
+    .map((segment) => oneLine(decoded(segment)))
+    .join('/')
+    .replace(/\/+$/, '');
   return `${parsed.host}${path}`;
 }
 
@@ -58,18 +88,20 @@ function pathPlace(path: string): string {
   const segments = path.split('/').filter(Boolean);
   for (let index = 0; index < segments.length - 1; index += 1) {
     const next = segments[index + 1];
-    if (PLACE_SEGMENTS.has(segments[index].toLowerCase()) && !next.startsWith('@')) return decoded(next);
+    if (PLACE_SEGMENTS.has(segments[index].toLowerCase()) && !next.startsWith('@')) return decodedQuery(next);
   }
   return '';
 }
 
 /**
- * What a map link points at: the searched place or destination ("Kariakoo Market"), a point
- * as degrees, or else the site and path of the link.
+ * What a map link points at: for a known map service, the searched place or destination
+ * ("Kariakoo Market") or a point as degrees; otherwise, and when it names neither, the site and
+ * path of the link.
  */
 export function mapLinkTitle(address: string): string {
   const parsed = parse(address);
-  if (!parsed) return oneLine(address);
+  if (!parsed) return refused(address);
+  if (!isMapService(parsed.host, parsed.path)) return linkTitle(address);
   const named = ['query', 'q', 'destination', 'daddr', 'center', 'll']
     .map((name) => oneLine(parsed.query.get(name) ?? ''))
     .find((value) => value !== '');
