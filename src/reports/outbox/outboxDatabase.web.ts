@@ -86,13 +86,20 @@ export async function commitOutboxDocument(
   const db = await outboxDatabase();
   const tx = db.transaction([DOCUMENTS, PHOTOS], 'readwrite', { durability: 'strict' });
   const done = finished(tx);
-  const pictures = tx.objectStore(PHOTOS);
-  tx.objectStore(DOCUMENTS).put(text, OUTBOX_KEY);
-  for (const [key, bytes] of photos) if (referenced.has(key)) pictures.put(bytes, key);
-  const stored = pictures.getAllKeys();
-  stored.onsuccess = () => {
-    for (const key of stored.result) if (typeof key !== 'string' || !referenced.has(key)) pictures.delete(key);
-  };
+  try {
+    const pictures = tx.objectStore(PHOTOS);
+    tx.objectStore(DOCUMENTS).put(text, OUTBOX_KEY);
+    for (const [key, bytes] of photos) if (referenced.has(key)) pictures.put(bytes, key);
+    const stored = pictures.getAllKeys();
+    stored.onsuccess = () => {
+      for (const key of stored.result) if (typeof key !== 'string' || !referenced.has(key)) pictures.delete(key);
+    };
+  } catch (failure) {
+    // A request refused at once (no room): nothing of this write may land.
+    tx.abort();
+    done.catch(() => undefined);
+    throw failure;
+  }
   await done;
 }
 
