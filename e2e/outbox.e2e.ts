@@ -3,36 +3,16 @@ import { randomBytes } from 'node:crypto';
 import { expect, type BrowserContext, type Page, test } from './helpers/test';
 
 import { API, devState, injectFault, resetService, SERVICE_ORIGIN, signInThroughApi, VERIFIED } from './helpers';
+import { deviceOutbox, fillReport, SMALL_PNG, storedReports, type Picture, type StoredObservation } from './helpers/reports';
 
-type StoredObservation = { id: string; description: string; mediaIds: string[]; idempotencyKey: string | null };
 type StoredMedia = { id: string; state: string; sizeBytes: number };
-type Picture = { name: string; mimeType: string; buffer: Buffer };
 
 const OUTBOX = 'velmo-report-outbox-v1.json';
 const NO_ROOM = 'This device has no room to keep the report. Free some space and try again.';
 
-// An 8 by 8 red PNG, as a person would pick it from the photo library.
-const SMALL_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGM4YaOBFTEMLQkAdntLARs7+acAAAAASUVORK5CYII=',
-  'base64',
-);
-const SMALL_PHOTO: Picture = { name: 'drain.png', mimeType: 'image/png', buffer: SMALL_PNG };
-
 /** A PNG of exactly `size` bytes, as large as a phone camera's: the picture, then camera data. */
 function largePhoto(name: string, size: number): Picture {
   return { name, mimeType: 'image/png', buffer: Buffer.concat([SMALL_PNG, randomBytes(size - SMALL_PNG.length)]) };
-}
-
-async function fillReport(page: Page, description: string, photos: Picture[] = [SMALL_PHOTO]): Promise<void> {
-  await page.goto('/report');
-  await page.getByLabel('Search for a place').fill('Kariakoo');
-  await page.getByRole('button', { name: 'Find place' }).click();
-  await expect(page.getByText(/Kariakoo/).first()).toBeVisible();
-  await page.getByLabel('What is happening?').fill(description);
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Choose photo' }).click();
-  await (await chooser).setFiles(photos);
-  await expect(page.getByRole('button', { name: 'Remove photo' })).toHaveCount(photos.length, { timeout: 30_000 });
 }
 
 /** Every call to the service fails for the page as if the network were gone; the app itself still loads. */
@@ -49,55 +29,17 @@ async function clearFaults(): Promise<void> {
   expect(response.ok).toBe(true);
 }
 
-async function storedReports(description: string): Promise<StoredObservation[]> {
-  return (await devState<StoredObservation[]>('observations')).filter((report) => report.description === description);
-}
-
-/** What the outbox keeps in the browser: its file (and a temporary copy) as text, and the photo copies in IndexedDB. */
-async function deviceOutbox(page: Page) {
-  return page.evaluate(async (name) => {
-    const photos = await new Promise<number>((resolve) => {
-      const open = indexedDB.open('velmo-report-outbox');
-      open.onupgradeneeded = () => open.transaction?.abort();
-      open.onerror = () => resolve(0);
-      open.onsuccess = () => {
-        const db = open.result;
-        if (!db.objectStoreNames.contains('photos')) {
-          db.close();
-          resolve(0);
-          return;
-        }
-        const keys = db.transaction('photos', 'readonly').objectStore('photos').getAllKeys();
-        keys.onsuccess = () => {
-          db.close();
-          resolve(keys.result.length);
-        };
-        keys.onerror = () => resolve(0);
-      };
-    });
-    const items = JSON.parse(window.localStorage.getItem(name) ?? '[]') as { id: string; photos: unknown[] }[];
-    return {
-      items,
-      text: window.localStorage.getItem(name) ?? '',
-      next: window.localStorage.getItem(`${name}.next`),
-      photos,
-    };
-  }, OUTBOX);
-}
-
 /** Lets the browser's storage refuse writes, as a nearly full device does, until `setStorageFull(page, false)`. */
 async function nearlyFullStorage(page: Page): Promise<void> {
   await page.addInitScript((outbox) => {
     const flags = window as unknown as { storageFull?: 'file' | 'photos' | null };
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function setItemWhenRoom(this: Storage, key: string, value: string) {
-      // The temporary copy still fits; the move over the outbox file does not.
-      if (flags.storageFull === 'file' && key === outbox) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      return setItem.call(this, key, value);
-    };
+    // The list and the photo copies are written in one transaction; either part may not fit.
     const put = IDBObjectStore.prototype.put;
     IDBObjectStore.prototype.put = function putWhenRoom(this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
-      if (flags.storageFull === 'photos') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      const store = flags.storageFull === 'file' ? 'documents' : flags.storageFull;
+      if (store && this.name === store && (store === 'photos' || args[1] === outbox)) {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
       return put.apply(this, args);
     };
   }, OUTBOX);
@@ -136,7 +78,6 @@ for (const [what, full] of [
     await expect(page.getByLabel('What is happening?')).toHaveValue(description);
     const device = await deviceOutbox(page);
     expect(device.items).toEqual([]);
-    expect(device.next).toBeNull();
     expect(device.photos).toBe(0);
     await expect(page.getByRole('button', { name: /^Pending reports/ })).toHaveCount(0);
 

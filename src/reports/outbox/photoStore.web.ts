@@ -1,30 +1,33 @@
-import { createStore, delMany, get, keys, set, type UseStore } from 'idb-keyval';
-
+import { photoKeys, readPhoto, removePhotos } from './outboxDatabase.web';
 import type { PhotoStore } from './photoStore.types';
 
-/* In a browser the photo copies are binary entries in IndexedDB: the key-value
-   store (localStorage) holds a few megabytes of text at most. */
+/* In a browser the photo copies are binary entries in IndexedDB beside the outbox
+   document. A new copy waits here in memory until the write of the document that
+   names it, which stores both in one transaction (outboxStorage.web.ts): the
+   database never holds a copy without its report. */
 
-const DATABASE = 'velmo-report-outbox';
-const TABLE = 'photos';
+const staged = new Map<string, Uint8Array>();
 
-let database: UseStore | null = null;
-const open = (): UseStore => {
-  database ??= createStore(DATABASE, TABLE);
-  return database;
-};
+/** The copies that wait for the document naming them. */
+export function stagedPhotos(): ReadonlyMap<string, Uint8Array> {
+  return staged;
+}
 
-function asBytes(value: unknown): Uint8Array | undefined {
-  if (value instanceof Uint8Array) return value;
-  if (value instanceof ArrayBuffer) return new Uint8Array(value);
-  return undefined;
+/** Forgets staged copies that a write has just stored. */
+export function settleStagedPhotos(keys: Iterable<string>): void {
+  for (const key of keys) staged.delete(key);
 }
 
 const indexedDbStore: PhotoStore = {
-  put: (key, bytes) => set(key, bytes, open()),
-  get: async (key) => asBytes(await get(key, open())),
-  remove: (names) => delMany([...names], open()),
-  keys: async () => (await keys(open())).filter((key): key is string => typeof key === 'string'),
+  put: async (key, bytes) => {
+    staged.set(key, bytes);
+  },
+  get: async (key) => staged.get(key) ?? readPhoto(key),
+  remove: async (keys) => {
+    for (const key of keys) staged.delete(key);
+    await removePhotos(keys);
+  },
+  keys: () => photoKeys(),
 };
 
 let store: PhotoStore | null = indexedDbStore;

@@ -1,13 +1,13 @@
 import { API_URL, ApiError } from '@/net';
 
 import { discardPhotoCopies, sweepPhotoCopies } from './durablePhoto';
-import { documentTime, readDocument, removeDocument, replaceDocument, writeDocument } from './outboxFile';
+import { OUTBOX_FILE } from './documentStorage';
+import { readOutboxStorage, writeOutboxStorage as writeStorage } from './outboxStorage';
 import { flushRunning, resetRetryDelay } from './runState';
 import { storing } from './storageFailure';
 import type { DurablePhoto, OutboxItem } from './types';
 
-export const OUTBOX_FILE = 'velmo-report-outbox-v1.json';
-const NEXT_FILE = `${OUTBOX_FILE}.next`;
+export { OUTBOX_FILE };
 export const REPORT_UPLOADING_MESSAGE = 'Report is currently uploading.';
 
 type Listener = () => void;
@@ -45,60 +45,12 @@ const belongs = (entry: unknown, owner: string, id?: string): entry is OutboxIte
 const sameItem = (entry: unknown, item: OutboxItem): boolean =>
   isOutboxItem(entry) && entry.id === item.id && entry.owner === item.owner && entry.apiUrl === item.apiUrl;
 
-function readsAsList(text: string | null): text is string {
-  if (text === null) return false;
-  try {
-    return Array.isArray(JSON.parse(text));
-  } catch {
-    return false;
-  }
-}
+export { readOutboxStorage };
 
-async function readText(name: string): Promise<string | null> {
-  try {
-    return await readDocument(name);
-  } catch {
-    return null;
-  }
-}
-
-async function timeOf(name: string): Promise<number | null> {
-  try {
-    return await documentTime(name);
-  } catch {
-    return null;
-  }
-}
-
-/** Whether the temporary file is a leftover of a write that failed before the
-    last good one: it is older than the outbox file. */
-async function staleNext(): Promise<boolean> {
-  const [next, main] = await Promise.all([timeOf(NEXT_FILE), timeOf(OUTBOX_FILE)]);
-  return next !== null && main !== null && next < main;
-}
-
-/** The stored list as JSON text: the temporary file when it holds a list and is not
-    older than the outbox file (a write that got that far), else the outbox file, else "[]". */
-export async function readOutboxStorage(): Promise<string> {
-  const next = await readText(NEXT_FILE);
-  if (readsAsList(next) && !(await staleNext())) return next;
-  const main = await readText(OUTBOX_FILE);
-  return readsAsList(main) ? main : '[]';
-}
-
-/** Writes the text beside the outbox file, then moves it over the outbox file. A
-    failure leaves the outbox file as it was and fails with `OutboxStorageFailure`. */
+/** Writes the list's text. A failure leaves the stored list as it was and fails
+    with `OutboxStorageFailure`. */
 async function writeOutboxStorage(text: string): Promise<void> {
-  await storing(async () => {
-    try {
-      await writeDocument(NEXT_FILE, text);
-      await replaceDocument(NEXT_FILE, OUTBOX_FILE);
-    } catch (failure) {
-      // Whatever of the temporary copy got written must not be read as the list.
-      await removeDocument(NEXT_FILE).catch(() => undefined);
-      throw failure;
-    }
-  });
+  await storing(() => writeStorage(text));
 }
 
 /** The photo copies of the entries that a change dropped from the list. */
