@@ -12,6 +12,9 @@ export type Tokens = {
   accountId: string;
 };
 
+/** How long the answer of a renewal sent with an Idempotency-Key is given again for the same token and key. */
+export const RENEWAL_REPEAT_WINDOW_MS = 10 * 60 * 1000;
+
 function issue(state: State, session: Session, now: number, accessTtlSeconds: number): Tokens {
   const accessToken = newToken();
   const refreshToken = newToken();
@@ -27,23 +30,38 @@ export function startSession(state: State, account: Account, now: number, access
 }
 
 const revoked = () => new ApiFailure(401, 'SESSION_REVOKED', 'The session has ended');
+const accountDeleted = () => new ApiFailure(401, 'ACCOUNT_DELETED', 'This account was deleted');
 
 /**
  * Trades a refresh token for a new pair. Each refresh token works once; presenting one that was
  * already used ends its whole session, since only a copy of a stolen token can arrive twice.
+ * A renewal sent with an Idempotency-Key may be repeated with the same token and the same key
+ * for ten minutes, as long as the pair it gave has not been used: its answer was lost on the way,
+ * and the repeat gets that same pair again. Any other repeat is a reuse.
  */
-export function rotate(state: State, refreshToken: string, now: number, accessTtlSeconds: number): Tokens {
+export function rotate(state: State, refreshToken: string, now: number, accessTtlSeconds: number, key: string | null = null): Tokens {
   const grant = state.refreshGrants.get(digest(refreshToken));
   if (!grant) throw revoked();
   const session = state.sessions.get(grant.sessionId);
-  if (!session || session.revokedAt !== null) throw revoked();
+  if (!session) throw revoked();
+  if (!state.account(session.accountId)) throw accountDeleted();
+  if (session.revokedAt !== null) throw revoked();
   if (grant.usedAt !== null) {
+    const given = grant.renewal;
+    const repeat =
+      key !== null &&
+      given !== undefined &&
+      given.key === key &&
+      now - grant.usedAt < RENEWAL_REPEAT_WINDOW_MS &&
+      state.refreshGrants.get(digest(given.tokens.refreshToken))?.usedAt === null;
+    if (repeat) return { ...given.tokens };
     endSession(state, session.id, now);
     throw revoked();
   }
-  if (!state.account(session.accountId)) throw revoked();
   grant.usedAt = now;
-  return issue(state, session, now, accessTtlSeconds);
+  const tokens = issue(state, session, now, accessTtlSeconds);
+  if (key !== null) grant.renewal = { key, tokens: { ...tokens } };
+  return tokens;
 }
 
 export function endSession(state: State, sessionId: string, now: number): void {
@@ -65,8 +83,9 @@ export function authenticate(state: State, header: string | undefined, now: numb
   const grant = state.accessGrants.get(digest(match[1]));
   if (!grant || grant.expiresAt <= now) throw new ApiFailure(401, 'AUTH_REQUIRED', 'The access token is missing or expired');
   const session = state.sessions.get(grant.sessionId);
-  if (!session || session.revokedAt !== null) throw revoked();
+  if (!session) throw revoked();
   const account = state.account(session.accountId);
-  if (!account) throw revoked();
+  if (!account) throw accountDeleted();
+  if (session.revokedAt !== null) throw revoked();
   return { account, session };
 }

@@ -93,7 +93,8 @@ export function sendFailure(reply: FastifyReply, failure: ApiFailure): FastifyRe
   return reply.code(failure.status).type('application/json; charset=utf-8').send(errorBody(failure));
 }
 
-/** Registers one API route with its session rule, Idempotency-Key handling and envelope. */
+/** Registers one API route with its session rule, Idempotency-Key handling and envelope. A route
+    that gives the key a meaning of its own (`ownIdempotency`) reads `idempotencyKey` itself. */
 export function route(
   api: FastifyInstance,
   ctx: Ctx,
@@ -101,6 +102,7 @@ export function route(
   url: string,
   auth: AuthMode,
   handler: Handler,
+  options: { ownIdempotency?: boolean } = {},
 ): void {
   api.route({
     method,
@@ -146,7 +148,7 @@ export function route(
         },
       };
       let pending: IdempotentCall | null = null;
-      if (idempotencyKey) {
+      if (idempotencyKey && !options.ownIdempotency) {
         const scope = `${viewer?.id ?? 'guest'} ${method} ${req.url.split('?')[0]}`;
         const begun = beginIdempotent(state, scope, idempotencyKey, req.body, now);
         if (begun.kind === 'replay') {

@@ -42,6 +42,68 @@ describe('sessions', () => {
     expect((await service.call('POST', 'auth/refresh', { body: { refreshToken: tokens.refreshToken } })).body.error.code).toBe('SESSION_REVOKED');
   });
 
+  describe('a renewal sent with an Idempotency-Key', () => {
+    const renew = (refreshToken: string, key?: string) =>
+      service.call('POST', 'auth/refresh', { body: { refreshToken }, headers: key ? { 'idempotency-key': key } : {} });
+
+    test('repeated with the same token and key gets the same pair, which goes on working', async () => {
+      const first = await service.login();
+      const lost = await renew(first.refreshToken, 'renewal-1');
+      expect(lost.status).toBe(200);
+      service.advance(9 * 60_000);
+      const repeated = await renew(first.refreshToken, 'renewal-1');
+      expect(repeated.status).toBe(200);
+      expect(repeated.body.data).toEqual(lost.body.data);
+      const next = await renew(repeated.body.data.refreshToken, 'renewal-2');
+      expect(next.status).toBe(200);
+      expect(next.body.data.sessionId).toBe(first.sessionId);
+    });
+
+    test.each([
+      ['another key', 'renewal-2', 0],
+      ['no key', undefined, 0],
+      ['the same key after ten minutes', 'renewal-1', 10 * 60_000],
+    ])('repeated with %s is a reuse and ends the session', async (_name, key, wait) => {
+      const first = await service.login();
+      const given = (await renew(first.refreshToken, 'renewal-1')).body.data;
+      service.advance(wait);
+      const repeated = await renew(first.refreshToken, key);
+      expect(repeated.status).toBe(401);
+      expect(repeated.body.error.code).toBe('SESSION_REVOKED');
+      expect((await renew(given.refreshToken, 'renewal-3')).body.error.code).toBe('SESSION_REVOKED');
+    });
+
+    test('is not given again once the pair it gave was used', async () => {
+      const first = await service.login();
+      const given = (await renew(first.refreshToken, 'renewal-1')).body.data;
+      expect((await renew(given.refreshToken, 'renewal-2')).status).toBe(200);
+      const stolen = await renew(first.refreshToken, 'renewal-1');
+      expect(stolen.body.error.code).toBe('SESSION_REVOKED');
+    });
+
+    test('of an ended session is refused', async () => {
+      const first = await service.login();
+      const given = (await renew(first.refreshToken, 'renewal-1')).body.data;
+      await service.call('POST', 'auth/logout', { token: given.accessToken, body: {} });
+      expect((await renew(first.refreshToken, 'renewal-1')).body.error.code).toBe('SESSION_REVOKED');
+    });
+  });
+
+  test('a deleted account\'s renewal and calls answer ACCOUNT_DELETED', async () => {
+    const other = await service.login('baraka@velmo.test');
+    const here = await service.login('baraka@velmo.test');
+    const deleted = await service.call('DELETE', 'me', {
+      token: other.accessToken,
+      body: { password: 'Velmo-2026!', confirmation: 'DELETE' },
+    });
+    expect(deleted.status).toBe(204);
+    const renewal = await service.call('POST', 'auth/refresh', { body: { refreshToken: here.refreshToken } });
+    expect(renewal.status).toBe(401);
+    expect(renewal.body.error.code).toBe('ACCOUNT_DELETED');
+    // The access token of a deleted account's session is gone: the client renews and hears why.
+    expect((await service.call('GET', 'me', { token: here.accessToken })).status).toBe(401);
+  });
+
   test.each([
     ['a wrong password', { email: 'amina@velmo.test', password: 'wrong-password' }],
     ['an unknown email', { email: 'nobody@velmo.test', password: 'Velmo-2026!' }],

@@ -105,10 +105,18 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
     return ok(startSession(state, account, now, ctx.config.accessTokenTtlSeconds));
   });
 
-  route(api, ctx, 'POST', '/auth/refresh', 'none', ({ body, now }) => {
-    const token = body.requiredText('refreshToken', { max: 200 });
-    return ok(rotate(ctx.state, token, now, ctx.config.accessTokenTtlSeconds));
-  });
+  route(
+    api,
+    ctx,
+    'POST',
+    '/auth/refresh',
+    'none',
+    ({ body, now, idempotencyKey }) => {
+      const token = body.requiredText('refreshToken', { max: 200 });
+      return ok(rotate(ctx.state, token, now, ctx.config.accessTokenTtlSeconds, idempotencyKey));
+    },
+    { ownIdempotency: true },
+  );
 
   route(api, ctx, 'POST', '/auth/logout', 'required', ({ session, now }) => {
     if (session) endSession(ctx.state, session.id, now);

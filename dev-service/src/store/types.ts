@@ -49,7 +49,12 @@ export type Session = {
 };
 
 export type AccessGrant = { sessionId: string; expiresAt: number };
-export type RefreshGrant = { sessionId: string; usedAt: number | null };
+export type RefreshGrant = {
+  sessionId: string;
+  usedAt: number | null;
+  /** The key the renewal that used this token was sent with, and the pair it gave. */
+  renewal?: { key: string; tokens: { accessToken: string; refreshToken: string; sessionId: string; tokenType: 'Bearer'; expiresIn: number; accountId: string } };
+};
 
 export type ChallengeKind = 'phone' | 'email_reset';
 
