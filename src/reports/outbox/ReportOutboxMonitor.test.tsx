@@ -177,7 +177,7 @@ describe('pauses after failed attempts', () => {
     expect(service.created.map((entry) => entry.key)).toEqual(['r1', 'r2']);
   });
 
-  test('a connection that drops and returns every second brings no extra attempts', async () => {
+  test('a connection that drops and returns every second tries at most once per 10 s, at most 8 times a minute', async () => {
     await persistReport(item('r1'));
     for (let count = 0; count < 40; count += 1) service.fail('post', 'drop');
     render(screenTree());
@@ -187,8 +187,46 @@ describe('pauses after failed attempts', () => {
       await act(async () => setOnline(true));
       await advance(1_000);
     }
-    // Attempts at 0, 15 and 45 s; none in between, however often the device came back.
+    const times = postTimes();
+    expect(times.length).toBeLessThanOrEqual(8);
+    for (let index = 1; index < times.length; index += 1) expect(times[index] - times[index - 1]).toBeGreaterThanOrEqual(10);
+    expect(times).toEqual([0, 10, 20, 30, 40, 50, 60]);
+  });
+
+  test.each([
+    ['at once when ten seconds have passed since the last attempt', 12_000, 12],
+    ['ten seconds after the last attempt when it came back sooner', 1_000, 10],
+  ])('after three failed attempts a return of the connection ends the pause and tries %s', async (_name, offlineFor, expected) => {
+    await persistReport(item('r1'));
+    for (let count = 0; count < 3; count += 1) service.fail('post', unavailable());
+    render(screenTree());
+    await advance(0);
+    await advance(45_000);
     expect(postTimes()).toEqual([0, 15, 45]);
+    // The pause after the third failure would last 60 s.
+    started += 45_000;
+    await act(async () => setOnline(false));
+    await advance(offlineFor);
+    await act(async () => setOnline(true));
+    await advance(Math.max(0, 10_000 - offlineFor));
+    expect(postTimes().slice(3)).toEqual([expected]);
+    expect(service.created).toHaveLength(1);
+  });
+
+  test('a minute offline tries nothing and counts nothing; back online it tries at once', async () => {
+    await persistReport(item('r1'));
+    for (let count = 0; count < 2; count += 1) service.fail('post', unavailable());
+    render(screenTree());
+    await advance(0);
+    await advance(15_000);
+    // Two failures: the next attempt waits 30 s. Offline for a minute: nothing is tried or counted.
+    await act(async () => setOnline(false));
+    await advance(60_000);
+    expect(postTimes()).toEqual([0, 15]);
+    await act(async () => setOnline(true));
+    await advance(0);
+    expect(postTimes()).toEqual([0, 15, 75]);
+    expect(service.created).toHaveLength(1);
   });
 
   test('back in the foreground, or after "Retry", it tries at once', async () => {

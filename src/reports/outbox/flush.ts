@@ -18,6 +18,7 @@ import {
   notifyUploaded,
   retryPending,
   runningFlush,
+  spacingLeft,
 } from './runState';
 import { persistReport, queuedReports, removeQueuedReport, replaceQueuedReport, sweepLeftoverPhotos } from './store';
 import type { OutboxItem, OutboxProgress } from './types';
@@ -235,16 +236,18 @@ async function flushItems(run: Run): Promise<Outcome> {
 }
 
 export interface FlushOptions {
-  /** Runs even while the pause after failed attempts lasts: the person is back in the app. */
+  /** Runs even while the pause after failed attempts lasts, and however soon after the
+      last flush: the person is back in the app, or asked for it. */
   now?: boolean;
 }
 
 /**
  * Sends the owner's waiting reports. While a flush runs, asking again yields
  * that flush. Ends at once for another owner than the outbox owner, offline,
- * without a sign-in, or while the pause after failed attempts lasts (a flush
+ * without a sign-in, while the pause after failed attempts lasts (a flush
  * that failed for the connection or the service waits 15 s, then twice as long
- * after each further failure, up to 5 min; a success ends the pause).
+ * after each further failure, up to 5 min; a success or a return of the
+ * connection ends the pause), or within 10 s of the last flush's start.
  */
 export function flushReportOutbox(owner: string, options: FlushOptions = {}): Promise<void> {
   const current = runningFlush();
@@ -252,7 +255,7 @@ export function flushReportOutbox(owner: string, options: FlushOptions = {}): Pr
   if (!owner || getOutboxOwner() !== owner || !connection.online() || !connection.client.authenticated) {
     return Promise.resolve();
   }
-  if (!options.now && retryPending()) return Promise.resolve();
+  if (!options.now && (retryPending() || spacingLeft() > 0)) return Promise.resolve();
   const run: Run = { owner, handle: new AbortController() };
   let posted = 0;
   const promise: Promise<void> = flushItems(run)

@@ -6,7 +6,11 @@ type UploadListener = (count: number) => void;
 const RETRY_FIRST_MS = 15_000;
 export const RETRY_LONGEST_MS = 300_000;
 
+/** Flushes the app starts by itself (timer, reconnect) are at least this far apart. */
+export const FLUSH_SPACING_MS = 10_000;
+
 let owner: string | null = null;
+let lastStart = Number.NEGATIVE_INFINITY;
 let failedFlushes = 0;
 let retryAt = 0;
 let random: () => number = Math.random;
@@ -27,10 +31,27 @@ export function setOutboxOwner(next: string | null | undefined): void {
 }
 
 /** Records a started run and its cancel handle. */
-export function beginRun(run: Promise<void>, handle: AbortController): void {
+export function beginRun(run: Promise<void>, handle: AbortController, now = Date.now()): void {
   running = run;
   cancel = handle;
+  lastStart = now;
 }
+
+/** How long until a flush the app starts by itself may begin: one per 10 s at most,
+    whatever the connection does. */
+export const spacingLeft = (now = Date.now()): number => Math.max(0, lastStart + FLUSH_SPACING_MS - now);
+
+/**
+ * The connection came back: the pause after failed attempts ends (the failures stay
+ * counted, so a connection that keeps failing still waits longer each time). Gives
+ * how long until the flush it asks for may start.
+ */
+export function connectionReturned(now = Date.now()): number {
+  retryAt = 0;
+  return spacingLeft(now);
+}
+
+
 
 /** Forgets a run that ended; its handle only when it is still the current one. */
 export function endRun(run: Promise<void>, handle: AbortController): void {
@@ -76,10 +97,12 @@ export function noteFlushOutcome(failed: boolean, now = Date.now()): void {
 /** Whether a flush has to wait still, after failed attempts. */
 export const retryPending = (now = Date.now()): boolean => now < retryAt;
 
-/** Forgets the failed attempts (the person asked for a retry, or a flush succeeded). */
+/** Forgets the failed attempts and the spacing of flushes (the person asked for a
+    retry, or a flush succeeded). */
 export function resetRetryDelay(): void {
   failedFlushes = 0;
   retryAt = 0;
+  lastStart = Number.NEGATIVE_INFINITY;
 }
 
 /** Replaces the random source of the jitter (tests). */

@@ -8,6 +8,7 @@ import { isEmptyForm, submit, type FormPhoto, type SubmissionAttempt } from '@/r
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 import { pickPhoto, type PhotoSource } from '@/ui/pickers';
+import { fetchScreenCode } from '@/ui/shell/screenCode';
 import type { PlaceSource } from '@/ui/map';
 
 import { cutLabel, DRAFT_SAVE_DELAY_MS, EMPTY_FORM, formFromDraft, knownPlace, MAX_PHOTOS, type RoutePoint } from './formRules';
@@ -120,6 +121,8 @@ export function useReportForm() {
 
   useEffect(() => {
     open.current = true;
+    // A report queued offline hands over to the pending reports: their code must be here by then.
+    void fetchScreenCode('pending-reports');
     return () => {
       flushPending();
       open.current = false;

@@ -55,8 +55,15 @@ export function OfflineMonitor() {
 
     const appState = AppState.addEventListener('change', onAppState);
     const unsubscribe = subscribeConnectivity(sync);
+    // A browser says when its network returns: ask at once instead of at the next probe.
+    const networkBack = () => {
+      if (!isOnline()) probe();
+    };
+    const browser = typeof window !== 'undefined' && typeof window.addEventListener === 'function' ? window : null;
+    browser?.addEventListener('online', networkBack);
     sync();
     return () => {
+      browser?.removeEventListener('online', networkBack);
       appState.remove();
       unsubscribe();
       stop();

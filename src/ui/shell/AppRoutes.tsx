@@ -7,6 +7,7 @@ import { useApp } from '@/state/context';
 import { C, GlobalPageProgress } from '@/ui';
 
 import { BAR_ROW_HEIGHT, BAR_TOP_SPACE } from './barGeometry';
+import { CodeWaiting } from './CodeWaiting';
 import { isBlockedRoute, SIGN_IN_ROUTE } from './routes';
 import { SessionWaiting } from './SessionWaiting';
 
@@ -79,6 +80,7 @@ export default function AppRoutes() {
           {sessionWaiting ? <SessionWaiting stacked={!keepsTabBar} /> : null}
         </View>
       ) : null}
+      <CodeWaiting />
       <GlobalPageProgress />
     </View>
   );

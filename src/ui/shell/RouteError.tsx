@@ -101,6 +101,13 @@ function RouteErrorScreen({ error, retry }: ErrorBoundaryProps) {
     }
     void retry();
   };
+  // A piece of code that could not be loaded: loaded anew by itself once the browser is back online.
+  useEffect(() => {
+    if (address === null || !isBundleLoadError(error) || typeof window?.addEventListener !== 'function') return;
+    const back = () => reloadPage(address);
+    window.addEventListener('online', back);
+    return () => window.removeEventListener('online', back);
+  }, [address, error]);
   return (
     <View style={styles.screen} role="alert" testID="route-error">
       <Text style={styles.message}>

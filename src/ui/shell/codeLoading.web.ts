@@ -1,0 +1,126 @@
+import { isOnline, subscribeConnectivity } from '@/net';
+
+/* In a browser most screens bring their own piece of code, loaded the first time
+   the screen is opened. Offline (before the service worker holds the pieces) such a
+   load fails, and the router would keep that failure for good and replace the whole
+   layout with its error screen. So the loader of the pieces is wrapped: a piece that
+   could not be loaded is asked for again when the connection returns (and every little
+   while), and the screen waits for it meanwhile; `CodeWaiting` tells the person. */
+
+type Loader = ((path: string) => Promise<void>) & { patient?: true };
+
+interface Piece {
+  promise: Promise<void>;
+  /** A screen waits for it (not only an early fetch of code that may be needed later). */
+  shown: boolean;
+  failed: boolean;
+}
+
+const pieces = new Map<string, Piece>();
+const listeners = new Set<() => void>();
+const wakers = new Set<() => void>();
+let early = false;
+let version = 0;
+
+const LONGEST_WAIT_MS = 30_000;
+
+function notify(): void {
+  version += 1;
+  for (const listener of [...listeners]) listener();
+}
+
+function browserOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
+/** Resolves when another try makes sense: the connection returned, the person asked, or a while passed. */
+function nextChance(attempt: number): Promise<void> {
+  return new Promise((resolve) => {
+    const wait = browserOffline() ? LONGEST_WAIT_MS : Math.min(LONGEST_WAIT_MS, 1_000 * 2 ** attempt);
+    const done = () => {
+      clearTimeout(timer);
+      window.removeEventListener('online', done);
+      stopConnectivity();
+      wakers.delete(done);
+      resolve();
+    };
+    const timer = setTimeout(done, wait);
+    window.addEventListener('online', done);
+    const stopConnectivity = subscribeConnectivity(() => {
+      if (isOnline()) done();
+    });
+    wakers.add(done);
+  });
+}
+
+/** Wraps the bundle loader once; elsewhere than a browser there is nothing to wrap. */
+export function installPatientCodeLoading(): void {
+  if (typeof window === 'undefined') return;
+  const scope = globalThis as unknown as Record<string, unknown> & { __METRO_GLOBAL_PREFIX__?: string };
+  const name = `${scope.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
+  const original = scope[name] as Loader | undefined;
+  if (typeof original !== 'function' || original.patient) return;
+  const patient: Loader = (path: string) => {
+    const known = pieces.get(path);
+    if (known) {
+      if (!early && !known.shown) {
+        known.shown = true;
+        if (known.failed) notify();
+      }
+      return known.promise;
+    }
+    const piece: Piece = { promise: Promise.resolve(), shown: !early, failed: false };
+    piece.promise = (async () => {
+      for (let attempt = 0; ; attempt += 1) {
+        try {
+          await original(path);
+          return;
+        } catch {
+          if (!piece.failed) {
+            piece.failed = true;
+            if (piece.shown) notify();
+          }
+          await nextChance(attempt);
+        }
+      }
+    })().finally(() => {
+      pieces.delete(path);
+      if (piece.failed && piece.shown) notify();
+    });
+    pieces.set(path, piece);
+    return piece.promise;
+  };
+  patient.patient = true;
+  scope[name] = patient;
+}
+
+/** Runs `start` (which asks for code at once) as an early fetch: its failures are not shown. */
+export function fetchEarly<T>(start: () => T): T {
+  early = true;
+  try {
+    return start();
+  } finally {
+    early = false;
+  }
+}
+
+/** Whether a screen waits for code that could not be loaded yet. */
+export function codeWaiting(): boolean {
+  for (const piece of pieces.values()) if (piece.shown && piece.failed) return true;
+  return false;
+}
+
+/** Changes whenever `codeWaiting` may have changed. */
+export const codeVersion = (): number => version;
+
+export function subscribeCodeLoading(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Asks for the waiting pieces again now. */
+export function retryCodeNow(): void {
+  for (const wake of [...wakers]) wake();
+}
