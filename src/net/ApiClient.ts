@@ -26,12 +26,15 @@ import type {
   ImageSource,
   RequestOptions,
   SessionTokens,
+  StoredSessionRecord,
   TransportResponse,
 } from './types';
 
 const EXPIRING_STATUSES = new Set([400, 401, 403]);
 /** An access token this close to its end is renewed before it is relied on. */
 const RENEW_MARGIN_MS = 30_000;
+/** A stored access token is used at start only while it has more than this left. */
+const START_MARGIN_MS = 60_000;
 
 
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
@@ -53,6 +56,30 @@ function accessExpiry(tokens: SessionTokens, now: number): number | undefined {
   return Number.isFinite(at) ? at : undefined;
 }
 
+/** The tokens of a stored record that holds an access token, as a session. */
+function heldTokens(stored: StoredSessionRecord): SessionTokens | undefined {
+  const { accessToken, refreshToken, sessionId } = stored;
+  return sessionTokens({ accessToken, refreshToken, sessionId });
+}
+
+function storedRecord(tokens: SessionTokens, accessExpiresAt: number | undefined): StoredSessionRecord {
+  const { accessToken, refreshToken, sessionId } = tokens;
+  return accessExpiresAt === undefined ? { refreshToken } : { refreshToken, accessToken, sessionId, accessExpiresAt };
+}
+
+function asRecord(stored: string | StoredSessionRecord | null | undefined): StoredSessionRecord | undefined {
+  if (!stored) return undefined;
+  if (typeof stored === 'string') return { refreshToken: stored };
+  return nonEmptyText(stored.refreshToken) ? stored : undefined;
+}
+
+/** A random Idempotency-Key, where the platform gives no better one. */
+function randomKey(): string {
+  const cryptoApi = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
+  if (cryptoApi?.randomUUID) return cryptoApi.randomUUID();
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}-${Math.random().toString(36).slice(2)}`;
+}
+
 function failureFromBody(status: number, body: unknown): ApiError {
   const error = isPlainObject(body) && hasOwn(body, 'error') && isPlainObject(body.error) ? body.error : undefined;
   const code = error && nonEmptyText(error.code) ? error.code : `HTTP_${status}`;
@@ -64,6 +91,8 @@ export class ApiClient {
   tokens: SessionTokens | undefined = undefined;
   /** When the held access token ends, when the service said so. */
   accessExpiresAt: number | undefined = undefined;
+  /** When the held access token was taken up. */
+  private accessSince = 0;
   refreshPromise: Promise<SessionTokens> | undefined = undefined;
   epoch = 0;
   rateLimitedUntil = 0;
@@ -73,6 +102,8 @@ export class ApiClient {
   private readonly baseUrl: string;
   /** The epoch in which the refresh in flight began; it serves no other session. */
   private refreshEpoch = -1;
+  /** A renewal that was sent and whose answer is not stored yet: its token and key. */
+  private renewal: { token: string; key: string } | undefined = undefined;
   /** Answers the cache layer has already dealt with (served from the cache, or
       stored): one that comes back through the repeat after a refresh is passed
       on as it is, so a cached answer stays a cached one. */
@@ -93,6 +124,15 @@ export class ApiClient {
   get needsRenewal(): boolean {
     if (!this.tokens) return true;
     return this.accessExpiresAt !== undefined && Date.now() >= this.accessExpiresAt - RENEW_MARGIN_MS;
+  }
+
+  /** Whether the held access token is in the last part of its life: its last half minute, or its
+      last half when it lives less than a minute, so a short-lived token is not renewed at every call. */
+  private endingSoon(): boolean {
+    const ends = this.accessExpiresAt;
+    if (ends === undefined || !this.tokens) return false;
+    const life = ends - this.accessSince;
+    return Date.now() >= ends - Math.min(RENEW_MARGIN_MS, life / 2);
   }
 
   setCacheOwner(owner: string | null | undefined): void {
@@ -178,6 +218,8 @@ export class ApiClient {
     const payload = hasBody ? JSON.stringify(options.body) : undefined;
     if (hasBody) headers['Content-Type'] = 'application/json';
     if (auth && session) headers.Authorization = `Bearer ${session.accessToken}`;
+    // A token near its end is renewed beside this call, so the next one does not wait for it.
+    if (auth && session && !repeat && this.endingSoon() && !this.refreshPromise) this.refresh().catch(() => undefined);
     if (options.key !== undefined) headers['Idempotency-Key'] = options.key;
     if (options.version !== undefined) headers['If-Match'] = `"v${options.version}"`;
 
@@ -225,7 +267,7 @@ export class ApiClient {
         await this.refresh();
         return this.request<T>(path, options, true);
       }
-      await this.expire();
+      await this.expire(failureFromBody(response.status, body).code);
     }
 
     if (response.status === 204) return this.withEtag<T>({}, response);
@@ -253,22 +295,73 @@ export class ApiClient {
     const epoch = this.epoch;
     const token = given || this.tokens?.refreshToken;
     if (!token) throw authRequired();
+    const { exclusive } = this.dependencies;
+    const work = () => this.renewOnce(token, epoch);
     try {
-      const answer = await this.request('auth/refresh', { method: 'POST', body: { refreshToken: token } });
-      if (this.epoch !== epoch) throw sessionRevoked();
-      const tokens = sessionTokens(answer.data);
-      if (!tokens) throw invalidResponse();
-      await this.dependencies.saveRefresh(tokens.refreshToken);
-      if (this.epoch !== epoch) throw sessionRevoked();
-      this.tokens = tokens;
-      this.accessExpiresAt = accessExpiry(tokens, Date.now());
-      return tokens;
+      return await (exclusive ? exclusive(work) : work());
     } catch (error) {
       if (this.epoch === epoch && error instanceof ApiError && EXPIRING_STATUSES.has(error.status)) {
-        await this.expire();
+        await this.expire(error.code);
       }
       throw error;
     }
+  }
+
+  /** One renewal, alone among the app's instances: the session another instance renewed this
+      token into is taken as it is; otherwise the token is sent with the renewal's key, which is
+      stored first and dropped once the answer is stored. */
+  private async renewOnce(given: string, epoch: number): Promise<SessionTokens> {
+    let token = given;
+    const taken = this.dependencies.successor ? await this.dependencies.successor(token).catch(() => undefined) : undefined;
+    if (this.epoch !== epoch) throw sessionRevoked();
+    if (taken && taken.refreshToken !== token) {
+      const held = heldTokens(taken);
+      if (held && taken.accessExpiresAt !== undefined && !taken.renewalKey) {
+        this.tokens = held;
+        this.accessExpiresAt = taken.accessExpiresAt;
+        this.accessSince = Date.now();
+        return held;
+      }
+      token = taken.refreshToken;
+      if (taken.renewalKey) this.renewal = { token, key: taken.renewalKey };
+    }
+    const key = this.renewal?.token === token ? this.renewal.key : (this.dependencies.newKey ?? randomKey)();
+    this.renewal = { token, key };
+    try {
+      await this.dependencies.saveRenewalKey?.(token, key);
+    } catch {
+      // Sent all the same: only a lost answer would then end the session, as it would without a key.
+    }
+    if (this.epoch !== epoch) throw sessionRevoked();
+    const answer = await this.request('auth/refresh', { method: 'POST', body: { refreshToken: token }, key });
+    if (this.epoch !== epoch) throw sessionRevoked();
+    const tokens = sessionTokens(answer.data);
+    if (!tokens) throw invalidResponse();
+    const expiresAt = accessExpiry(tokens, Date.now());
+    await this.dependencies.saveRefresh(tokens.refreshToken, storedRecord(tokens, expiresAt));
+    if (this.renewal?.token === token) this.renewal = undefined;
+    if (this.epoch !== epoch) throw sessionRevoked();
+    this.tokens = tokens;
+    this.accessExpiresAt = expiresAt;
+    this.accessSince = Date.now();
+    return tokens;
+  }
+
+  /** Takes the tokens another instance renewed this session into (no request is made). */
+  takeRenewed(stored: StoredSessionRecord): void {
+    const held = heldTokens(stored);
+    if (!held || !this.tokens || held.sessionId !== this.tokens.sessionId) return;
+    if (held.refreshToken === this.tokens.refreshToken) return;
+    this.tokens = { ...this.tokens, ...held };
+    this.accessExpiresAt = stored.accessExpiresAt;
+    this.accessSince = Date.now();
+    this.renewal = undefined;
+  }
+
+  /** Another instance's session ended (a sign-out there, or the service ended it): this one ends as well. */
+  async endedElsewhere(code: string): Promise<void> {
+    if (!this.tokens && !this.refreshPromise) return;
+    await this.expire(code);
   }
 
   /** Starts a new session from a sign-in answer. */
@@ -280,10 +373,13 @@ export class ApiClient {
     this.tokens = undefined;
     this.accessExpiresAt = undefined;
     this.cacheOwner = undefined;
-    await this.dependencies.saveRefresh(session.refreshToken);
+    this.renewal = undefined;
+    const expiresAt = accessExpiry(session, Date.now());
+    await this.dependencies.saveRefresh(session.refreshToken, storedRecord(session, expiresAt));
     if (this.epoch === epoch) {
       this.tokens = session;
-      this.accessExpiresAt = accessExpiry(session, Date.now());
+      this.accessExpiresAt = expiresAt;
+      this.accessSince = Date.now();
     }
   }
 
@@ -293,6 +389,7 @@ export class ApiClient {
     this.tokens = undefined;
     this.accessExpiresAt = undefined;
     this.cacheOwner = undefined;
+    this.renewal = undefined;
     await this.dependencies.saveRefresh(undefined);
   }
 
@@ -305,23 +402,36 @@ export class ApiClient {
     }
   }
 
-  /** Renews the session from the stored refresh token; true when one was renewed. */
+  /** Takes up the stored session; true when there was one. Its access token is used as it is
+      while it has more than a minute left; otherwise, or when a renewal's answer is still
+      missing, the session is renewed (the missing one with its key). */
   async restore(): Promise<boolean> {
-    const token = await this.dependencies.loadRefresh();
-    if (!token) return false;
-    await this.refresh(token);
+    const stored = asRecord(await this.dependencies.loadRefresh());
+    if (!stored) return false;
+    if (stored.renewalKey) this.renewal = { token: stored.refreshToken, key: stored.renewalKey };
+    const held = heldTokens(stored);
+    const left = stored.accessExpiresAt === undefined ? 0 : stored.accessExpiresAt - Date.now();
+    if (held && !stored.renewalKey && left > START_MARGIN_MS) {
+      if (this.tokens?.refreshToken !== held.refreshToken) {
+        this.tokens = held;
+        this.accessExpiresAt = stored.accessExpiresAt;
+        this.accessSince = Date.now();
+      }
+      return true;
+    }
+    await this.refresh(stored.refreshToken);
     return true;
   }
 
   /** The session ended by itself: forget it and tell the listener. The session is
       gone locally even when deleting the stored token fails. */
-  private async expire(): Promise<void> {
+  private async expire(code: string): Promise<void> {
     try {
       await this.clear();
     } catch {
       // The local session is already dropped; the caller still gets its ApiError.
     }
-    this.dependencies.onExpired?.();
+    this.dependencies.onExpired?.(code);
   }
 
   private noteRateLimit(header: string | null): void {

@@ -22,9 +22,11 @@ beforeEach(() => {
 
 test('the refresh token is kept in the secure store, on this device only, and deleted at sign-out', async () => {
   await api.setTokens(SESSION);
-  expect(SecureStore.setItemAsync).toHaveBeenLastCalledWith('velmo.refresh-token', 'r-1', {
+  expect(SecureStore.setItemAsync).toHaveBeenLastCalledWith('velmo.refresh-token', expect.any(String), {
     keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
   });
+  const stored = JSON.parse(String(jest.mocked(SecureStore.setItemAsync).mock.lastCall?.[1]));
+  expect(stored.refreshToken).toBe('r-1');
   await api.clear();
   expect(SecureStore.deleteItemAsync).toHaveBeenLastCalledWith('velmo.refresh-token', {
     keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,

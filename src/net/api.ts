@@ -1,11 +1,13 @@
 /* The one client every screen uses, wired to the platform. */
+import * as Crypto from 'expo-crypto';
+
 import { ApiClient } from './ApiClient';
 import { applyStartupNetworkReport } from './connectivity';
 import { loadingActivity } from './loadingActivity';
 import { platformHasNetwork } from './networkState';
 import { offlineCache } from './offlineCache';
 import { notifySessionExpired } from './sessionExpiry';
-import { tokenStore } from './tokenStore';
+import { keepSignedIn, sessionSharing, tokenStore } from './tokenStore';
 import type { Transport } from './types';
 
 /** The platform HTTP client; each exchange holds a loading-activity token until
@@ -23,8 +25,25 @@ export const api = new ApiClient({
   cache: offlineCache,
   fetch: trackedFetch,
   loadRefresh: () => tokenStore.load(),
-  saveRefresh: (token) => tokenStore.save(token),
-  onExpired: notifySessionExpired,
+  saveRefresh: (token, session) => tokenStore.save(token ? (session ?? { refreshToken: token }) : undefined),
+  saveRenewalKey: (token, key) => tokenStore.saveRenewalKey(token, key),
+  newKey: () => Crypto.randomUUID(),
+  exclusive: sessionSharing.exclusive,
+  successor: sessionSharing.successor,
+  onExpired: (code) => {
+    sessionSharing.announceEnded(code);
+    notifySessionExpired(code);
+  },
 });
+
+// What the app's other tabs did with the session this one holds.
+sessionSharing.listen({
+  renewed: (session) => api.takeRenewed(session),
+  ended: (sessionId, code) => {
+    if (api.tokens && (sessionId === undefined || api.tokens.sessionId === sessionId)) void api.endedElsewhere(code);
+  },
+});
+
+export { keepSignedIn };
 
 void platformHasNetwork().then(applyStartupNetworkReport);

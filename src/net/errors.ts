@@ -33,6 +33,7 @@ export const ERROR_MESSAGES = Object.freeze({
   INVALID_CREDENTIALS: 'Check your sign-in details.',
   AUTH_REQUIRED: 'Please sign in to continue.',
   SESSION_REVOKED: 'Your session has ended. Please sign in again.',
+  ACCOUNT_DELETED: 'This account was deleted.',
   CONTACT_VERIFICATION_REQUIRED: 'Verify this email or phone before using it to sign in.',
   CONTACT_UNAVAILABLE: 'This contact is already linked to another account.',
   CONTACT_ALREADY_LINKED: 'Your account already has this type of sign-in contact.',

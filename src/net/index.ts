@@ -1,4 +1,4 @@
-export { api } from './api';
+export { api, keepSignedIn } from './api';
 export { API_URL, MAKER_WEB_DOMAIN } from './config';
 export { hasOfflineCache, isOnline, markOfflineCache, setOnline, subscribeConnectivity } from './connectivity';
 export { ApiError, errorMessage, listData, OFFLINE_NOTICE } from './errors';

@@ -1,4 +1,4 @@
-type Listener = () => void;
+type Listener = (code: string) => void;
 
 const listeners = new Set<{ listener: Listener }>();
 
@@ -11,12 +11,12 @@ export function onSessionExpired(listener: Listener): () => void {
   };
 }
 
-/** Calls every listener in registration order; one listener's failure does not
+/** Calls every listener in registration order with the code that says why the session ended; one listener's failure does not
     keep the others from hearing of the expiry. */
-export function notifySessionExpired(): void {
+export function notifySessionExpired(code = 'SESSION_REVOKED'): void {
   for (const entry of [...listeners]) {
     try {
-      entry.listener();
+      entry.listener(code);
     } catch {
       // Listeners handle their own failures.
     }

@@ -59,13 +59,32 @@ export interface ResponseCache {
   put(key: string, path: string, answer: ApiAnswer): Promise<void>;
 }
 
+/** What the device keeps of a session (the refresh token, or the whole record). */
+export interface StoredSessionRecord {
+  refreshToken: string;
+  renewalKey?: string;
+  accessToken?: string;
+  accessExpiresAt?: number;
+  sessionId?: string;
+}
+
 export interface ApiClientDependencies {
   baseUrl?: string;
   fetch: Transport;
   cache?: ResponseCache;
-  loadRefresh: () => Promise<string | null | undefined>;
-  saveRefresh: (token: string | undefined) => Promise<void>;
-  onExpired?: () => void;
+  loadRefresh: () => Promise<string | StoredSessionRecord | null | undefined>;
+  /** Stores the session (`session` holds the whole record), or deletes it. */
+  saveRefresh: (token: string | undefined, session?: StoredSessionRecord) => Promise<void>;
+  /** Stores the key of a renewal of `refreshToken` before it is sent. */
+  saveRenewalKey?: (refreshToken: string, key: string) => Promise<void>;
+  /** A new Idempotency-Key. */
+  newKey?: () => string;
+  /** Runs one renewal at a time among the app's instances on the device (its tabs). */
+  exclusive?: <T>(work: () => Promise<T>) => Promise<T>;
+  /** The session another instance renewed `refreshToken` into, to be taken instead of renewing it again. */
+  successor?: (refreshToken: string) => Promise<StoredSessionRecord | undefined>;
+  /** The session ended by itself; `code` says why (the service's code, e.g. "SESSION_REVOKED"). */
+  onExpired?: (code: string) => void;
 }
 
 export interface ImageSource {

@@ -3,7 +3,7 @@ import * as Sharing from 'expo-sharing';
 
 import { appValue, callsTo, failure, serviceAnswers, type Answer } from '@/account/testApp';
 import { files, fileSystem } from '@/reports/outbox/testFiles';
-import { draftKey, saveDraft, setDraftOwner } from '@/reports/drafts';
+import { setDraftOwner } from '@/reports/drafts';
 import { forgetAccountOnDevice, useApp } from '@/state/context';
 
 import AccountData from './index';
@@ -13,8 +13,6 @@ jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/kit/mockIcons'));
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('@/state/context', () => ({ useApp: jest.fn(), forgetAccountOnDevice: jest.fn(async () => undefined) }));
 jest.mock('@/reports/drafts', () => ({
-  draftKey: jest.fn((account: string) => `draft.${account}`),
-  saveDraft: jest.fn(async () => undefined),
   setDraftOwner: jest.fn(async () => undefined),
 }));
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(async () => true), shareAsync: jest.fn(async () => undefined) }));
@@ -128,8 +126,7 @@ describe('deletion', () => {
     typeConfirmation('DELETE');
     await press('Delete my account permanently');
     expect(callsTo(service, 'DELETE', 'me')[0]).toMatchObject({ auth: true, body: { password: 'secret', confirmation: 'DELETE' } });
-    expect(draftKey).toHaveBeenCalledWith('acc-1');
-    expect(saveDraft).toHaveBeenCalledWith('draft.acc-1', null);
+    // The draft goes with the rest of the account, in the one function that forgets it.
     expect(setDraftOwner).toHaveBeenCalledWith(null);
     expect(app.logout).toHaveBeenCalled();
     expect(forgetAccountOnDevice).toHaveBeenCalledWith('acc-1');
@@ -154,7 +151,6 @@ describe('deletion', () => {
     typeConfirmation('DELETE');
     await press('Delete my account permanently');
     expect(screen.getByText('Another active administrator is required before this account can be removed.')).toBeTruthy();
-    expect(saveDraft).not.toHaveBeenCalled();
     expect(setDraftOwner).not.toHaveBeenCalled();
     expect(app.logout).not.toHaveBeenCalled();
     expect(forgetAccountOnDevice).not.toHaveBeenCalled();

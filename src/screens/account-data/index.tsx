@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { canDelete, canExport, confirmationText, DELETE_CONFIRMATION, EXPORT_UNAVAILABLE, exportAccount } from '@/account';
 import { api, ApiError, errorMessage } from '@/net';
-import { draftKey, saveDraft, setDraftOwner } from '@/reports/drafts';
+import { setDraftOwner } from '@/reports/drafts';
 import { forgetAccountOnDevice, useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 import { useBusyAction } from '@/state/remote';
@@ -35,7 +35,6 @@ export default function AccountData() {
     if (!account || !canDelete(password, confirmation, isBusy())) return;
     await run(async () => {
       await api.request('me', { method: 'DELETE', auth: true, body: { password, confirmation } });
-      await saveDraft(draftKey(account.id), null).catch(() => undefined);
       await setDraftOwner(null).catch(() => undefined);
       await logout().catch(() => undefined);
       // After the sign-out nothing writes for the account any more.

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SwitchRow } from '@/account/SwitchRow';
 import { useI18n } from '@/state/i18n';
 import { Brand, Btn, C, Field, KeyboardInput, Label, Page, Segments, Sub, T, ui } from '@/ui';
 import { RemoteState } from '@/ui/progress';
@@ -132,6 +133,15 @@ export function Auth({ initialMode = 'signin' }: Props) {
         ) : null}
 
         {mode === 'signup' ? <Sub>{t('Use a password of at least 6 characters.')}</Sub> : null}
+
+        {flow.keepOffered && (mode === 'signin' || mode === 'signup') ? (
+          <SwitchRow
+            title="Keep me signed in on this device"
+            value={flow.keep}
+            disabled={busy}
+            onValueChange={flow.setKeep}
+          />
+        ) : null}
 
         {codeStep ? (
           <>

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
 import { internationalPhone, TANZANIA_COUNTRY_CODE, validPhone } from '@/account/phone';
-import { api, errorMessage } from '@/net';
+import { api, errorMessage, keepSignedIn } from '@/net';
 import { type Account, type AccountIdentity, useApp } from '@/state/context';
 import { useBusyAction } from '@/state/remote';
 import { HOME_ROUTE, verifiedAccountRoute } from '@/ui/shell';
@@ -63,6 +63,9 @@ export function useAuthFlow(initialMode: AuthMode = 'signin') {
   const [code, setCodeText] = useState('');
   const [challengeId, setChallengeId] = useState('');
   const [notice, setNotice] = useState(peekSignInNotice);
+  // Where a browser keeps the session ("Keep me signed in on this device"); phones always keep it.
+  // The choice is remembered when a sign-in is made with it.
+  const [keep, setKeep] = useState(keepSignedIn.initial);
   const { busy, isBusy, error, setError, run: runBusy } = useBusyAction();
   // Raised whenever the user switches the mode or the channel; an answer of an older form is dropped.
   const formGeneration = useRef(0);
@@ -144,6 +147,7 @@ export function useAuthFlow(initialMode: AuthMode = 'signin') {
       return;
     }
     if (password) {
+      keepSignedIn.choose(keep);
       const record = await login(channel, identifier, password);
       setPassword('');
       if (record.identityVerified) leaveFor(verifiedAccountRoute(record));
@@ -212,6 +216,7 @@ export function useAuthFlow(initialMode: AuthMode = 'signin') {
         return;
       }
 
+      keepSignedIn.choose(keep);
       const record = await login(channel, identifier, password);
       setPassword('');
       leaveFor(record.identityVerified ? verifiedAccountRoute(record) : HOME_ROUTE);
@@ -264,6 +269,9 @@ export function useAuthFlow(initialMode: AuthMode = 'signin') {
     busy,
     error,
     notice,
+    keep,
+    keepOffered: keepSignedIn.offered,
+    setKeep,
     codeStep,
     backendConnected,
     hasUnverifiedPhone: Boolean(unverifiedPhone),

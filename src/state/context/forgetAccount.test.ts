@@ -4,6 +4,7 @@ import { offlineCache } from '@/net';
 import { currentApiUrl, persistReport, queuedReports } from '@/reports/outbox/store';
 import { files } from '@/reports/outbox/testFiles';
 import type { OutboxItem } from '@/reports/outbox/types';
+import { draftKey, loadDraft, saveDraft, type Draft } from '@/reports/drafts';
 import { loadAccountCountry, loadBrowsing, saveAccountCountry, saveBrowsing } from '@/state/browsing';
 
 import { forgetAccountOnDevice } from './forgetAccount';
@@ -46,6 +47,21 @@ test('a deleted account leaves nothing on the device; other accounts and guests 
   await saveAccountCountry('acc-2', 'KE');
   await writeLocationPreference('acc-1', true);
   await writeLocationPreference('acc-2', false);
+  const draft: Draft = {
+    title: 'Pipe',
+    description: 'Burst at the corner',
+    placeLabel: 'Kisutu',
+    category: 'water',
+    visibility: 'public',
+    sectorId: '',
+    exactPoint: null,
+    observedAt: '',
+    sourceDetails: '',
+    areaId: null,
+    locatedPlace: null,
+  };
+  await saveDraft(draftKey('acc-1'), draft);
+  await saveDraft(draftKey('acc-2'), draft);
 
   await forgetAccountOnDevice('acc-1');
 
@@ -63,6 +79,8 @@ test('a deleted account leaves nothing on the device; other accounts and guests 
   expect((await loadBrowsing('guest')).location?.address).toBe('Place of guest');
   expect(await loadAccountCountry('acc-2')).toBe('KE');
   expect(await readLocationPreference('acc-2')).toBe(false);
+  expect(await loadDraft(draftKey('acc-1'))).toBeNull();
+  expect(await loadDraft(draftKey('acc-2'))).not.toBeNull();
   expect(await offlineCache.get(nearby('acc-2'), 'observations')).toMatchObject(published);
   expect(await offlineCache.get(nearby('guest'), 'observations')).toMatchObject(published);
   expect(await offlineCache.get(`${BASE}/categories`, 'categories')).toMatchObject({ data: ['water'] });

@@ -1,12 +1,15 @@
 import { api, ApiError, errorMessage, isOnline, onSessionExpired, subscribeConnectivity } from '@/net';
+import { catalogueMessage } from '@/net/errors';
 import { DEFAULT_RADIUS_METERS, primeDevicePosition } from '@/location';
 import { getDraftOwner, loadDraftOwner, setDraftOwner } from '@/reports/drafts';
 import { loadLanguage } from '@/state/i18n';
 
 import { accountRequirement, appError } from './errors';
+import { forgetAccountOnDevice } from './forgetAccount';
 import { loadPersonalLists } from './lists';
 import { featureOn, GUEST_PROFILE, guestProfileKeeping, profileFromAccount, resolveArea } from './profile';
 import { loadReferences } from './references';
+import { leaveSignInNotice } from './signInNotice';
 import { readLocationPreference, readPendingConsent, readStoredLanguage, writeLocationPreference } from './storage';
 import type {
   Account,
@@ -65,6 +68,16 @@ const INITIAL_STATE: AppState = {
 const unreachable = (error: unknown): boolean => error instanceof ApiError && error.code === 'NETWORK_ERROR';
 
 const noop = () => undefined;
+
+/** The member signed out in another tab: nothing to explain. */
+const SIGNED_OUT = 'SIGNED_OUT';
+const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
+
+/** What the sign-in screen says about a session that ended by itself. */
+export function endedSessionNotice(code: string): string {
+  if (code === SIGNED_OUT) return '';
+  return code === 'ACCOUNT_DELETED' || code === 'SESSION_REVOKED' ? (catalogueMessage(code) ?? SESSION_ENDED_MESSAGE) : SESSION_ENDED_MESSAGE;
+}
 
 function ignoreFailure(work: unknown): void {
   Promise.resolve(work).catch(noop);
@@ -135,7 +148,7 @@ export class AppSession {
   /** Connects the session to the process-wide listeners and runs the start-up sequence once. */
   attach(): () => void {
     this.attachments += 1;
-    const stopExpiry = onSessionExpired(() => this.expire());
+    const stopExpiry = onSessionExpired((code) => this.expire(code));
     const stopConnectivity = subscribeConnectivity(() => this.connectivityChanged());
     if (!this.started) {
       this.started = true;
@@ -215,7 +228,11 @@ export class AppSession {
       // No stored owner then.
     }
     if (!this.alive) return;
-    const owner = getDraftOwner() || null;
+    // A start without a stored session is a guest's: the last account's place, history, location
+    // choice and answers stay stored for its next sign-in here, but are not shown to whoever comes next.
+    const stored = await this.client.hasStoredSession();
+    if (!this.alive) return;
+    const owner = stored ? getDraftOwner() || null : null;
     this.client.setCacheOwner(owner);
     this.update({ lastAccountId: owner });
     if (owner) {
@@ -354,11 +371,17 @@ export class AppSession {
     this.update((state) => ({ error: lists.error || state.error, loading: false }));
   };
 
-  /** The shared client's session ended by itself. */
-  expire(): void {
+  /** The shared client's session ended by itself (or by a sign-out in another tab); `code` says
+      why. The sign-in screen says so once; the draft and the queued reports stay, unless the
+      account was deleted elsewhere, which forgets it here as a deletion on this device does. */
+  expire(code = 'SESSION_REVOKED'): void {
+    const accountId = this.state.account?.id ?? this.state.lastAccountId;
+    const notice = endedSessionNotice(code);
+    if (notice) leaveSignInNotice(notice);
     this.cancelRefresh();
     this.becomeGuest();
     this.update({ loading: false });
+    if (code === 'ACCOUNT_DELETED' && accountId) ignoreFailure(forgetAccountOnDevice(accountId));
   }
 
   /** Signs out locally: drops reloads in flight, forgets the account, shows the guest profile. */

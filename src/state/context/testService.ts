@@ -82,7 +82,7 @@ export function createTestService() {
   const routes = new Map<string, Handler>();
   const sent: SentRequest[] = [];
   const cached = new Map<string, ApiAnswer>();
-  const expiryListeners = new Set<() => void>();
+  const expiryListeners = new Set<(code: string) => void>();
   const state = { offline: false, storedToken: null as string | null, validRefresh: TOKENS.refreshToken };
 
   const fetch: Transport = async (url: string, request: TransportRequest) => {
@@ -127,8 +127,8 @@ export function createTestService() {
     saveRefresh: async (token) => {
       state.storedToken = token ?? null;
     },
-    onExpired: () => {
-      for (const listener of [...expiryListeners]) listener();
+    onExpired: (code) => {
+      for (const listener of [...expiryListeners]) listener(code);
     },
   });
 
@@ -146,8 +146,8 @@ export function createTestService() {
     calls(method: string, path: string): SentRequest[] {
       return sent.filter((request) => request.method === method.toUpperCase() && request.path === path);
     },
-    onSessionExpired(listener: () => void): () => void {
-      const entry = () => listener();
+    onSessionExpired(listener: (code: string) => void): () => void {
+      const entry = (code: string) => listener(code);
       expiryListeners.add(entry);
       return () => {
         expiryListeners.delete(entry);
@@ -200,7 +200,7 @@ export function mockNet() {
   return {
     ...actual,
     api: service.client,
-    onSessionExpired: (listener: () => void) => service.onSessionExpired(listener),
+    onSessionExpired: (listener: (code: string) => void) => service.onSessionExpired(listener),
     requestPushPermission: jest.fn(async () => true),
     unregisterDevice: jest.fn(async () => undefined),
   };

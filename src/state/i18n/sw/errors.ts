@@ -26,6 +26,7 @@ export const errorsTexts: Readonly<Record<string, string>> = {
   'Check your sign-in details.': 'Hakiki maelezo yako ya kuingia.',
   'Please sign in to continue.': 'Tafadhali ingia ili kuendelea.',
   'Your session has ended. Please sign in again.': 'Muda wako wa kuingia umekwisha. Tafadhali ingia tena.',
+  'This account was deleted.': 'Akaunti hii imefutwa.',
   'Verify this email or phone before using it to sign in.':
     'Thibitisha barua pepe au simu hii kabla ya kuitumia kuingia.',
   'This contact is already linked to another account.': 'Mawasiliano haya tayari yameunganishwa na akaunti nyingine.',

@@ -44,4 +44,5 @@ export const signInTexts: Readonly<Record<string, string>> = {
     'Ikiwa akaunti hii ipo, msimbo wa tarakimu 6 wa kuweka upya utatumwa kwa barua pepe. Muda wake utaisha baada ya dakika 5.',
   'Your phone number is verified. Sign in to continue.': 'Namba yako ya simu imethibitishwa. Ingia ili kuendelea.',
   'If verification is needed, a new email will be sent.': 'Ikiwa uthibitisho unahitajika, barua pepe mpya itatumwa.',
+  'Keep me signed in on this device': 'Nibaki nimeingia kwenye kifaa hiki',
 };
