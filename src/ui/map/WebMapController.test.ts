@@ -56,7 +56,8 @@ class FakeMap {
   getMaxZoom = () => 22;
   moving = false;
   isMoving = () => this.moving;
-  getCanvas = () => ({ clientWidth: 390, clientHeight: 700 });
+  canvas = { clientWidth: 390, clientHeight: 700, style: { visibility: '' } };
+  getCanvas = () => this.canvas;
   getSource = (id: string) => this.sources.get(id);
   getLayer = (id: string) => this.layers.find((layer) => layer.id === id);
   hasImage = () => false;
@@ -280,6 +281,57 @@ test('following centres at the zoom the person chose, also one a zoom button is 
   map.fire('moveend');
   controller.centreOn(CENTRE, 350);
   expect(map.easeTo).toHaveBeenLastCalledWith({ center: [39.2803, -6.8165], zoom: 11.5, duration: 350 });
+});
+
+describe('a base map that cannot be fetched', () => {
+  function made() {
+    const onBaseMap = jest.fn();
+    const host = document.createElement('div');
+    const controller = new WebMapController(fakeMapLibre, host, { style: 'http://127.0.0.1:4000/basemap/style.json', region: REGION, onPick: jest.fn(), onBaseMap });
+    return { controller, map: FakeMap.made[0], onBaseMap };
+  }
+  const tile = (sourceId: string) => ({ dataType: 'source', sourceId, tile: {} });
+
+  test.each([
+    ['its style is refused', (map: FakeMap) => map.fire('error', { error: new Error('Failed to fetch') }), true],
+    ['every tile of it fails', (map: FakeMap) => {
+      map.fire('style.load');
+      map.fire('error', { sourceId: 'basemap', error: new Error('Failed to fetch') });
+      map.fire('idle');
+    }, true],
+    ['some tiles fail and others come', (map: FakeMap) => {
+      map.fire('style.load');
+      map.fire('error', { sourceId: 'basemap', error: new Error('Failed to fetch') });
+      map.fire('data', tile('basemap'));
+      map.fire('idle');
+    }, false],
+    ['only its own layers fail (a sprite after the style, an app source)', (map: FakeMap) => {
+      map.fire('style.load');
+      map.fire('error', { error: new Error('sprite') });
+      map.fire('error', { sourceId: 'velmo-route', error: new Error('x') });
+      map.fire('idle');
+    }, false],
+  ])('is told when %s', (_name, happen, failed) => {
+    const { map, onBaseMap } = made();
+    happen(map);
+    expect(onBaseMap).toHaveBeenCalledTimes(failed ? 1 : 0);
+    if (failed) expect(onBaseMap).toHaveBeenCalledWith(true);
+    expect(map.canvas.style.visibility).toBe(failed ? 'hidden' : '');
+  });
+
+  test('"Retry" asks for the style again and the map shows once its tiles come', () => {
+    const { controller, map, onBaseMap } = made();
+    map.fire('error', { error: new Error('Failed to fetch') });
+    controller.retry();
+    expect(map.setStyle).toHaveBeenLastCalledWith('http://127.0.0.1:4000/basemap/style.json', { diff: false });
+    expect(onBaseMap).toHaveBeenLastCalledWith(false);
+    expect(map.canvas.style.visibility).toBe('');
+    // The earlier failures no longer count.
+    map.fire('style.load');
+    map.fire('data', tile('basemap'));
+    map.fire('idle');
+    expect(onBaseMap).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('a tap on the map', () => {

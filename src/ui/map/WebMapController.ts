@@ -42,7 +42,14 @@ export interface WebMapOptions {
   locale?: Record<string, string>;
   /** Language code of the labels ("en", "sw"), for a style that names places by its `lang` state. */
   language?: string;
+  /** Told when the base map cannot be fetched (its style, or every tile of it), and when it can again. */
+  onBaseMap?: (failed: boolean) => void;
 }
+
+/** The map's error and data events, as far as they are read here. */
+type SourceEvent = { sourceId?: unknown; dataType?: unknown; tile?: unknown };
+
+const isBaseSource = (id: unknown): boolean => typeof id === 'string' && !id.startsWith('velmo-');
 
 function collection(features: Feature[]): GeoJSON.FeatureCollection {
   return { type: 'FeatureCollection', features };
@@ -98,12 +105,18 @@ export class WebMapController {
   /** The zoom a zoom button's glide is heading for, until the camera stands still. */
   private zoomTarget: number | null = null;
   private pendingPick: ReturnType<typeof setTimeout> | null = null;
+  /* Since the style was (re)asked: base map tiles that failed and that arrived. */
+  private tileErrors = 0;
+  private tilesLoaded = 0;
+  private baseFailed = false;
+  private readonly onBaseMap: (failed: boolean) => void;
 
   /** Draws the map into a new element that fills `host`. */
   constructor(maplibre: MapLibre, host: HTMLElement, options: WebMapOptions) {
     this.maplibre = maplibre;
     this.style = options.style;
     this.language = options.language ?? 'en';
+    this.onBaseMap = options.onBaseMap ?? (() => undefined);
     // MapLibre's style sheet makes its container `position: relative`; an inline size keeps the
     // map filling the view whatever that sheet says.
     this.surface = document.createElement('div');
@@ -132,6 +145,25 @@ export class WebMapController {
     // Screens lay their panels over the map's bottom and top; the credit sits under the zoom buttons.
     const corner = this.surface.querySelector<HTMLElement>('.maplibregl-ctrl-bottom-right');
     if (corner) corner.style.cssText = 'top:calc(47% + 96px);bottom:auto;';
+    // Listening keeps MapLibre from printing each failure; a base map that cannot be fetched is told.
+    this.map.on('error', (error: object) => {
+      const event = error as SourceEvent;
+      if (event.sourceId !== undefined) {
+        if (isBaseSource(event.sourceId)) this.tileErrors += 1;
+      } else if (!this.styleReady) {
+        this.setBaseFailed(true);
+      }
+    });
+    this.map.on('data', (data: object) => {
+      const event = data as SourceEvent;
+      if (event.dataType !== 'source' || !event.tile || !isBaseSource(event.sourceId)) return;
+      this.tilesLoaded += 1;
+      if (this.baseFailed && this.styleReady) this.setBaseFailed(false);
+    });
+    // Every tile asked has answered: when each one failed, there is no base map to see.
+    this.map.on('idle', () => {
+      if (this.tileErrors > 0 && this.tilesLoaded === 0) this.setBaseFailed(true);
+    });
     this.map.on('moveend', () => {
       if (!this.map.isMoving()) this.zoomTarget = null;
     });
@@ -161,8 +193,28 @@ export class WebMapController {
   setStyle(style: string): void {
     if (style === this.style) return;
     this.style = style;
+    this.reloadStyle();
+  }
+
+  /** Asks for the base map again (after it could not be fetched). */
+  retry(): void {
+    this.setBaseFailed(false);
+    this.reloadStyle();
+  }
+
+  private reloadStyle(): void {
     this.styleReady = false;
-    this.map.setStyle(style);
+    this.tileErrors = 0;
+    this.tilesLoaded = 0;
+    this.map.setStyle(this.style, { diff: false });
+  }
+
+  /** A failed base map is not drawn at all (no empty sea where the streets should be); the pins stay. */
+  private setBaseFailed(failed: boolean): void {
+    if (failed === this.baseFailed || this.destroyed) return;
+    this.baseFailed = failed;
+    this.map.getCanvas().style.visibility = failed ? 'hidden' : '';
+    this.onBaseMap(failed);
   }
 
   /** Names places in this language where the base map offers it (the style's `lang` state). */
