@@ -129,6 +129,12 @@ export function WebMap({
     controller?.setLanguage(labels);
   }, [controller, labels]);
 
+  const mapName = t('Map');
+  const credits = t('Map credits');
+  useEffect(() => {
+    controller?.setTexts({ map: mapName, credits });
+  }, [controller, mapName, credits]);
+
   const regionKey = `${center.latitude},${center.longitude},${fitCoverage},${fitCoverage ? scanRadiusMeters : ''}`;
   const firstRegion = useRef(true);
   useEffect(() => {

@@ -31,6 +31,8 @@ const EMPTY: GeoJSON.FeatureCollection = { type: 'FeatureCollection', features: 
 /** A camera move farther than this many screens jumps: a glide would carry every pin off-screen. */
 const GLIDE_SCREENS = 3;
 const METERS_PER_PIXEL_AT_ZOOM_0 = 40075016.686 / 512;
+/** Up to this width the map is small (a phone, the selector's map): its credit opens only when asked. */
+const SMALL_MAP_PX = 640;
 /** A tap picks its point once it is clear that it was not the first of a double-tap, which only zooms. */
 export const PICK_DELAY_MS = 300;
 
@@ -145,6 +147,11 @@ export class WebMapController {
     // Screens lay their panels over the map's bottom and top; the credit sits under the zoom buttons.
     const corner = this.surface.querySelector<HTMLElement>('.maplibregl-ctrl-bottom-right');
     if (corner) corner.style.cssText = 'top:calc(47% + 96px);bottom:auto;';
+    // MapLibre opens the folded credit when its text first comes; on a small map it stays at its (i) button.
+    const fold = () => this.foldAttribution();
+    this.map.on('styledata', fold);
+    this.map.on('sourcedata', fold);
+    this.map.on('resize', fold);
     // Listening keeps MapLibre from printing each failure; a base map that cannot be fetched is told.
     this.map.on('error', (error: object) => {
       const event = error as SourceEvent;
@@ -187,6 +194,29 @@ export class WebMapController {
       }, PICK_DELAY_MS);
     });
     this.map.on('dblclick', () => this.cancelPick());
+  }
+
+  /** The map's own texts (its name, the credit button) in the language now shown. */
+  setTexts(texts: { map: string; credits: string }): void {
+    const canvas = this.map.getCanvas();
+    canvas.setAttribute?.('aria-label', texts.map);
+    const button = this.surface.querySelector<HTMLElement>('.maplibregl-ctrl-attrib-button');
+    if (button) {
+      button.title = texts.credits;
+      button.setAttribute('aria-label', texts.credits);
+    }
+  }
+
+  private attributionFolded = false;
+
+  private foldAttribution(): void {
+    if (this.attributionFolded) return;
+    const credit = this.surface.querySelector<HTMLElement>('.maplibregl-ctrl-attrib.maplibregl-compact');
+    if (!credit) return;
+    this.attributionFolded = true;
+    if (this.surface.clientWidth > SMALL_MAP_PX) return;
+    credit.classList.remove('maplibregl-compact-show');
+    credit.removeAttribute('open');
   }
 
   /** Switches the base map; the app's layers are drawn again once the new style is in. */
