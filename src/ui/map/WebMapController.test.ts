@@ -52,6 +52,8 @@ class FakeMap {
     return this.far ? { x: 99999, y: 50 } : { x: 200, y: 360 };
   }
   getZoom = () => this.zoom;
+  /** Pixels to coordinates, 0.001 degrees a pixel from the top-left corner at 39.2, -6.8. */
+  unproject = ([x, y]: [number, number]) => ({ lng: 39.2 + x * 0.001, lat: -6.8 - y * 0.001 });
   getMinZoom = () => 0;
   getMaxZoom = () => 22;
   moving = false;
@@ -169,6 +171,7 @@ test('the map opens on the region inside the view, without rotation, and draws i
     LAYER_IDS.scanLine,
     LAYER_IDS.centre,
     LAYER_IDS.moving,
+    LAYER_IDS.controls,
   ]);
   const route = map.sources.get('velmo-route')?.data as GeoJSON.FeatureCollection;
   expect(route.features[0].geometry).toEqual({
@@ -185,10 +188,23 @@ test('the map opens on the region inside the view, without rotation, and draws i
   controller.setStyle('http://127.0.0.1:4000/satellite.json');
   expect(map.layers).toHaveLength(0);
   map.fire('style.load');
-  expect(map.layers).toHaveLength(5);
+  expect(map.layers).toHaveLength(6);
   expect((map.sources.get('velmo-route')?.data as GeoJSON.FeatureCollection).features).toHaveLength(1);
   controller.setStyle('http://127.0.0.1:4000/satellite.json');
   expect(map.setStyle).toHaveBeenCalledTimes(1);
+});
+
+test('the zoom buttons keep place names from under them: an empty symbol where they lie, moved with the camera', () => {
+  const { map } = make();
+  map.fire('style.load');
+  const spot = () => ((map.sources.get('velmo-controls')?.data as GeoJSON.FeatureCollection).features[0].geometry as GeoJSON.Point).coordinates;
+  // 390 x 700: the column's middle is 30 px from the right, 43 px below 47 % of the height.
+  expect(spot()[0]).toBeCloseTo(39.2 + 0.36, 6);
+  expect(spot()[1]).toBeCloseTo(-6.8 - 0.372, 6);
+  expect(map.layers.at(-1)).toMatchObject({ id: LAYER_IDS.controls, type: 'symbol' });
+  map.canvas.clientHeight = 250;
+  map.fire('resize');
+  expect(spot()[1]).toBeCloseTo(-6.8 - 0.1605, 6);
 });
 
 test('the trip position carries its heading; without one it points north', () => {

@@ -22,9 +22,14 @@ export const LAYER_IDS = {
   scanFill: 'velmo-scan-fill',
   scanLine: 'velmo-scan-line',
   centre: 'velmo-centre',
+  controls: 'velmo-controls',
 } as const;
 
-const SOURCES = { route: 'velmo-route', moving: 'velmo-moving', scan: 'velmo-scan', centre: 'velmo-centre' };
+const SOURCES = { route: 'velmo-route', moving: 'velmo-moving', scan: 'velmo-scan', centre: 'velmo-centre', controls: 'velmo-controls' };
+const CONTROLS_IMAGE = 'velmo-controls-space';
+/* Where the zoom buttons lie over the map (see WebMap): a column of two 40-px buttons 6 px apart,
+   10 px from the right edge, from 47 % of the height down; with 4 px of room around it. */
+const CONTROLS_BOX = { width: 48, height: 94, centreFromRight: 30, centreBelowTop: 43, topShare: 0.47 };
 const PULSE_ANIMATION = 'velmo-scan-pulse';
 const ARROW_IMAGE = 'velmo-trip-arrow';
 const EMPTY: GeoJSON.FeatureCollection = { type: 'FeatureCollection', features: [] };
@@ -173,7 +178,9 @@ export class WebMapController {
     });
     this.map.on('moveend', () => {
       if (!this.map.isMoving()) this.zoomTarget = null;
+      this.writeControls();
     });
+    this.map.on('resize', () => this.writeControls());
     this.map.on('style.load', () => {
       this.styleReady = true;
       this.map.setGlobalStateProperty('lang', this.language);
@@ -489,9 +496,32 @@ export class WebMapController {
         'icon-ignore-placement': true,
       },
     });
+    // Last, so placed first: an empty symbol where the zoom buttons lie keeps place names from under them.
+    if (!this.map.hasImage(CONTROLS_IMAGE)) {
+      const { width, height } = CONTROLS_BOX;
+      this.map.addImage(CONTROLS_IMAGE, { width, height, data: new Uint8Array(width * height * 4) });
+    }
+    this.map.addLayer({
+      id: LAYER_IDS.controls,
+      type: 'symbol',
+      source: SOURCES.controls,
+      layout: { 'icon-image': CONTROLS_IMAGE, 'icon-allow-overlap': true, 'icon-ignore-placement': false },
+    });
     this.writeRoute();
     this.writeMoving();
     this.writeScan();
+    this.writeControls();
+  }
+
+  private writeControls(): void {
+    const source = this.source(SOURCES.controls);
+    if (!source) return;
+    const canvas = this.map.getCanvas();
+    const x = canvas.clientWidth - CONTROLS_BOX.centreFromRight;
+    const y = canvas.clientHeight * CONTROLS_BOX.topShare + CONTROLS_BOX.centreBelowTop;
+    const at = this.map.unproject([x, y]);
+    if (!Number.isFinite(at.lng) || !Number.isFinite(at.lat)) return;
+    source.setData(collection([{ type: 'Feature', properties: {}, geometry: { type: 'Point', coordinates: [at.lng, at.lat] } }]));
   }
 }
 
