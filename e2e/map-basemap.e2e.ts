@@ -58,6 +58,9 @@ test('at Kariakoo the map draws the coast and the gazetteer names from the servi
   // The labels' glyphs are the service's own, and the credit names the base map's sources.
   expect(glyphs.length).toBeGreaterThan(0);
   expect(glyphs.every((status) => status === 200)).toBe(true);
+  // On a phone the credit is folded to its (i) button until asked for.
+  await expect(page.getByText(/Natural Earth/).first()).toBeHidden();
+  await view.locator('summary[aria-label="Map credits"]').click();
   await expect(page.getByText(/Natural Earth/).first()).toBeVisible();
   await page.screenshot({ path: 'artifacts/map-basemap-kariakoo.png' });
 

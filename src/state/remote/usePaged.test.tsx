@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { setOnline } from '@/net';
 import { deferred, failure, list, testService, TOKENS, type Reply } from '@/state/context/testService';
 
-import { usePaged, type PagedOptions, type Query } from './usePaged';
+import { putItem, usePaged, type PagedOptions, type Query } from './usePaged';
 
 jest.mock('@/net', () => jest.requireActual('@/state/context/testService').mockNet());
 
@@ -157,4 +157,35 @@ test('offline, a pull to refresh keeps the items; "not found" clears them', asyn
   await flush();
   expect(result.current.items).toEqual([]);
   expect(result.current.error).toBe('This content is unavailable.');
+});
+
+test('an item the screen put in while a reload was on its way stays when that older page arrives, once', async () => {
+  const older = deferred<Reply>();
+  let calls = 0;
+  service.on('GET', 'groups', () => {
+    calls += 1;
+    return calls === 1 ? { body: list([item('a')]) } : older.promise;
+  });
+  const { result } = renderPaged();
+  await flush();
+  act(() => void result.current.refresh());
+  const stored: { id: string } = { id: 'sent', title: 'Item sent, stored' } as { id: string };
+  act(() => result.current.setData(putItem<{ id: string }>(item('sent'))));
+  act(() => result.current.setData(putItem<{ id: string }>(stored)));
+  expect(result.current.items).toEqual([item('a'), { id: 'sent', title: 'Item sent, stored' }]);
+
+  older.resolve({ body: list([item('b'), item('a')]) });
+  await flush();
+  expect(ids(result.current.items)).toEqual(['b', 'a', 'sent']);
+  expect(result.current.items[2]).toEqual({ id: 'sent', title: 'Item sent, stored' });
+});
+
+test.each([
+  ['at the end', 'end', ['a', 'b', 'new']],
+  ['at the start', 'start', ['new', 'a', 'b']],
+] as const)('putItem adds a new item %s and replaces one with its id in place', (_name, at, order) => {
+  const page = { items: [item('a'), item('b')], cursor: 'c', hasMore: true };
+  expect(putItem(item('new'), at)(page)?.items.map((entry) => entry.id)).toEqual(order);
+  expect(putItem({ id: 'a', title: 'changed' }, at)(page)?.items).toEqual([{ id: 'a', title: 'changed' }, item('b')]);
+  expect(putItem(item('new'), at)(undefined)).toBeUndefined();
 });

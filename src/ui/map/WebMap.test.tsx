@@ -23,6 +23,9 @@ jest.mock('./WebMapController', () => {
     }
     setStyle = jest.fn();
     setLanguage = jest.fn();
+    setTexts = jest.fn();
+    retry = jest.fn();
+    centreOn = jest.fn();
     moveToRegion = jest.fn();
     fitPath = jest.fn();
     zoomBy = jest.fn();
@@ -36,7 +39,9 @@ jest.mock('./WebMapController', () => {
   return { WebMapController: Controller, made };
 });
 
-type Fake = jest.Mocked<WebMapController> & { options: { style: string; region: unknown; onPick: (c: unknown) => void } };
+type Fake = jest.Mocked<WebMapController> & {
+  options: { style: string; region: unknown; onPick: (c: unknown) => void; onBaseMap: (failed: boolean) => void };
+};
 const made = (jest.requireMock('./WebMapController') as { made: Fake[] }).made;
 
 const CENTRE = { latitude: -6.8, longitude: 39.28 };
@@ -119,6 +124,27 @@ test.each([
   expect(screen.getByLabelText('Selected location')).toBeTruthy();
   // The picked place is a marker too, after the points.
   expect(controller.setMarkers.mock.calls.at(-1)![0].map((item: { id: string }) => item.id)).toHaveLength(2);
+});
+
+test('a base map that cannot be fetched shows the notice with "Retry" over the pins, which stay usable', async () => {
+  const { controller, onSelect } = await renderMap();
+  expect(controller.setTexts).toHaveBeenLastCalledWith({ map: 'Map', credits: 'Map credits' });
+  expect(screen.queryByText('The map cannot be shown right now.')).toBeNull();
+  act(() => controller.options.onBaseMap(true));
+  expect(screen.getByText('The map cannot be shown right now.')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Flooded road' }));
+  expect(onSelect).toHaveBeenCalledWith('obs-1');
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  expect(controller.retry).toHaveBeenCalledTimes(1);
+  act(() => controller.options.onBaseMap(false));
+  expect(screen.queryByText('The map cannot be shown right now.')).toBeNull();
+});
+
+test('a follow request keeps the zoom: it only centres the camera', async () => {
+  const { view, controller, all } = await renderMap();
+  view.rerender(<GoogleMap {...all} focus={{ coordinate: POINT.coordinate, requestId: 1, keepZoom: true }} />);
+  expect(controller.centreOn).toHaveBeenLastCalledWith(POINT.coordinate, 350);
+  expect(controller.moveToRegion).not.toHaveBeenCalled();
 });
 
 test('leaving the screen removes the map', async () => {

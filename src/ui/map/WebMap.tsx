@@ -3,7 +3,7 @@ import { createPortal } from 'react-dom';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/state/i18n';
-import { IconButton } from '@/ui/kit';
+import { Btn, IconButton } from '@/ui/kit';
 import { C, S, T } from '@/ui/theme';
 
 import { BrandPin } from './BrandPin';
@@ -17,7 +17,7 @@ import {
   initialRegion,
   scanFitRegion,
 } from './mapGeometry';
-import { extraAttribution, MAP_FAILED, mapStyleUrl, satelliteStyleUrl } from './mapSettings';
+import { BASE_MAP_FAILED, extraAttribution, MAP_FAILED, mapStyleUrl, satelliteStyleUrl } from './mapSettings';
 import { languageCode } from './placeRules';
 import { useReducedMotion } from './useScanPulse';
 import { WebMapController } from './WebMapController';
@@ -81,6 +81,7 @@ export function WebMap({
   const host = useRef<View>(null);
   const [controller, setController] = useState<WebMapController | null>(null);
   const [failed, setFailed] = useState(false);
+  const [baseFailed, setBaseFailed] = useState(false);
   const elementFor = useMarkerElements();
   const latest = useRef({ center, fitCoverage, scanRadiusMeters, focus, scanCenter, onPick, satellite, t, labels });
   useEffect(() => {
@@ -101,6 +102,9 @@ export function WebMap({
           onPick: (coordinate) => latest.current.onPick(coordinate),
           attribution: extraAttribution(),
           language: now.labels,
+          onBaseMap: (down) => {
+            if (live) setBaseFailed(down);
+          },
           locale: { 'Map.Title': now.t('Map'), 'AttributionControl.ToggleAttribution': now.t('Map credits') },
         });
         // Browser tests read the camera through the element: map.project gives a pin's pixel.
@@ -124,6 +128,12 @@ export function WebMap({
   useEffect(() => {
     controller?.setLanguage(labels);
   }, [controller, labels]);
+
+  const mapName = t('Map');
+  const credits = t('Map credits');
+  useEffect(() => {
+    controller?.setTexts({ map: mapName, credits });
+  }, [controller, mapName, credits]);
 
   const regionKey = `${center.latitude},${center.longitude},${fitCoverage},${fitCoverage ? scanRadiusMeters : ''}`;
   const firstRegion = useRef(true);
@@ -222,6 +232,15 @@ export function WebMap({
           <Text style={styles.failedText}>{t(MAP_FAILED)}</Text>
         </View>
       ) : null}
+      {baseFailed ? (
+        // The pins and the zoom stay usable under the notice; only the card catches touches.
+        <View style={styles.baseNotice} pointerEvents="box-none">
+          <View style={styles.baseCard} accessibilityRole="alert" testID="map-base-failed">
+            <Text style={styles.baseText}>{t(BASE_MAP_FAILED)}</Text>
+            <Btn label="Retry" secondary compact onPress={() => controller?.retry()} />
+          </View>
+        </View>
+      ) : null}
       {controller
         ? points.map((point) =>
             createPortal(
@@ -273,6 +292,20 @@ const styles = StyleSheet.create({
   pin: { width: 48, height: 60, cursor: 'pointer' as never },
   failed: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', padding: S.lg },
   failedText: { color: C.muted, fontSize: T.body, textAlign: 'center' },
+  baseNotice: { position: 'absolute', top: '30%', left: S.lg, right: S.lg, alignItems: 'center' },
+  baseCard: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    padding: S.md,
+    gap: S.sm,
+    alignItems: 'center',
+    maxWidth: 320,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  baseText: { color: C.ink, fontSize: T.body, textAlign: 'center' },
   zoom: { position: 'absolute', right: 10, top: '47%', alignItems: 'flex-end', gap: 6 },
   zoomButton: {
     backgroundColor: '#FFFFFF',

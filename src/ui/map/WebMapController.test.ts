@@ -52,11 +52,14 @@ class FakeMap {
     return this.far ? { x: 99999, y: 50 } : { x: 200, y: 360 };
   }
   getZoom = () => this.zoom;
+  /** Pixels to coordinates, 0.001 degrees a pixel from the top-left corner at 39.2, -6.8. */
+  unproject = ([x, y]: [number, number]) => ({ lng: 39.2 + x * 0.001, lat: -6.8 - y * 0.001 });
   getMinZoom = () => 0;
   getMaxZoom = () => 22;
   moving = false;
   isMoving = () => this.moving;
-  getCanvas = () => ({ clientWidth: 390, clientHeight: 700 });
+  canvas = { clientWidth: 390, clientHeight: 700, style: { visibility: '' } };
+  getCanvas = () => this.canvas;
   getSource = (id: string) => this.sources.get(id);
   getLayer = (id: string) => this.layers.find((layer) => layer.id === id);
   hasImage = () => false;
@@ -168,6 +171,7 @@ test('the map opens on the region inside the view, without rotation, and draws i
     LAYER_IDS.scanLine,
     LAYER_IDS.centre,
     LAYER_IDS.moving,
+    LAYER_IDS.controls,
   ]);
   const route = map.sources.get('velmo-route')?.data as GeoJSON.FeatureCollection;
   expect(route.features[0].geometry).toEqual({
@@ -184,10 +188,23 @@ test('the map opens on the region inside the view, without rotation, and draws i
   controller.setStyle('http://127.0.0.1:4000/satellite.json');
   expect(map.layers).toHaveLength(0);
   map.fire('style.load');
-  expect(map.layers).toHaveLength(5);
+  expect(map.layers).toHaveLength(6);
   expect((map.sources.get('velmo-route')?.data as GeoJSON.FeatureCollection).features).toHaveLength(1);
   controller.setStyle('http://127.0.0.1:4000/satellite.json');
   expect(map.setStyle).toHaveBeenCalledTimes(1);
+});
+
+test('the zoom buttons keep place names from under them: an empty symbol where they lie, moved with the camera', () => {
+  const { map } = make();
+  map.fire('style.load');
+  const spot = () => ((map.sources.get('velmo-controls')?.data as GeoJSON.FeatureCollection).features[0].geometry as GeoJSON.Point).coordinates;
+  // 390 x 700: the column's middle is 30 px from the right, 43 px below 47 % of the height.
+  expect(spot()[0]).toBeCloseTo(39.2 + 0.36, 6);
+  expect(spot()[1]).toBeCloseTo(-6.8 - 0.372, 6);
+  expect(map.layers.at(-1)).toMatchObject({ id: LAYER_IDS.controls, type: 'symbol' });
+  map.canvas.clientHeight = 250;
+  map.fire('resize');
+  expect(spot()[1]).toBeCloseTo(-6.8 - 0.1605, 6);
 });
 
 test('the trip position carries its heading; without one it points north', () => {
@@ -280,6 +297,57 @@ test('following centres at the zoom the person chose, also one a zoom button is 
   map.fire('moveend');
   controller.centreOn(CENTRE, 350);
   expect(map.easeTo).toHaveBeenLastCalledWith({ center: [39.2803, -6.8165], zoom: 11.5, duration: 350 });
+});
+
+describe('a base map that cannot be fetched', () => {
+  function made() {
+    const onBaseMap = jest.fn();
+    const host = document.createElement('div');
+    const controller = new WebMapController(fakeMapLibre, host, { style: 'http://127.0.0.1:4000/basemap/style.json', region: REGION, onPick: jest.fn(), onBaseMap });
+    return { controller, map: FakeMap.made[0], onBaseMap };
+  }
+  const tile = (sourceId: string) => ({ dataType: 'source', sourceId, tile: {} });
+
+  test.each([
+    ['its style is refused', (map: FakeMap) => map.fire('error', { error: new Error('Failed to fetch') }), true],
+    ['every tile of it fails', (map: FakeMap) => {
+      map.fire('style.load');
+      map.fire('error', { sourceId: 'basemap', error: new Error('Failed to fetch') });
+      map.fire('idle');
+    }, true],
+    ['some tiles fail and others come', (map: FakeMap) => {
+      map.fire('style.load');
+      map.fire('error', { sourceId: 'basemap', error: new Error('Failed to fetch') });
+      map.fire('data', tile('basemap'));
+      map.fire('idle');
+    }, false],
+    ['only its own layers fail (a sprite after the style, an app source)', (map: FakeMap) => {
+      map.fire('style.load');
+      map.fire('error', { error: new Error('sprite') });
+      map.fire('error', { sourceId: 'velmo-route', error: new Error('x') });
+      map.fire('idle');
+    }, false],
+  ])('is told when %s', (_name, happen, failed) => {
+    const { map, onBaseMap } = made();
+    happen(map);
+    expect(onBaseMap).toHaveBeenCalledTimes(failed ? 1 : 0);
+    if (failed) expect(onBaseMap).toHaveBeenCalledWith(true);
+    expect(map.canvas.style.visibility).toBe(failed ? 'hidden' : '');
+  });
+
+  test('"Retry" asks for the style again and the map shows once its tiles come', () => {
+    const { controller, map, onBaseMap } = made();
+    map.fire('error', { error: new Error('Failed to fetch') });
+    controller.retry();
+    expect(map.setStyle).toHaveBeenLastCalledWith('http://127.0.0.1:4000/basemap/style.json', { diff: false });
+    expect(onBaseMap).toHaveBeenLastCalledWith(false);
+    expect(map.canvas.style.visibility).toBe('');
+    // The earlier failures no longer count.
+    map.fire('style.load');
+    map.fire('data', tile('basemap'));
+    map.fire('idle');
+    expect(onBaseMap).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('a tap on the map', () => {

@@ -22,15 +22,22 @@ export const LAYER_IDS = {
   scanFill: 'velmo-scan-fill',
   scanLine: 'velmo-scan-line',
   centre: 'velmo-centre',
+  controls: 'velmo-controls',
 } as const;
 
-const SOURCES = { route: 'velmo-route', moving: 'velmo-moving', scan: 'velmo-scan', centre: 'velmo-centre' };
+const SOURCES = { route: 'velmo-route', moving: 'velmo-moving', scan: 'velmo-scan', centre: 'velmo-centre', controls: 'velmo-controls' };
+const CONTROLS_IMAGE = 'velmo-controls-space';
+/* Where the zoom buttons lie over the map (see WebMap): a column of two 40-px buttons 6 px apart,
+   10 px from the right edge, from 47 % of the height down; with 4 px of room around it. */
+const CONTROLS_BOX = { width: 48, height: 94, centreFromRight: 30, centreBelowTop: 43, topShare: 0.47 };
 const PULSE_ANIMATION = 'velmo-scan-pulse';
 const ARROW_IMAGE = 'velmo-trip-arrow';
 const EMPTY: GeoJSON.FeatureCollection = { type: 'FeatureCollection', features: [] };
 /** A camera move farther than this many screens jumps: a glide would carry every pin off-screen. */
 const GLIDE_SCREENS = 3;
 const METERS_PER_PIXEL_AT_ZOOM_0 = 40075016.686 / 512;
+/** Up to this width the map is small (a phone, the selector's map): its credit opens only when asked. */
+const SMALL_MAP_PX = 640;
 /** A tap picks its point once it is clear that it was not the first of a double-tap, which only zooms. */
 export const PICK_DELAY_MS = 300;
 
@@ -42,7 +49,14 @@ export interface WebMapOptions {
   locale?: Record<string, string>;
   /** Language code of the labels ("en", "sw"), for a style that names places by its `lang` state. */
   language?: string;
+  /** Told when the base map cannot be fetched (its style, or every tile of it), and when it can again. */
+  onBaseMap?: (failed: boolean) => void;
 }
+
+/** The map's error and data events, as far as they are read here. */
+type SourceEvent = { sourceId?: unknown; dataType?: unknown; tile?: unknown };
+
+const isBaseSource = (id: unknown): boolean => typeof id === 'string' && !id.startsWith('velmo-');
 
 function collection(features: Feature[]): GeoJSON.FeatureCollection {
   return { type: 'FeatureCollection', features };
@@ -98,12 +112,18 @@ export class WebMapController {
   /** The zoom a zoom button's glide is heading for, until the camera stands still. */
   private zoomTarget: number | null = null;
   private pendingPick: ReturnType<typeof setTimeout> | null = null;
+  /* Since the style was (re)asked: base map tiles that failed and that arrived. */
+  private tileErrors = 0;
+  private tilesLoaded = 0;
+  private baseFailed = false;
+  private readonly onBaseMap: (failed: boolean) => void;
 
   /** Draws the map into a new element that fills `host`. */
   constructor(maplibre: MapLibre, host: HTMLElement, options: WebMapOptions) {
     this.maplibre = maplibre;
     this.style = options.style;
     this.language = options.language ?? 'en';
+    this.onBaseMap = options.onBaseMap ?? (() => undefined);
     // MapLibre's style sheet makes its container `position: relative`; an inline size keeps the
     // map filling the view whatever that sheet says.
     this.surface = document.createElement('div');
@@ -132,9 +152,35 @@ export class WebMapController {
     // Screens lay their panels over the map's bottom and top; the credit sits under the zoom buttons.
     const corner = this.surface.querySelector<HTMLElement>('.maplibregl-ctrl-bottom-right');
     if (corner) corner.style.cssText = 'top:calc(47% + 96px);bottom:auto;';
+    // MapLibre opens the folded credit when its text first comes; on a small map it stays at its (i) button.
+    const fold = () => this.foldAttribution();
+    this.map.on('styledata', fold);
+    this.map.on('sourcedata', fold);
+    this.map.on('resize', fold);
+    // Listening keeps MapLibre from printing each failure; a base map that cannot be fetched is told.
+    this.map.on('error', (error: object) => {
+      const event = error as SourceEvent;
+      if (event.sourceId !== undefined) {
+        if (isBaseSource(event.sourceId)) this.tileErrors += 1;
+      } else if (!this.styleReady) {
+        this.setBaseFailed(true);
+      }
+    });
+    this.map.on('data', (data: object) => {
+      const event = data as SourceEvent;
+      if (event.dataType !== 'source' || !event.tile || !isBaseSource(event.sourceId)) return;
+      this.tilesLoaded += 1;
+      if (this.baseFailed && this.styleReady) this.setBaseFailed(false);
+    });
+    // Every tile asked has answered: when each one failed, there is no base map to see.
+    this.map.on('idle', () => {
+      if (this.tileErrors > 0 && this.tilesLoaded === 0) this.setBaseFailed(true);
+    });
     this.map.on('moveend', () => {
       if (!this.map.isMoving()) this.zoomTarget = null;
+      this.writeControls();
     });
+    this.map.on('resize', () => this.writeControls());
     this.map.on('style.load', () => {
       this.styleReady = true;
       this.map.setGlobalStateProperty('lang', this.language);
@@ -157,12 +203,55 @@ export class WebMapController {
     this.map.on('dblclick', () => this.cancelPick());
   }
 
+  /** The map's own texts (its name, the credit button) in the language now shown. */
+  setTexts(texts: { map: string; credits: string }): void {
+    const canvas = this.map.getCanvas();
+    canvas.setAttribute?.('aria-label', texts.map);
+    const button = this.surface.querySelector<HTMLElement>('.maplibregl-ctrl-attrib-button');
+    if (button) {
+      button.title = texts.credits;
+      button.setAttribute('aria-label', texts.credits);
+    }
+  }
+
+  private attributionFolded = false;
+
+  private foldAttribution(): void {
+    if (this.attributionFolded) return;
+    const credit = this.surface.querySelector<HTMLElement>('.maplibregl-ctrl-attrib.maplibregl-compact');
+    if (!credit) return;
+    this.attributionFolded = true;
+    if (this.surface.clientWidth > SMALL_MAP_PX) return;
+    credit.classList.remove('maplibregl-compact-show');
+    credit.removeAttribute('open');
+  }
+
   /** Switches the base map; the app's layers are drawn again once the new style is in. */
   setStyle(style: string): void {
     if (style === this.style) return;
     this.style = style;
+    this.reloadStyle();
+  }
+
+  /** Asks for the base map again (after it could not be fetched). */
+  retry(): void {
+    this.setBaseFailed(false);
+    this.reloadStyle();
+  }
+
+  private reloadStyle(): void {
     this.styleReady = false;
-    this.map.setStyle(style);
+    this.tileErrors = 0;
+    this.tilesLoaded = 0;
+    this.map.setStyle(this.style, { diff: false });
+  }
+
+  /** A failed base map is not drawn at all (no empty sea where the streets should be); the pins stay. */
+  private setBaseFailed(failed: boolean): void {
+    if (failed === this.baseFailed || this.destroyed) return;
+    this.baseFailed = failed;
+    this.map.getCanvas().style.visibility = failed ? 'hidden' : '';
+    this.onBaseMap(failed);
   }
 
   /** Names places in this language where the base map offers it (the style's `lang` state). */
@@ -407,9 +496,32 @@ export class WebMapController {
         'icon-ignore-placement': true,
       },
     });
+    // Last, so placed first: an empty symbol where the zoom buttons lie keeps place names from under them.
+    if (!this.map.hasImage(CONTROLS_IMAGE)) {
+      const { width, height } = CONTROLS_BOX;
+      this.map.addImage(CONTROLS_IMAGE, { width, height, data: new Uint8Array(width * height * 4) });
+    }
+    this.map.addLayer({
+      id: LAYER_IDS.controls,
+      type: 'symbol',
+      source: SOURCES.controls,
+      layout: { 'icon-image': CONTROLS_IMAGE, 'icon-allow-overlap': true, 'icon-ignore-placement': false },
+    });
     this.writeRoute();
     this.writeMoving();
     this.writeScan();
+    this.writeControls();
+  }
+
+  private writeControls(): void {
+    const source = this.source(SOURCES.controls);
+    if (!source) return;
+    const canvas = this.map.getCanvas();
+    const x = canvas.clientWidth - CONTROLS_BOX.centreFromRight;
+    const y = canvas.clientHeight * CONTROLS_BOX.topShare + CONTROLS_BOX.centreBelowTop;
+    const at = this.map.unproject([x, y]);
+    if (!Number.isFinite(at.lng) || !Number.isFinite(at.lat)) return;
+    source.setData(collection([{ type: 'Feature', properties: {}, geometry: { type: 'Point', coordinates: [at.lng, at.lat] } }]));
   }
 }
 

@@ -26,5 +26,7 @@ export function extraAttribution(): string {
 /** Where the export serves MapLibre's worker and style sheet (copied by scripts/copy-map-assets.js). */
 /** Shown in place of a map that a browser cannot draw (or whose code cannot be loaded). */
 export const MAP_FAILED = 'The map cannot be shown in this browser.';
+/** Shown over a map whose base map (its style or its tiles) cannot be fetched; its pins stay. */
+export const BASE_MAP_FAILED = 'The map cannot be shown right now.';
 
 export const MAPLIBRE_ASSET_PATH = '/maplibre';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { ApiError, setOnline } from '@/net';
+import { api, ApiError, setOnline, type ApiAnswer } from '@/net';
 
 import { MediaTab } from './MediaTab';
 import { GROUP, page, renderTab, serve, testAccount } from './testTabs';
@@ -55,6 +55,27 @@ test('posts and nearby opportunities mix newest first; the named post leads amon
   expect(service.of('GET', 'observations')[0].options.query).toEqual({ latitude: -6.8163, longitude: 39.2733, radiusMeters: 2000, nearby: true, limit: 20 });
   expect(probe.latest.at(-1)).toBe('2026-03-05T11:00:00:old');
   expect(screen.getByRole('button', { name: 'Load more' })).toBeTruthy();
+});
+
+test('a like given while a reload of the posts is on its way stays when that older list arrives', async () => {
+  let answerOlder!: (value: ApiAnswer) => void;
+  const older = new Promise<ApiAnswer>((resolve) => (answerOlder = resolve));
+  serve({
+    [`GET ${POSTS}`]: [page([post('p1', '2026-03-05T08:00:00Z')]), () => older],
+    [`PUT ${POSTS}/p1/like`]: { data: { ...post('p1', '2026-03-05T08:00:00Z'), viewerLiked: true, likeCount: 1 } },
+    'GET observations': page([]),
+  });
+  const { probe } = renderTab(MediaTab);
+  const like = await screen.findByRole('button', { name: /^Like\b/ });
+  void probe.reload?.();
+  await waitFor(() => expect(jest.mocked(api.request).mock.calls.filter(([path]) => path === POSTS)).toHaveLength(2));
+  fireEvent.press(like);
+  await waitFor(() => expect(screen.getByText('1 like')).toBeTruthy());
+  answerOlder(page([post('p1', '2026-03-05T08:00:00Z')]));
+  await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(screen.getByText('1 like')).toBeTruthy();
+  expect(screen.getByRole('button', { name: /^Unlike\b/ })).toBeTruthy();
 });
 
 test('a promoted card opens its page; one without an address cannot be pressed', async () => {

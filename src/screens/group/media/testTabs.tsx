@@ -77,6 +77,8 @@ export interface HarnessProbe {
   shareImage: jest.Mock;
   latest: (string | null)[];
   setImage: (image: AttachedImage | null) => void;
+  /** The open tab's list reload, as the group screen's realtime signal calls it. */
+  reload?: () => unknown;
 }
 
 type HarnessProps = {
@@ -91,6 +93,10 @@ function exposeImageSetter(probe: HarnessProbe, setImage: (image: AttachedImage 
   probe.setImage = setImage;
 }
 
+function exposeReload(probe: HarnessProbe, reload: () => unknown) {
+  probe.reload = reload;
+}
+
 /** The parts of the group screen a tab leans on: busy flag, message line, attached image. */
 function Harness({ tab: Tab, group = GROUP, focusId, verified = true, probe }: HarnessProps) {
   const { busy, error: message, setError: setMessage, run: runAction } = useBusyAction();
@@ -100,7 +106,13 @@ function Harness({ tab: Tab, group = GROUP, focusId, verified = true, probe }: H
     exposeImageSetter(probe, setImage);
   }, [probe]);
   const onLatest = useCallback((marker: string | null) => probe.latest.push(marker), [probe]);
-  const registerReload = useCallback(() => () => undefined, []);
+  const registerReload = useCallback(
+    (reload: () => unknown) => {
+      exposeReload(probe, reload);
+      return () => undefined;
+    },
+    [probe],
+  );
   const role = group.viewerMembership?.role;
   return (
     <>

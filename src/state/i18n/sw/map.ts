@@ -26,4 +26,5 @@ export const mapTexts: Readonly<Record<string, DictionaryText>> = {
   'Next feed': 'Slaidi inayofuata',
   'Map credits': 'Vyanzo vya ramani',
   'The map cannot be shown in this browser.': 'Ramani haiwezi kuonyeshwa kwenye kivinjari hiki.',
+  'The map cannot be shown right now.': 'Ramani haiwezi kuonyeshwa kwa sasa.',
 };
