@@ -75,7 +75,8 @@ function policyDirectives(html, env = process.env) {
     // React Native Web and the font loader write their rules into <style> elements they create at
     // run time, which no hash can name; styles run no code.
     'style-src': ["'self'", "'unsafe-inline'"],
-    'connect-src': hosts(["'self'"], [service, socket], maps, pictureHosts(env)),
+    // blob: and data: are the photos a member picked, read back before they are sent or kept.
+    'connect-src': hosts(["'self'", 'blob:', 'data:'], [service, socket], maps, pictureHosts(env)),
     'img-src': hosts(["'self'", 'data:', 'blob:'], [service, maker], maps, pictureHosts(env)),
     'font-src': ["'self'", 'data:'],
     'media-src': hosts(["'self'", 'blob:', 'data:'], [service]),

@@ -32,11 +32,11 @@ describe('the content security policy of the web build', () => {
   });
 
   test.each([
-    ['the service and its socket, the base maps', {}, ["'self'", 'https://api.example.tz', 'wss://api.example.tz', 'https://tiles.openfreemap.org', 'https://satellite.example']],
+    ['the service and its socket, the base maps', {}, ["'self'", 'blob:', 'data:', 'https://api.example.tz', 'wss://api.example.tz', 'https://tiles.openfreemap.org', 'https://satellite.example']],
     [
       'a development service over http',
       { EXPO_PUBLIC_API_URL: 'http://127.0.0.1:4000/api/v1', EXPO_PUBLIC_MAP_STYLE_URL: 'http://127.0.0.1:4000/basemap/style.json', EXPO_PUBLIC_MAP_SATELLITE_STYLE_URL: '' },
-      ["'self'", 'http://127.0.0.1:4000', 'ws://127.0.0.1:4000'],
+      ["'self'", 'blob:', 'data:', 'http://127.0.0.1:4000', 'ws://127.0.0.1:4000'],
     ],
     ['the picture hosts named', { PICTURE_HOSTS: 'https://media.example.tz/x, javascript:alert(1), https:' }, expect.arrayContaining(['https://media.example.tz', 'https:'])],
   ])('connects to %s', (_case, settings, connect) => {
