@@ -17,6 +17,7 @@ const zlib = require('node:zlib');
 const { generateSW } = require('workbox-build');
 
 const { basemapCaching } = require('./basemap-caching');
+const { writeSecurityHeaders } = require('./web-security');
 
 const root = path.resolve(__dirname, '..');
 const dir = path.resolve(process.argv[2] || 'dist/web');
@@ -175,6 +176,8 @@ async function main() {
   writeManifest();
   linkFromPage();
   const { count, size } = await writeServiceWorker();
+  // Last of the page's changes: the policy holds the hashes of its inline scripts as they stand.
+  writeSecurityHeaders(dir);
   const compressed = compressAll();
   console.log(
     `Web export finished: manifest, service worker precaching ${count} files (${(size / 1024).toFixed(0)} KB), ${compressed} files pre-compressed.`,

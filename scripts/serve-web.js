@@ -6,7 +6,9 @@
 //    scripts/finish-web.js writes beside each file, or, for an export without
 //    them, a copy compressed on first request and kept in memory;
 //  - hashed bundles and assets cached for a year (`immutable`), the page, the
-//    service worker and the manifest revalidated on every load (`no-cache`).
+//    service worker and the manifest revalidated on every load (`no-cache`);
+//  - the protective headers scripts/finish-web.js decided for the export
+//    (Content-Security-Policy, nosniff, Referrer-Policy, no framing) on every answer.
 // Usage: node scripts/serve-web.js <dir> <port> [--remove-on-exit]
 // With --remove-on-exit the export folder is deleted when the server stops
 // (the browser tests build a fresh export per run).
@@ -14,6 +16,8 @@ const http = require('node:http');
 const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
+
+const { FILES: SECURITY_FILES, readSecurityHeaders } = require('./web-security');
 
 const args = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
 const removeOnExit = process.argv.includes('--remove-on-exit');
@@ -81,6 +85,20 @@ function accepted(header) {
   return ENCODINGS.filter((encoding) => names.has(encoding.name) || names.has('*'));
 }
 
+let security = { key: null, headers: {} };
+/** The export's protective headers, read again when finish-web writes them anew. */
+function securityHeaders() {
+  let key = 'none';
+  try {
+    const stat = fs.statSync(path.join(root, SECURITY_FILES.json));
+    key = `${stat.mtimeMs}|${stat.size}`;
+  } catch {
+    // not written: the page's own policy with the default hosts
+  }
+  if (key !== security.key) security = { key, headers: readSecurityHeaders(root) };
+  return security.headers;
+}
+
 const compressedInMemory = new Map();
 
 /** The body to send for `file`: a pre-compressed copy, a cached compression, or the file itself. */
@@ -100,6 +118,7 @@ function bodyFor(file, acceptEncoding) {
 }
 
 const server = http.createServer((req, res) => {
+  for (const [name, value] of Object.entries(securityHeaders())) res.setHeader(name, value);
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405).end();
     return;

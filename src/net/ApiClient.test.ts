@@ -1,6 +1,6 @@
 import { ApiClient } from './ApiClient';
 import { isOnline, setOnline } from './connectivity';
-import { errorMessage, OFFLINE_NOTICE } from './errors';
+import { errorMessage, OFFLINE_NOTICE, RateLimitError } from './errors';
 import { deferred, failure, fakeTransport, flush, NOT_JSON, type FakeReply, type SentRequest } from './testFakes';
 import type { ApiClientDependencies, ResponseCache, SessionTokens } from './types';
 
@@ -197,6 +197,11 @@ describe('rate limits', () => {
     ['an asctime date', 'Mon Jan  5 12:02:00 2026', 120_000],
     ['an HTTP date in the past', new Date(NOW - 1_000).toUTCString(), 60_000],
     ['an impossible date', 'Mon, 31 Feb 2026 12:00:00 GMT', 60_000],
+    // One answer never blocks the app for longer than 15 minutes.
+    ['a year in seconds', '31536000', 900_000],
+    ['15 minutes and a second', '901', 900_000],
+    ['exactly 15 minutes', '900', 900_000],
+    ['an HTTP date next year', new Date(NOW + 366 * 86_400_000).toUTCString(), 900_000],
   ])('Retry-After as %s blocks calls for the announced time', async (_name, header, blocked) => {
     const { client, fetch } = setup(() => ({
       status: 429,
@@ -206,9 +211,14 @@ describe('rate limits', () => {
     const first = await failure(client.request('news'));
     expect([first.code, first.status, first.retryable]).toEqual(['RATE_LIMITED', 429, true]);
     expect(client.rateLimitedUntil).toBe(NOW + blocked);
+    // The refusal says when the wait ends, and so does every refusal until then.
+    expect((first as RateLimitError).retryAt).toBe(NOW + blocked);
 
     jest.setSystemTime(NOW + blocked - 1);
-    expect((await failure(client.request('news'))).code).toBe('RATE_LIMITED');
+    const waiting = await failure(client.request('news'));
+    expect(waiting.code).toBe('RATE_LIMITED');
+    expect(waiting).toBeInstanceOf(RateLimitError);
+    expect((waiting as RateLimitError).retryAt).toBe(NOW + blocked);
     expect(fetch).toHaveBeenCalledTimes(1);
     jest.setSystemTime(NOW + blocked);
     await failure(client.request('news'));

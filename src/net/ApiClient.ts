@@ -206,7 +206,7 @@ export class ApiClient {
     const auth = options.auth === true;
     const session = this.tokens;
     if (auth && !session) throw authRequired();
-    if (Date.now() < this.rateLimitedUntil) throw rateLimited();
+    if (Date.now() < this.rateLimitedUntil) throw rateLimited(this.rateLimitedUntil);
 
     const epoch = this.epoch;
     const method = (options.method ?? 'GET').toUpperCase();
@@ -242,7 +242,7 @@ export class ApiClient {
       response = await untilAborted(sent, controller.signal);
       if (response.status === 429) {
         this.noteRateLimit(response.headers.get('Retry-After'));
-        throw rateLimited();
+        throw rateLimited(this.rateLimitedUntil);
       }
       setOnline(true);
       if (response.status !== 204) {

@@ -76,7 +76,17 @@ export const invalidResponse = (status = 0, message: string = UNEXPECTED_MESSAGE
   new ApiError('INVALID_RESPONSE', message, status);
 export const authRequired = (): ApiError => new ApiError('AUTH_REQUIRED', ERROR_MESSAGES.AUTH_REQUIRED, 401);
 export const sessionRevoked = (): ApiError => new ApiError('SESSION_REVOKED', ERROR_MESSAGES.SESSION_REVOKED, 401);
-export const rateLimited = (): ApiError => new ApiError('RATE_LIMITED', ERROR_MESSAGES.RATE_LIMITED, 429, true);
+/** A call refused while the service's rate limit lasts; `retryAt` is when it ends (Unix milliseconds). */
+export class RateLimitError extends ApiError {
+  readonly retryAt: number;
+
+  constructor(retryAt: number) {
+    super('RATE_LIMITED', ERROR_MESSAGES.RATE_LIMITED, 429, true);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.retryAt = retryAt;
+  }
+}
+export const rateLimited = (retryAt: number): RateLimitError => new RateLimitError(retryAt);
 export const invalidMediaUrl = (): ApiError => new ApiError('INVALID_MEDIA_URL', INVALID_MEDIA_MESSAGE);
 
 /** The text to show for a failure (English; screens translate it). */

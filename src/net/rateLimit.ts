@@ -1,6 +1,9 @@
 /* Reading of the "Retry-After" header of a 429 answer. */
 
 const DEFAULT_RATE_LIMIT_MS = 60_000;
+/** The longest wait one answer can impose: a mistaken or hostile "Retry-After" (a year) must not
+    stop every call of the app until it is reinstalled. */
+export const MAX_RATE_LIMIT_MS = 15 * 60_000;
 
 const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
 const SECONDS = /^-?\d+(?:\.\d+)?$/;
@@ -33,11 +36,12 @@ function parseHttpDate(text: string): number {
   return NaN;
 }
 
-/** The time (Unix milliseconds) until which calls wait after a 429 answer. */
+/** The time (Unix milliseconds) until which calls wait after a 429 answer: the announced time, at
+    most 15 minutes away; a minute when the answer announces none. */
 export function rateLimitUntil(header: string | null | undefined, now: number): number {
   const text = (header ?? '').trim();
   let until = NaN;
   if (SECONDS.test(text)) until = now + Math.max(0, Number(text)) * 1000;
   else if (text !== '') until = parseHttpDate(text);
-  return Number.isFinite(until) && until > now ? until : now + DEFAULT_RATE_LIMIT_MS;
+  return Number.isFinite(until) && until > now ? Math.min(until, now + MAX_RATE_LIMIT_MS) : now + DEFAULT_RATE_LIMIT_MS;
 }
