@@ -259,6 +259,41 @@ async function coldStarts(browser: Browser, origins: Record<'app' | 'bare', stri
   return samples;
 }
 
+/** The guest's home, left until it is idle; then the map tab is pressed: the time from the press to
+    the frame in which the base map's sources have all loaded. */
+async function mapOpen(browser: Browser, origin: string): Promise<number> {
+  const context = await newContext(browser, origin);
+  await markFirstPaint(context, SEEDED_ROWS);
+  const page = await context.newPage();
+  await watchNetwork(page);
+  await page.goto('/home');
+  await shownAt(page, false);
+  await page.waitForLoadState('networkidle');
+  // What the app does once the first screen is idle.
+  await page.waitForTimeout(2000);
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(`(() => {
+    window.__mapDrawn = new Promise((resolve) => {
+      addEventListener('pointerdown', () => {
+        const start = performance.now();
+        const tick = () => {
+          const view = document.querySelector('[data-testid="map-view"]');
+          const map = view && view.velmoMap;
+          const style = map && map.getStyle();
+          const base = style ? Object.keys(style.sources).filter((id) => !id.startsWith('velmo-')) : [];
+          if (base.length && base.every((id) => map.isSourceLoaded(id)) && map.areTilesLoaded()) resolve(performance.now() - start);
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }, { once: true, capture: true });
+    });
+  })()`);
+  await page.getByTestId('tab-map').click();
+  const time = (await page.evaluate('window.__mapDrawn')) as number;
+  await context.close();
+  return time;
+}
+
 /** The home screen with `rows` crafted nearby reports in place of the service's. */
 async function longHome(browser: Browser, origin: string, api: string, rows: number) {
   const context = await newContext(browser, origin);
@@ -357,6 +392,8 @@ export async function main(): Promise<void> {
     const origins = { app: appOrigin, bare: `http://127.0.0.1:${templatePort}` };
     const cold = await coldStarts(browser, origins, api);
     const served = await coldStarts(browser, origins, api, true);
+    const mapTimes: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) mapTimes.push(await mapOpen(browser, appOrigin));
     await resetService(api);
     const few = STARTS_ONLY ? null : await longHome(browser, appOrigin, api, 20);
     const many = STARTS_ONLY ? null : await longHome(browser, appOrigin, api, 1000);
@@ -388,6 +425,7 @@ export async function main(): Promise<void> {
       );
     }
     console.log(`worker-served load, first feed row's paint (median): bare app ${ms(median(served.bare.time))}, guest ${ms(median(served.guest.time))}, member ${ms(median(served.member.time))}`);
+    console.log(`map tab, press to drawn base map (the home idle first): ${ms(min(mapTimes))} / ${ms(median(mapTimes))}   (goal ≤ 600 ms: ${median(mapTimes) <= 600 ? 'met' : 'NOT met'})   [${mapTimes.map((t) => t.toFixed(0)).join(' ')}]`);
     if (!few || !many) return;
     console.log(`home, DOM elements: 20 rows ${few.elements}, 1,000 rows ${many.elements} ${ratio(many.elements, few.elements, 2)} (rows in the DOM: ${few.drawn} and ${many.drawn})`);
     console.log(`home with 1,000 rows, chip press to switched list painted: ${ms(many.switchTime)} median (goal ≤ 100 ms: ${many.switchTime <= 100 ? 'met' : 'NOT met'})   [${many.switches.map((t) => t.toFixed(0)).join(' ')}]`);
