@@ -1,13 +1,17 @@
 /* The web build in headless Chromium at phone size, against a fresh
    development service, beside a bare Expo Router app:
-   - cold start (a new browser profile each run) to the first painted feed row,
-     for a guest and for a signed-in member, median of several runs; the bare
-     app's time to its first painted screen;
-   - the JavaScript heap after start (after a garbage collection);
+   - cold start (a new browser profile each run) to the paint of the first feed
+     row (Element Timing on the row's text), for a guest and for a signed-in
+     member, beside the bare app's first contentful paint; min and median of
+     several interleaved runs, and the bytes downloaded before that paint;
+   - the JavaScript heap after start (after a garbage collection), on a first
+     load and on a load the service worker serves;
    - the home screen holding 1,000 feed rows (the service's answer is replaced
      by a crafted one): DOM elements beside the same screen with 20 rows, and
      the time from pressing a feed chip to the switched list being painted.
-   Run: npm run bench browser   (RUNS=9 for more runs) */
+   Run: npm run bench browser   (RUNS=9 for more runs; LATENCY=150 delays every request, to the
+   static host and to the service, by 150 ms through Chromium's network emulation; STARTS_ONLY=1
+   leaves out the 1,000-row home) */
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,6 +23,9 @@ import { exportApp, writeTemplate } from './bench-size';
 
 const ROOT = join(__dirname, '..');
 const RUNS = Number(process.env.RUNS || 7);
+const LATENCY = Number(process.env.LATENCY || 0);
+const ROW_MARK = 'velmo-bench-row';
+const STARTS_ONLY = process.env.STARTS_ONLY === '1';
 const SWITCHES = 6;
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
 // Kariakoo, Dar es Salaam: seeded reports lie within the guest radius around it.
@@ -64,29 +71,80 @@ function serve(dir: string, port: number): ChildProcess {
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const min = (values: number[]) => Math.min(...values);
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 // In-page code is handed over as text: the TypeScript runner decorates
 // functions with helpers that do not exist in the page.
 
-/** Marks, in the page, the first animation frame at which one of `texts` is in the document. */
+/** Records, in the page, the first contentful paint and the paint of the first element whose text
+    holds one of `texts` (the element is marked for Element Timing as it is inserted, before it is
+    painted). */
 async function markFirstPaint(context: BrowserContext, texts: string[]): Promise<void> {
   await context.addInitScript({
     content: `(() => {
-      const texts = ${JSON.stringify(texts)};
-      const tick = () => {
-        const content = document.body ? document.body.textContent : '';
-        if (texts.some((text) => content.includes(text))) window.__shownAt = performance.now();
-        else requestAnimationFrame(tick);
+      const texts = ${JSON.stringify(texts)}, mark = ${JSON.stringify(ROW_MARK)};
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') window.__fcp = entry.startTime;
+      }).observe({ type: 'paint', buffered: true });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (entry.identifier === mark && window.__shownAt === undefined) window.__shownAt = entry.renderTime || entry.startTime;
+        }
+      }).observe({ type: 'element', buffered: true });
+      let marked = false;
+      const look = (node) => {
+        const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+        for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+          if (texts.some((wanted) => text.data.includes(wanted)) && text.parentElement) {
+            text.parentElement.setAttribute('elementtiming', mark);
+            marked = true;
+            return;
+          }
+        }
       };
-      requestAnimationFrame(tick);
+      new MutationObserver((records) => {
+        if (marked) return;
+        for (const record of records) {
+          for (const node of record.addedNodes) if (!marked) look(node);
+          if (record.type === 'characterData' && !marked) look(record.target.parentNode || record.target);
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true });
     })();`,
   });
 }
 
-async function shownAt(page: Page): Promise<number> {
-  await page.waitForFunction('window.__shownAt !== undefined', null, { timeout: 30_000 });
-  return page.evaluate('window.__shownAt') as Promise<number>;
+/** The row's paint (the bare app: its first contentful paint). */
+async function shownAt(page: Page, bare: boolean): Promise<number> {
+  const probe = bare ? 'window.__fcp' : 'window.__shownAt';
+  await page.waitForFunction(`${probe} !== undefined`, null, { timeout: 60_000 });
+  return page.evaluate(probe) as Promise<number>;
+}
+
+/** Counts the bytes the page downloads (as sent, compressed) and when each download ended, and
+    delays every request by LATENCY. */
+async function watchNetwork(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const finished: { at: number; bytes: number }[] = [];
+  // CDP stamps events on a monotonic clock; a request's wall time ties it to the page's clock.
+  let offset: number | null = null;
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (offset === null && event.wallTime) offset = event.wallTime * 1000 - event.timestamp * 1000;
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    if (offset !== null) finished.push({ at: event.timestamp * 1000 + offset, bytes: event.encodedDataLength });
+  });
+  await cdp.send('Network.enable');
+  if (LATENCY) {
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: LATENCY, downloadThroughput: -1, uploadThroughput: -1 });
+  }
+  return {
+    /** Bytes of the downloads finished by `time` (page clock, ms since the navigation). */
+    bytesBefore: async (time: number) => {
+      const until = ((await page.evaluate('performance.timeOrigin')) as number) + time;
+      return finished.filter((load) => load.at <= until).reduce((sum, load) => sum + load.bytes, 0);
+    },
+  };
 }
 
 async function heapBytes(page: Page): Promise<number> {
@@ -119,38 +177,62 @@ async function signIn(api: string, context: BrowserContext): Promise<void> {
   });
 }
 
-async function newContext(browser: Browser, origin: string): Promise<BrowserContext> {
+async function newContext(browser: Browser, origin: string, worker = false): Promise<BrowserContext> {
   return browser.newContext({
     ...PHONE,
     baseURL: origin,
     geolocation: KARIAKOO,
     permissions: ['geolocation'],
-    serviceWorkers: 'block',
+    serviceWorkers: worker ? 'allow' : 'block',
   });
 }
 
 type Start = 'bare' | 'guest' | 'member';
 const STARTS: Start[] = ['bare', 'guest', 'member'];
 
-/** One cold start: to the first painted feed row (the bare app: its first screen), and the heap
-    once the screen has settled. */
-async function oneStart(browser: Browser, start: Start, origins: Record<'app' | 'bare', string>, api: string, timeline: boolean) {
+interface Sample {
+  time: number;
+  bytes: number;
+  heap: number;
+}
+
+/** One cold start: to the first feed row's paint (the bare app: its first contentful paint), the
+    bytes downloaded until then, and the heap once the screen has settled. With `worker`, the page is
+    loaded once, left to install its service worker, and the figures are those of the load after,
+    which the worker serves. */
+async function oneStart(
+  browser: Browser,
+  start: Start,
+  origins: Record<'app' | 'bare', string>,
+  api: string,
+  options: { timeline?: boolean; worker?: boolean } = {},
+): Promise<Sample> {
   const origin = start === 'bare' ? origins.bare : origins.app;
   if (start === 'member') await resetService(api);
-  const context = await newContext(browser, origin);
+  const context = await newContext(browser, origin, options.worker);
   if (start === 'member') await signIn(api, context);
   await markFirstPaint(context, start === 'bare' ? ['Home'] : SEEDED_ROWS);
   const page = await context.newPage();
+  const path = start === 'bare' ? '/' : '/home';
+  if (options.worker) {
+    await page.goto(path);
+    // The bare app has no worker: its second load is served by the browser's cache.
+    if (start !== 'bare') await page.waitForFunction('navigator.serviceWorker.controller !== null', null, { timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+  }
+  const network = await watchNetwork(page);
   const requests: string[] = [];
-  if (timeline) {
+  if (options.timeline) {
     page.on('requestfinished', (request) => {
       const timing = request.timing();
       requests.push(`${timing.startTime.toFixed(0)}`.padStart(15) + ` +${timing.responseEnd.toFixed(0).padStart(4)} ms  ${request.url().replace(origin, '').slice(0, 110)}`);
     });
   }
   const navigated = Date.now();
-  await page.goto(start === 'bare' ? '/' : '/home');
-  const time = await shownAt(page);
+  if (options.worker) await page.reload();
+  else await page.goto(path);
+  const time = await shownAt(page, start === 'bare');
+  const bytes = await network.bytesBefore(time);
   if (requests.length) {
     console.log(`${start} requests (start relative to navigation, duration), first row painted at ${time.toFixed(0)} ms:`);
     for (const line of requests) console.log(line.replace(/^ *(\d+)/, (_, at: string) => `${(Number(at) - navigated).toString().padStart(6)} ms`));
@@ -158,26 +240,58 @@ async function oneStart(browser: Browser, start: Start, origins: Record<'app' | 
   await page.waitForLoadState('networkidle');
   const heap = await heapBytes(page);
   await context.close();
-  return { time, heap };
+  return { time, bytes, heap };
 }
 
-/** RUNS cold starts of each kind, interleaved so that a busy machine weighs on every figure alike. */
-async function coldStarts(browser: Browser, origins: Record<'app' | 'bare', string>, api: string) {
-  const samples = Object.fromEntries(STARTS.map((start) => [start, { times: [] as number[], heaps: [] as number[] }])) as Record<
-    Start,
-    { times: number[]; heaps: number[] }
-  >;
+type Samples = Record<keyof Sample, number[]>;
+
+/** RUNS starts of each kind, interleaved so that a busy machine weighs on every figure alike. */
+async function coldStarts(browser: Browser, origins: Record<'app' | 'bare', string>, api: string, worker = false) {
+  const samples = Object.fromEntries(STARTS.map((start) => [start, { time: [], bytes: [], heap: [] }])) as unknown as Record<Start, Samples>;
   // Round -1 warms the disk cache and the service and is not counted.
   for (let run = -1; run < RUNS; run += 1) {
     for (const start of STARTS) {
-      const { time, heap } = await oneStart(browser, start, origins, api, Boolean(process.env.TIMELINE) && run === 0);
+      const sample = await oneStart(browser, start, origins, api, { timeline: !worker && Boolean(process.env.TIMELINE) && run === 0, worker });
       if (run < 0) continue;
-      samples[start].times.push(time);
-      samples[start].heaps.push(heap);
+      for (const key of Object.keys(sample) as (keyof Sample)[]) samples[start][key].push(sample[key]);
     }
   }
-  const summary = (start: Start) => ({ time: median(samples[start].times), heap: median(samples[start].heaps), times: samples[start].times });
-  return { bare: summary('bare'), guest: summary('guest'), member: summary('member') };
+  return samples;
+}
+
+/** The guest's home, left until it is idle; then the map tab is pressed: the time from the press to
+    the frame in which the base map's sources have all loaded. */
+async function mapOpen(browser: Browser, origin: string): Promise<number> {
+  const context = await newContext(browser, origin);
+  await markFirstPaint(context, SEEDED_ROWS);
+  const page = await context.newPage();
+  await watchNetwork(page);
+  await page.goto('/home');
+  await shownAt(page, false);
+  await page.waitForLoadState('networkidle');
+  // What the app does once the first screen is idle.
+  await page.waitForTimeout(2000);
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(`(() => {
+    window.__mapDrawn = new Promise((resolve) => {
+      addEventListener('pointerdown', () => {
+        const start = performance.now();
+        const tick = () => {
+          const view = document.querySelector('[data-testid="map-view"]');
+          const map = view && view.velmoMap;
+          const style = map && map.getStyle();
+          const base = style ? Object.keys(style.sources).filter((id) => !id.startsWith('velmo-')) : [];
+          if (base.length && base.every((id) => map.isSourceLoaded(id)) && map.areTilesLoaded()) resolve(performance.now() - start);
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }, { once: true, capture: true });
+    });
+  })()`);
+  await page.getByTestId('tab-map').click();
+  const time = (await page.evaluate('window.__mapDrawn')) as number;
+  await context.close();
+  return time;
 }
 
 /** The home screen with `rows` crafted nearby reports in place of the service's. */
@@ -275,19 +389,44 @@ export async function main(): Promise<void> {
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });
     const appOrigin = `http://127.0.0.1:${appPort}`;
-    const { bare, guest, member } = await coldStarts(browser, { app: appOrigin, bare: `http://127.0.0.1:${templatePort}` }, api);
+    const origins = { app: appOrigin, bare: `http://127.0.0.1:${templatePort}` };
+    const cold = await coldStarts(browser, origins, api);
+    const served = await coldStarts(browser, origins, api, true);
+    const mapTimes: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) mapTimes.push(await mapOpen(browser, appOrigin));
     await resetService(api);
-    const few = await longHome(browser, appOrigin, api, 20);
-    const many = await longHome(browser, appOrigin, api, 1000);
+    const few = STARTS_ONLY ? null : await longHome(browser, appOrigin, api, 20);
+    const many = STARTS_ONLY ? null : await longHome(browser, appOrigin, api, 1000);
 
     const ratio = (mine: number, theirs: number, goal: number) =>
       `${(mine / theirs).toFixed(2)}× (goal ≤ ${goal}×: ${mine / theirs <= goal ? 'met' : 'NOT met'})`;
     const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-    console.log(`\n${RUNS} cold starts each, median (all runs in ms in brackets)`);
-    console.log(`bare app, first painted screen       ${ms(bare.time).padStart(8)}   [${bare.times.map((t) => t.toFixed(0)).join(' ')}]`);
-    console.log(`guest, first painted feed row        ${ms(guest.time).padStart(8)}   ${ratio(guest.time, bare.time, 1.5)}   [${guest.times.map((t) => t.toFixed(0)).join(' ')}]`);
-    console.log(`member, first painted feed row       ${ms(member.time).padStart(8)}   ${ratio(member.time, bare.time, 1.5)}   [${member.times.map((t) => t.toFixed(0)).join(' ')}]`);
-    console.log(`JS heap after start: bare app ${mb(bare.heap)}, guest ${mb(guest.heap)} ${ratio(guest.heap, bare.heap, 1.5)}, member ${mb(member.heap)} ${ratio(member.heap, bare.heap, 1.5)}`);
+    const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+    const timeGoal = LATENCY ? 1.5 : 1.3;
+    console.log(`\n${RUNS} starts of each, interleaved, ${LATENCY ? `${LATENCY} ms added to every request` : 'on loopback'}; min / median (all runs in ms in brackets)`);
+    const bare = cold.bare;
+    console.log(`bare app, first contentful paint     ${ms(min(bare.time)).padStart(8)} / ${ms(median(bare.time)).padStart(8)}   [${bare.time.map((t) => t.toFixed(0)).join(' ')}]`);
+    for (const who of ['guest', 'member'] as const) {
+      const mine = cold[who];
+      console.log(
+        `${who.padEnd(6)}, first feed row's paint      ${ms(min(mine.time)).padStart(8)} / ${ms(median(mine.time)).padStart(8)}   ` +
+          `min ${(min(mine.time) / min(bare.time)).toFixed(2)}×, median ${ratio(median(mine.time), median(bare.time), timeGoal)}   [${mine.time.map((t) => t.toFixed(0)).join(' ')}]`,
+      );
+    }
+    console.log(
+      `bytes before that paint (median): bare app ${kb(median(bare.bytes))}, guest ${kb(median(cold.guest.bytes))} ${ratio(median(cold.guest.bytes), median(bare.bytes), 1.2)}, ` +
+        `member ${kb(median(cold.member.bytes))} ${ratio(median(cold.member.bytes), median(bare.bytes), 1.2)}`,
+    );
+    for (const [name, set] of [['first load', cold], ['worker-served load', served]] as const) {
+      const base = median(set.bare.heap);
+      console.log(
+        `JS heap after start, ${name}: bare app ${mb(base)}, guest ${mb(median(set.guest.heap))} ${ratio(median(set.guest.heap), base, 1.4)}, ` +
+          `member ${mb(median(set.member.heap))} ${ratio(median(set.member.heap), base, 1.4)}`,
+      );
+    }
+    console.log(`worker-served load, first feed row's paint (median): bare app ${ms(median(served.bare.time))}, guest ${ms(median(served.guest.time))}, member ${ms(median(served.member.time))}`);
+    console.log(`map tab, press to drawn base map (the home idle first): ${ms(min(mapTimes))} / ${ms(median(mapTimes))}   (goal ≤ 600 ms: ${median(mapTimes) <= 600 ? 'met' : 'NOT met'})   [${mapTimes.map((t) => t.toFixed(0)).join(' ')}]`);
+    if (!few || !many) return;
     console.log(`home, DOM elements: 20 rows ${few.elements}, 1,000 rows ${many.elements} ${ratio(many.elements, few.elements, 2)} (rows in the DOM: ${few.drawn} and ${many.drawn})`);
     console.log(`home with 1,000 rows, chip press to switched list painted: ${ms(many.switchTime)} median (goal ≤ 100 ms: ${many.switchTime <= 100 ? 'met' : 'NOT met'})   [${many.switches.map((t) => t.toFixed(0)).join(' ')}]`);
     console.log(`home with 20 rows, the same: ${ms(few.switchTime)} median`);

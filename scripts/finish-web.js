@@ -7,7 +7,9 @@
 //  3. gzip and brotli copies of every text file, for servers that send
 //     pre-compressed files (scripts/serve-web.js does);
 //  4. the page asks for the service's client configuration and categories
-//     while the scripts still download (every start needs both first).
+//     while the scripts still download (every start needs both first);
+//  5. the page names the map tab's chunks, which the app fetches ahead once
+//     its first screen is idle (src/ui/map/prefetchMap.web.ts).
 // Only the exported build gets a service worker: `expo start --web` serves
 // the app without one, so hot reload is never answered from a cache.
 // Usage: node scripts/finish-web.js <export dir>
@@ -70,6 +72,19 @@ function routeBundles(entryName) {
   return [...names];
 }
 
+/** The map tab's chunks (its route, the map view, MapLibre), named in the page for the app. */
+function mapFilesMeta() {
+  const folder = path.join(dir, '_expo', 'static', 'js', 'web');
+  if (!fs.existsSync(folder)) return [];
+  const order = ['map', 'WebMap', 'maplibre-gl'];
+  const names = fs
+    .readdirSync(folder)
+    .filter((name) => /^(map|WebMap|maplibre-gl)-[0-9a-f]{32}\.js$/.test(name))
+    .sort((a, b) => order.indexOf(a.slice(0, -36)) - order.indexOf(b.slice(0, -36)));
+  if (!names.length) return [];
+  return [`<meta name="velmo-map-files" content="${names.map((name) => `/_expo/static/js/web/${name}`).join(' ')}" />`];
+}
+
 /** Links that open the connection to the service and fetch the first calls of a start. */
 function startCalls() {
   let origin;
@@ -89,19 +104,23 @@ function linkFromPage() {
   const file = path.join(dir, 'index.html');
   let html = fs.readFileSync(file, 'utf8');
   if (html.includes('rel="manifest"')) return;
+  const entry = html.match(/<script src="\/_expo\/static\/js\/web\/(entry-[0-9a-f]{32}\.js)" defer><\/script>/);
   const head = [
+    // The entry, the largest script, is asked first: listed last among the scripts, it waited for
+    // one of the browser's six connections to the host while the small route bundles took them.
+    ...(entry ? [`<link rel="preload" as="script" href="/_expo/static/js/web/${entry[1]}" />`] : []),
     '<link rel="manifest" href="/manifest.webmanifest" />',
     `<meta name="theme-color" content="${THEME}" />`,
     '<link rel="icon" type="image/png" sizes="192x192" href="/icons/app-icon-192.png" />',
     '<link rel="apple-touch-icon" href="/icons/app-icon-192.png" />',
     ...startCalls(),
+    ...mapFilesMeta(),
   ].join('\n    ');
   // Registered after the load event, so the worker's own downloads never compete with the first screen.
   const register =
     "<script>if('serviceWorker' in navigator){addEventListener('load',function(){navigator.serviceWorker.register('/sw.js').catch(function(){});});}</script>";
   // Most visits open "/" and land on the home tab. Its route bundles load with the entry, so the
   // router finds the screen already defined and draws it at once instead of suspending for it.
-  const entry = html.match(/<script src="\/_expo\/static\/js\/web\/(entry-[0-9a-f]{32}\.js)" defer><\/script>/);
   const firstRoutes = entry ? routeBundles(entry[1]).filter((name) => /^(_layout|index|home)-[0-9a-f]{32}\.js$/.test(name)) : [];
   if (entry && firstRoutes.length) {
     const routes = firstRoutes.map((name) => `<script src="/_expo/static/js/web/${name}" defer></script>`).join('');

@@ -20,6 +20,8 @@ const HOME = `_expo/static/js/web/home-${'f'.repeat(32)}.js`;
 const LATER = `_expo/static/js/web/index-${'e'.repeat(32)}.js`;
 const ENTRY_TEXT =
   `__d(function(){/* the app */},0);\n`.repeat(200) + `__d(function(){},2,{"paths":{"1":"/${HOME}"}});\n`;
+/** The map tab's chunks: its route, the map view and MapLibre. */
+const MAP_CHUNKS = ['map', 'WebMap', 'maplibre-gl'].map((name) => `_expo/static/js/web/${name}-${'a'.repeat(32)}.js`);
 /** The map's worker module: without it the map draws no circles or routes offline. */
 const MAP_WORKER = 'maplibre/maplibre-gl-worker.mjs';
 
@@ -34,6 +36,7 @@ function fakeExport(dir: string, page = 'VELMO'): void {
   writeFileSync(join(dir, ENTRY), ENTRY_TEXT);
   writeFileSync(join(dir, HOME), '__d(function(){/* home */},1);\n');
   writeFileSync(join(dir, LATER), '__d(function(){/* texts */},3);\n');
+  for (const chunk of MAP_CHUNKS) writeFileSync(join(dir, chunk), '__d(function(){/* map */},4);\n');
   writeFileSync(join(dir, `assets/logo.${HASH}.png`), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   mkdirSync(join(dir, 'maplibre'), { recursive: true });
   writeFileSync(join(dir, MAP_WORKER), 'self.onmessage = () => {};\n');
@@ -71,9 +74,16 @@ describe('the finished web export', () => {
     expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest" />');
     expect(html).toContain("navigator.serviceWorker.register('/sw.js')");
     // The home route's bundle comes before the entry, so the router finds it defined.
-    expect(html.indexOf(HOME)).toBeGreaterThan(-1);
-    expect(html.indexOf(HOME)).toBeLessThan(html.indexOf(ENTRY));
+    expect(html.indexOf(`<script src="/${HOME}"`)).toBeGreaterThan(-1);
+    expect(html.indexOf(`<script src="/${HOME}"`)).toBeLessThan(html.indexOf(`<script src="/${ENTRY}"`));
     expect(html).not.toContain(LATER);
+    // The entry, the largest script, is asked first, before the small bundles take the connections.
+    expect(html).toContain(`<link rel="preload" as="script" href="/${ENTRY}" />`);
+    expect(html.indexOf(`href="/${ENTRY}"`)).toBeLessThan(html.indexOf(HOME));
+    // The map tab's chunks are named for the app, which fetches them once its first screen is idle;
+    // they are not loaded with the page.
+    expect(html).toContain(`<meta name="velmo-map-files" content="${MAP_CHUNKS.map((chunk) => `/${chunk}`).join(' ')}" />`);
+    for (const chunk of MAP_CHUNKS) expect(html).not.toContain(`<script src="/${chunk}"`);
     // The first calls of a start are asked for while the scripts download, as the app sends them.
     expect(html).toContain(`<link rel="preconnect" href="${SERVICE}" crossorigin />`);
     expect(html).toContain(`<link rel="preload" as="fetch" href="${SERVICE}/api/v1/client-config" crossorigin />`);

@@ -23,11 +23,13 @@ function addStyleSheet(): void {
 
 /** The MapLibre module, loaded once, its worker address set. */
 export function loadMapLibre(): Promise<MapLibre> {
-  loading ??= import('maplibre-gl')
+  if (loading) return loading;
+  // The style sheet downloads beside the module, not after it.
+  addStyleSheet();
+  loading = import('maplibre-gl')
     .then((module) => {
       const maplibre = ((module as { default?: MapLibre }).default ?? module) as MapLibre;
       maplibre.setWorkerUrl(assetUrl('maplibre-gl-worker.mjs'));
-      addStyleSheet();
       return maplibre;
     })
     .catch((error: unknown) => {

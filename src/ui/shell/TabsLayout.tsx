@@ -1,6 +1,8 @@
 import { Tabs } from 'expo-router';
+import { useEffect } from 'react';
 
 import { useI18n } from '@/state/i18n';
+import { prefetchMapWhenIdle } from '@/ui/map/prefetchMap';
 
 import BottomNav from './BottomNav';
 import { TABS } from './tabs';
@@ -8,6 +10,8 @@ import { TABS } from './tabs';
 /** The "(tabs)" group: the five main screens under the custom bottom bar. */
 export default function TabsLayout() {
   const { t } = useI18n();
+  // The map tab is the slowest to open: its files are fetched once the first screen is idle.
+  useEffect(() => prefetchMapWhenIdle(), []);
   return (
     <Tabs tabBar={(props) => <BottomNav {...props} />} screenOptions={{ headerShown: false }}>
       {TABS.map((tab) => (

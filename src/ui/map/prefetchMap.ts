@@ -1,0 +1,4 @@
+/** On a phone the map is native code: nothing to fetch ahead. */
+export function prefetchMapWhenIdle(): () => void {
+  return () => undefined;
+}
