@@ -1,4 +1,5 @@
 import { type Service, startService } from '../testing';
+import { automaticTitle } from './observations';
 
 let service: Service;
 let token: string;
@@ -160,5 +161,28 @@ describe('lists', () => {
     await service.call('DELETE', 'me/saved-observations/obs-ubungo-traffic', { token });
     expect(ids(await service.call('GET', 'me/saved-observations', { token }))).not.toContain('obs-ubungo-traffic');
     expect((await service.call('PUT', 'me/saved-observations/obs-amina-private-clinic', { token: (await service.login('juma@velmo.test')).accessToken })).status).toBe(404);
+  });
+});
+
+describe('the automatic title of a report without one', () => {
+  test.each([
+    ['a short description stays whole', 'Water runs down the street.', 'Water runs down the street.'],
+    [
+      'a long one is cut after a whole word, with an ellipsis',
+      'At the Ubungo junction boda bodas swerve into the bus lane every morning while traffic waits',
+      'At the Ubungo junction boda bodas swerve into the bus lane…',
+    ],
+    ['a cut after a comma drops the comma', 'Trash piles up by the market gate beside the bus stand, nobody collects it', 'Trash piles up by the market gate beside the bus stand…'],
+    ['one word longer than the room is cut inside it', 'x'.repeat(80), `${'x'.repeat(59)}…`],
+  ])('%s', (_, description, title) => {
+    expect(automaticTitle(description)).toBe(title);
+    expect([...automaticTitle(description)].length).toBeLessThanOrEqual(60);
+  });
+
+  test('a report posted without a title is named so', async () => {
+    const description = 'At the Ubungo junction boda bodas swerve into the bus lane every morning while traffic waits';
+    const posted = await service.call('POST', 'observations', { token, body: { ...report, title: '', description } });
+    expect(posted.status).toBe(201);
+    expect(posted.body.data.title).toBe('At the Ubungo junction boda bodas swerve into the bus lane…');
   });
 });
