@@ -142,7 +142,7 @@ export default function ObservationDetail() {
         <>
           {submission ? (
             <View style={styles.posted} role="status" testID="submission-status">
-              <Glyph name="checkmark-circle" size={20} color={C.green} />
+              <Glyph name="checkmark-circle" size={20} color={C.greenText} />
               <Text style={styles.postedText}>{t(published ? 'Report posted.' : 'Submitted for review')}</Text>
             </View>
           ) : null}

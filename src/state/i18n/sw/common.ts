@@ -44,7 +44,7 @@ export const commonTexts: Readonly<Record<string, string>> = {
   Announcements: 'Matangazo',
   'Ask AI': 'Uliza AI',
   'No reports nearby.': 'Hakuna ripoti karibu.',
-  'Saved Places': 'Maeneo Yaliyohifadhiwa',
+  'Saved reports': 'Ripoti zilizohifadhiwa',
   'Sector reports': 'Ripoti za sekta',
   'Send message': 'Tuma ujumbe',
   Tirabelo: 'Tirabelo',
