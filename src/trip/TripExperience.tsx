@@ -26,6 +26,7 @@ import { AUDIO_UNAVAILABLE, useTripAudio } from './useTripAudio';
 import { useTripPosition } from './useTripPosition';
 import { FollowButton } from './FollowButton';
 import { useTripScanner } from './useTripScanner';
+import { tanzaniaTime } from '@/state/time';
 
 const LOCATION_OFF = 'Enable device location in Settings to start a trip.';
 const NO_POINTS: never[] = [];
@@ -248,7 +249,7 @@ function TripScreen({ satellite: initialSatellite, onClose }: Props) {
   let source: string;
   if (!online) source = t('Offline — previously loaded updates');
   else if (scanner.partial) source = t('Some update sources are unavailable.');
-  else if (scanner.lastSuccess) source = `${t('Updated')} ${new Date(scanner.lastSuccess).toLocaleTimeString(locale, { hour: '2-digit', minute: '2-digit' })}`;
+  else if (scanner.lastSuccess) source = `${t('Updated')} ${tanzaniaTime(scanner.lastSuccess, locale, { hour: '2-digit', minute: '2-digit' })}`;
   else source = t('Start the trip to scan nearby updates.');
 
   return (
