@@ -8,6 +8,7 @@ import { api, openOutside, useOnline } from '@/net';
 import { setTripTracking } from '@/state/browsing';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
+import { measure } from '@/state/i18n/units';
 import { IconButton, Label } from '@/ui/kit';
 import { GoogleMap, satelliteAvailable, type FocusRequest } from '@/ui/map';
 import { AccountAccessNotice, privacyText } from '@/ui/pickers';
@@ -59,7 +60,7 @@ function TripGate({ onClose }: { onClose: () => void }) {
 
 /* Keyed by the account, so a change of account starts from a clean trip. */
 function TripScreen({ satellite: initialSatellite, onClose }: Props) {
-  const { t, locale } = useI18n();
+  const { t, locale, language } = useI18n();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
@@ -150,7 +151,7 @@ function TripScreen({ satellite: initialSatellite, onClose }: Props) {
     mode,
     speed: fix?.speed ?? 0,
   });
-  const statusText = fresh && fix ? `${t(status)} · ${Math.round(fix.speed * 3.6)} km/h` : t(status);
+  const statusText = fresh && fix ? `${t(status)} · ${measure(Math.round(fix.speed * 3.6), 'km/h', language)}` : t(status);
 
   const invalidate = () => {
     slot.current?.abort();
