@@ -186,3 +186,25 @@ describe('the automatic title of a report without one', () => {
     expect(posted.body.data.title).toBe('At the Ubungo junction boda bodas swerve into the bus lane…');
   });
 });
+
+describe('the texts the service writes itself', () => {
+  test.each([
+    ['an English account', 'amina@velmo.test', 'I also observed this.'],
+    ['a Kiswahili account', 'neema@velmo.test', 'Nimeliona hili pia.'],
+  ])('a confirmation reads in the language of %s', async (_, email, text) => {
+    const reader = (await service.login(email)).accessToken;
+    const answer = await service.call('GET', 'observations/obs-kariakoo-pothole/evidence', { token: reader });
+    const confirmation = answer.body.data.find((item: { kind: string }) => item.kind === 'corroboration');
+    expect(confirmation.explanation).toBe(text);
+  });
+
+  test('a notification reads in the language of the account it is for', async () => {
+    const neema = (await service.login('neema@velmo.test')).accessToken;
+    const posted = await service.call('POST', 'observations', { token: neema, body: { ...report, title: 'Taa za barabarani zimezimwa' } });
+    expect(posted.status).toBe(201);
+    await service.call('POST', `observations/${posted.body.data.id}/comments`, { token, body: { text: 'Seen it this morning.' } });
+    const notifications = await service.call('GET', '/__dev/state/notifications?accountId=acc-neema');
+    const items = (notifications.body.data ?? notifications.body.items ?? notifications.body) as { title: string }[];
+    expect(JSON.stringify(items)).toContain('Maoni mapya kwenye ripoti yako');
+  });
+});
