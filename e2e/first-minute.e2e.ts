@@ -5,7 +5,8 @@ import { devState, presetLanguage, resetService, signInThroughApi, VERIFIED } fr
 // What a person meets in the first minute: a refused location, a restart without a connection,
 // a followed place opened from the account, a screen opened straight from its address.
 
-const PERMISSION = 'Location permission was denied. You can search for a place instead.';
+// A guest cannot search by name: the sentence says so.
+const PERMISSION = 'Location permission was denied. Sign in to search for places by name.';
 const PROMPT = 'Allow location or choose a place to see what is happening around you.';
 const LOOKUP_FAILED = 'Location lookup is unavailable. Try again or enter a location manually.';
 const OFFLINE = 'You are offline. Reconnect to continue.';
@@ -51,7 +52,8 @@ test('a guest who refuses location sees the national content, a calm prompt and 
   await expect(page.getByRole('button', { name: 'Heavy rain expected along the coast this week' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Deep pothole on Msimbazi Street' })).toBeVisible();
   await expect(page.getByText(LOOKUP_FAILED)).toHaveCount(0);
-  await expect(page.getByText('Address unavailable')).toBeVisible();
+  // No place is known: the country whose lists are shown stands under the logo.
+  await expect(page.getByTestId('home-location-name')).toHaveText('Tanzania');
 
   // Asking again changes nothing while the browser keeps refusing, and still no red failure.
   await page.getByRole('button', { name: 'Use my location' }).click();
@@ -85,7 +87,7 @@ test('in Kiswahili the refused location reads in Kiswahili and the last feed chi
   await refuseLocation(page, context);
   await page.goto('/home');
   await expect(page.getByRole('heading', { name: 'Ufahamu wa Eneo' })).toBeVisible();
-  await expect(page.getByText('Ruhusa ya mahali imekataliwa. Badala yake unaweza kutafuta mahali.')).toBeVisible();
+  await expect(page.getByText('Ruhusa ya mahali imekataliwa. Ingia ili kutafuta maeneo kwa jina.')).toBeVisible();
   await expect(page.getByText('Ruhusu mahali au chagua eneo ili uone kinachoendelea karibu nawe.')).toBeVisible();
   await expect(page.getByText('Utafutaji wa mahali haupatikani. Jaribu tena au weka mahali mwenyewe.')).toHaveCount(0);
 
@@ -98,7 +100,7 @@ test('in Kiswahili the refused location reads in Kiswahili and the last feed chi
   const width = page.viewportSize()?.width ?? 390;
   expect(box && box.x + box.width).toBeLessThanOrEqual(width - 4);
   await last.click();
-  await expect(page.getByText('Bado hakuna vipengele katika orodha hii.')).toBeVisible();
+  await expect(page.getByText('Bado hakuna chochote hapa.')).toBeVisible();
   await page.screenshot({ path: 'artifacts/home-sw-chips.png' });
 });
 

@@ -43,7 +43,7 @@ test('a guest sees nearby reports and national news, and reads a report from "Re
   await page.screenshot({ path: 'artifacts/observation-guest.png' });
 });
 
-test('a member opens a report from the feed, saves it and finds it under "Saved Places"', async ({ page, context }) => {
+test('a member opens a report from the feed, saves it and finds it under "Saved reports"', async ({ page, context }) => {
   // By the Jangwani bridge, within a member's default radius of the flooded road.
   await context.setGeolocation({ latitude: -6.808, longitude: 39.264 });
   await signInThroughApi(page, VERIFIED);
@@ -59,7 +59,7 @@ test('a member opens a report from the feed, saves it and finds it under "Saved 
   expect(JSON.stringify(saved)).toContain('obs-jangwani-flood');
 
   await page.goto('/saved');
-  await expect(page.getByRole('heading', { name: 'Saved Places' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Saved reports' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Jangwani road flooded after the rain' })).toBeVisible();
   await page.screenshot({ path: 'artifacts/saved-after-save.png' });
 });

@@ -75,7 +75,7 @@ test('a guest taps the map: the place becomes the selected pin and a trip needs 
   await expect(page.getByTestId('map-picked')).toBeInViewport();
 
   await page.getByLabel('Search for a place').fill('Kariakoo');
-  await expect(page.getByText('Sign in to look up locations.')).toBeVisible();
+  await expect(page.getByText('Sign in to search for places by name.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Find place' })).toBeDisabled();
 
   await page.getByRole('button', { name: 'Plan a trip' }).click();

@@ -144,9 +144,14 @@ export async function main(): Promise<void> {
     mkdirSync(template);
     writeTemplate(template);
     console.log('Exporting the app and a bare Expo Router app for the web and for Android…');
-    exportApp(ROOT, 'web', join(work, 'app-web'));
+    // Built and finished for one service address, as every export is.
+    const build = { EXPO_PUBLIC_API_URL: 'http://127.0.0.1:4000/api/v1' };
+    exportApp(ROOT, 'web', join(work, 'app-web'), build);
     // As shipped: the finishing step links the home route's bundles from the page.
-    execFileSync(process.execPath, [join(ROOT, 'scripts', 'finish-web.js'), join(work, 'app-web')], { stdio: 'ignore' });
+    execFileSync(process.execPath, [join(ROOT, 'scripts', 'finish-web.js'), join(work, 'app-web')], {
+      stdio: 'ignore',
+      env: { ...process.env, ...build },
+    });
     exportApp(ROOT, 'android', join(work, 'app-android'));
     exportApp(template, 'web', join(work, 'template-web'));
     exportApp(template, 'android', join(work, 'template-android'));

@@ -30,10 +30,9 @@ const ICONS = [
   { file: 'assets/branding/app-icon-192.png', size: 192 },
   { file: 'assets/branding/app-icon-512.png', size: 512 },
 ];
-// The service the build talks to, as the app reads it (src/net/config.ts): the build setting, or
-// the production address.
-const DEFAULT_API_URL = 'https://api.velmo.example/api/v1';
-const API_URL = (process.env.EXPO_PUBLIC_API_URL || '').trim().replace(/\/+$/, '') || DEFAULT_API_URL;
+// The service the build talks to, as the app reads it (src/net/config.ts). It must be the setting
+// the export was built with: without it the page would preload a stand-in address.
+const API_URL = (process.env.EXPO_PUBLIC_API_URL || '').trim().replace(/\/+$/, '');
 // The first calls of every start, exactly as the app sends them: the browser hands the preloaded
 // answers to the app's own requests instead of asking again.
 const START_CALLS = ['client-config', 'categories?limit=100'];
@@ -85,14 +84,31 @@ function mapFilesMeta() {
   return [`<meta name="velmo-map-files" content="${names.map((name) => `/_expo/static/js/web/${name}`).join(' ')}" />`];
 }
 
+/** The service's address, or the reason the export cannot be finished without one. */
+function serviceAddress() {
+  const example = 'EXPO_PUBLIC_API_URL=https://api.example.tz/api/v1 npm run export:web';
+  if (!API_URL) {
+    return {
+      error:
+        'EXPO_PUBLIC_API_URL is not set. Set it to the service address the export was built with (ending in /api/v1), ' +
+        `for the export and this step alike, for example: ${example}`,
+    };
+  }
+  let url;
+  try {
+    url = new URL(API_URL);
+  } catch {
+    url = null;
+  }
+  if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:')) {
+    return { error: `EXPO_PUBLIC_API_URL (${API_URL}) is not an http or https address, for example: ${example}` };
+  }
+  return { origin: url.origin };
+}
+
 /** Links that open the connection to the service and fetch the first calls of a start. */
 function startCalls() {
-  let origin;
-  try {
-    origin = new URL(API_URL).origin;
-  } catch {
-    return [];
-  }
+  const { origin } = serviceAddress();
   const attribute = (value) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
   return [
     `<link rel="preconnect" href="${attribute(origin)}" crossorigin />`,
@@ -189,6 +205,11 @@ function compressAll() {
 }
 
 async function main() {
+  const service = serviceAddress();
+  if (service.error) {
+    console.error(`finish-web: ${service.error}`);
+    process.exit(1);
+  }
   if (!fs.existsSync(path.join(dir, 'index.html'))) {
     throw new Error(`${dir} holds no web export (index.html is missing).`);
   }

@@ -17,8 +17,10 @@ npx jest --ci
 
 step "web export"
 rm -rf dist/web
-npx expo export --platform web --clear --output-dir dist/web
-node scripts/finish-web.js dist/web
+# The export is built and finished for one service address: the development service's unless set.
+export_api_url="${EXPO_PUBLIC_API_URL:-http://localhost:4000/api/v1}"
+EXPO_PUBLIC_API_URL="$export_api_url" npx expo export --platform web --clear --output-dir dist/web
+EXPO_PUBLIC_API_URL="$export_api_url" node scripts/finish-web.js dist/web
 
 step "android export (Hermes bytecode)"
 rm -rf dist/android

@@ -49,6 +49,9 @@ const BUILD_ENV = { EXPO_PUBLIC_API_URL: `${SERVICE}/api/v1`, EXPO_PUBLIC_MAP_ST
 const finish = (dir: string) =>
   run(process.execPath, [join(SCRIPTS, 'finish-web.js'), dir], { env: { ...process.env, ...BUILD_ENV } });
 
+const finishWith = (dir: string, apiUrl: string) =>
+  run(process.execPath, [join(SCRIPTS, 'finish-web.js'), dir], { env: { ...process.env, ...BUILD_ENV, EXPO_PUBLIC_API_URL: apiUrl } });
+
 type Answer = { status: number; headers: IncomingHttpHeaders; body: Buffer };
 function fetchRaw(url: string, headers: Record<string, string> = {}): Promise<Answer> {
   return new Promise((resolve, reject) => {
@@ -135,6 +138,29 @@ describe('the finished web export', () => {
       rmSync(next, { recursive: true, force: true });
     }
   }, 60_000);
+});
+
+describe('finishing an export without its service address', () => {
+  test.each([
+    ['unset', '', 'EXPO_PUBLIC_API_URL is not set'],
+    ['not a web address', 'api.example.tz/api/v1', 'is not an http or https address'],
+  ])('%s: it stops with a clear message and changes nothing', async (_, setting, message) => {
+    const bare = mkdtempSync(join(tmpdir(), 'velmo-finish-'));
+    try {
+      fakeExport(bare);
+      const before = readFileSync(join(bare, 'index.html'), 'utf8');
+      const failure = await finishWith(bare, setting).then(
+        () => null,
+        (error: { code?: number; stderr?: string }) => error,
+      );
+      expect(failure?.code).toBe(1);
+      expect(failure?.stderr).toContain(message);
+      expect(readFileSync(join(bare, 'index.html'), 'utf8')).toBe(before);
+      expect(existsSync(join(bare, 'sw.js'))).toBe(false);
+    } finally {
+      rmSync(bare, { recursive: true, force: true });
+    }
+  });
 });
 
 describe('run-time caching of the base map', () => {

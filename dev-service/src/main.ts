@@ -1,3 +1,4 @@
+import { freePortAfter } from './core/ports';
 import { buildServer } from './server';
 
 const port = Number(process.env.PORT ?? 4000);
@@ -27,11 +28,13 @@ async function start(): Promise<void> {
   process.on('SIGTERM', stop);
 }
 
-start().catch((error: NodeJS.ErrnoException) => {
+start().catch(async (error: NodeJS.ErrnoException) => {
   if (error?.code === 'EADDRINUSE') {
+    // The port suggested is one that is free now, not merely the next number.
+    const free = await freePortAfter(port, host).catch(() => null);
     console.error(
       `Port ${port} is already in use (is another development service running?). ` +
-        `Stop it, or start on another port: PORT=${port + 1} npm start`,
+        (free === null ? 'Stop it, or start on another port: PORT=<port> npm start' : `Stop it, or start on another port: PORT=${free} npm start`),
     );
   } else {
     console.error(error);

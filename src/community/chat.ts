@@ -1,3 +1,5 @@
+import { tanzaniaTime } from '@/state/time';
+
 import type { ChatMessage } from './types';
 
 /** Messages in display order: ascending `sequence`. */
@@ -33,15 +35,15 @@ export function chatRows(messages: readonly ChatMessage[], dateLabel: (createdAt
 export function chatDateLabel(createdAt: string, locale: string): string {
   const at = new Date(createdAt);
   if (Number.isNaN(at.getTime())) return '';
-  return at.toLocaleDateString(locale, { weekday: 'short', month: 'short', day: 'numeric' });
+  return tanzaniaTime(at, locale, { weekday: 'short', month: 'short', day: 'numeric' });
 }
 
-/** Two-digit hour and minute in the locale. */
+/** Two-digit hour and minute of Tanzania's time, in the locale. */
 export function chatTime(createdAt: string | null | undefined, locale: string): string {
   if (!createdAt) return '';
   const at = new Date(createdAt);
   if (Number.isNaN(at.getTime())) return '';
-  return at.toLocaleTimeString(locale, { hour: '2-digit', minute: '2-digit' });
+  return tanzaniaTime(at, locale, { hour: '2-digit', minute: '2-digit' });
 }
 
 export type GroupSection = 'chat' | 'announcements' | 'media';

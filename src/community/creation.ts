@@ -1,4 +1,6 @@
 import { validCoverage } from '@/location';
+import type { Language } from '@/state/i18n';
+import { measure } from '@/state/i18n/units';
 
 export type GroupVisibility = 'Public' | 'Private';
 export const VISIBILITIES: readonly GroupVisibility[] = ['Public', 'Private'];
@@ -29,7 +31,7 @@ export interface GroupForm {
 export const radiusMeters = (radiusKm: number): number => Math.round(radiusKm * 1000);
 
 /** "2.3 km": the radius with one decimal. */
-export const radiusLabel = (radiusKm: number): string => `${radiusKm.toFixed(1)} km`;
+export const radiusLabel = (radiusKm: number, language: Language = 'English'): string => measure(radiusKm.toFixed(1), 'km', language);
 
 /** Whether the form may be saved (apart from the screen's own busy states). */
 export function formComplete(form: GroupForm): boolean {

@@ -1,4 +1,5 @@
-import type { Translate } from '@/state/i18n';
+import type { Language, Translate } from '@/state/i18n';
+import { measure } from '@/state/i18n/units';
 import { privacyText } from '@/ui/pickers/privacyText';
 
 import { count, isActiveMember, isPrivate } from './groupRules';
@@ -76,14 +77,14 @@ export function filterByName<T extends Pick<GroupRecord, 'name'>>(groups: readon
 }
 
 /** "1.5 km" for a group without radius. */
-export function radiusText(radiusMeters: number | null | undefined): string {
+export function radiusText(radiusMeters: number | null | undefined, language: Language = 'English'): string {
   const meters = typeof radiusMeters === 'number' && Number.isFinite(radiusMeters) ? radiusMeters : DEFAULT_GROUP_RADIUS_METERS;
-  return `${meters / 1000} km`;
+  return measure(meters / 1000, 'km', language);
 }
 
 /** Place, radius and visibility joined by " · ", empty parts left out. */
-export function groupMetaLine(group: GroupRecord, t: Translate): string {
-  return [privacyText(group.placeLabel), radiusText(group.radiusMeters), t(isPrivate(group) ? 'Private' : 'Public')]
+export function groupMetaLine(group: GroupRecord, t: Translate, language: Language = 'English'): string {
+  return [privacyText(group.placeLabel), radiusText(group.radiusMeters, language), t(isPrivate(group) ? 'Private' : 'Public')]
     .filter((part) => part !== '')
     .join(' · ');
 }

@@ -8,6 +8,7 @@ import { api, openOutside, useOnline } from '@/net';
 import { setTripTracking } from '@/state/browsing';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
+import { measure } from '@/state/i18n/units';
 import { IconButton, Label } from '@/ui/kit';
 import { GoogleMap, satelliteAvailable, type FocusRequest } from '@/ui/map';
 import { AccountAccessNotice, privacyText } from '@/ui/pickers';
@@ -26,6 +27,7 @@ import { AUDIO_UNAVAILABLE, useTripAudio } from './useTripAudio';
 import { useTripPosition } from './useTripPosition';
 import { FollowButton } from './FollowButton';
 import { useTripScanner } from './useTripScanner';
+import { tanzaniaTime } from '@/state/time';
 
 const LOCATION_OFF = 'Enable device location in Settings to start a trip.';
 const NO_POINTS: never[] = [];
@@ -58,7 +60,7 @@ function TripGate({ onClose }: { onClose: () => void }) {
 
 /* Keyed by the account, so a change of account starts from a clean trip. */
 function TripScreen({ satellite: initialSatellite, onClose }: Props) {
-  const { t, locale } = useI18n();
+  const { t, locale, language } = useI18n();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
@@ -153,7 +155,7 @@ function TripScreen({ satellite: initialSatellite, onClose }: Props) {
     mode,
     speed: fix?.speed ?? 0,
   });
-  const statusText = fresh && fix ? `${t(status)} · ${Math.round(fix.speed * 3.6)} km/h` : t(status);
+  const statusText = fresh && fix ? `${t(status)} · ${measure(Math.round(fix.speed * 3.6), 'km/h', language)}` : t(status);
 
   const invalidate = () => {
     slot.current?.abort();
@@ -253,7 +255,7 @@ function TripScreen({ satellite: initialSatellite, onClose }: Props) {
   let source: string;
   if (!online) source = t('Offline — previously loaded updates');
   else if (scanner.partial) source = t('Some update sources are unavailable.');
-  else if (scanner.lastSuccess) source = `${t('Updated')} ${new Date(scanner.lastSuccess).toLocaleTimeString(locale, { hour: '2-digit', minute: '2-digit' })}`;
+  else if (scanner.lastSuccess) source = `${t('Updated')} ${tanzaniaTime(scanner.lastSuccess, locale, { hour: '2-digit', minute: '2-digit' })}`;
   else source = t('Start the trip to scan nearby updates.');
 
   return (

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/state/i18n';
+import { measure } from '@/state/i18n/units';
 import { Btn, IconButton } from '@/ui/kit';
 import { C, S, T } from '@/ui/theme';
 
@@ -24,7 +25,7 @@ type Props = {
 
 /** The planned route: its places, length, progress, status and the trip controls. */
 export function TripSummary({ places, route, mode, progress, status, tracking, audio, onStart, onEnd, onEdit, onToggleAudio }: Props) {
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const percent = Math.round(Math.min(1, Math.max(0, progress)) * 100);
   const km = (route.distanceMeters / 1000).toFixed(1);
   const minutes = Math.round(route.durationSeconds / 60);
@@ -38,7 +39,7 @@ export function TripSummary({ places, route, mode, progress, status, tracking, a
           {route.warnings.join(' ')}
         </Text>
       ) : null}
-      <Text style={styles.meta}>{`${t(modeName(mode))} · ${km} km · ${minutes} ${t('min')}`}</Text>
+      <Text style={styles.meta}>{`${t(modeName(mode))} · ${measure(km, 'km', language)} · ${minutes} ${t('min')}`}</Text>
       <View
         style={styles.track}
         accessible

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/state/i18n';
+import { measure } from '@/state/i18n/units';
 import { IconButton } from '@/ui/kit';
 import { MAP_CREDIT } from '@/ui/map';
 import { privacyText } from '@/ui/pickers';
@@ -27,7 +28,7 @@ const SWIPE_MOVE = 30;
 
 /** The bottom panel of a trip: scan line, source line, the current card and its controls. */
 export function TripUpdates({ radiusMeters, refreshSeconds, updating, source, cards, index, weather, onIndex, onOpen }: Props) {
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const count = cards.length;
   const card = count ? cards[Math.min(index, count - 1)] : null;
   const shift = useCallback(
@@ -59,7 +60,7 @@ export function TripUpdates({ radiusMeters, refreshSeconds, updating, source, ca
 
   let meta = '';
   if (card) {
-    meta = `${t(card.kind)} · ${(card.distance / 1000).toFixed(1)} km`;
+    meta = `${t(card.kind)} · ${measure((card.distance / 1000).toFixed(1), 'km', language)}`;
     if ((card.kind === 'Report' || card.kind === 'News') && card.verification) {
       meta += ` · ${t(card.verification === 'verified' ? 'Verified' : 'Unverified')}`;
     }
@@ -69,7 +70,7 @@ export function TripUpdates({ radiusMeters, refreshSeconds, updating, source, ca
     <View style={styles.panel} testID="trip-updates">
       <View style={styles.row}>
         <Text style={styles.line}>
-          {`${t('Scan')} ${(radiusMeters / 1000).toFixed(1)} km · ${t('Refresh')} ${refreshSeconds}s · ${t('Route corridor')} 500 m`}
+          {`${t('Scan')} ${measure((radiusMeters / 1000).toFixed(1), 'km', language)} · ${t('Refresh')} ${refreshSeconds}s · ${t('Route corridor')} ${measure(500, 'm', language)}`}
         </Text>
         {updating ? <Text style={styles.updating}>{t('Updating…')}</Text> : null}
       </View>

@@ -9,6 +9,7 @@ import { createNotification } from '../store/notify';
 import { canEdit, findVisible, requirePublished } from '../store/observations';
 import type { Evidence } from '../store/types';
 import { isModerator, when } from '../store/views';
+import { languageOf, words } from '../store/words';
 
 /** What others add to an observation: comments, evidence, updates, reviews, confirmations. */
 export function contributionRoutes(api: FastifyInstance, ctx: Ctx): void {
@@ -35,12 +36,13 @@ export function contributionRoutes(api: FastifyInstance, ctx: Ctx): void {
     const comment = { id: newId(), targetId: observation.id, authorId: account.id, body: text, state: 'published' as const, createdAt: call.now };
     ctx.state.comments.push(comment);
     if (observation.authorId && observation.authorId !== account.id) {
+      const language = languageOf(ctx.state.account(observation.authorId));
       createNotification(ctx, {
         accountId: observation.authorId,
         kind: 'system',
         type: 'observation',
-        title: 'New comment on your report',
-        body: `${account.displayName || 'Member'}: ${text.slice(0, 120)}`,
+        title: words('newComment', language),
+        body: `${account.displayName || words('member', language)}: ${text.slice(0, 120)}`,
         target: { type: 'observation', id: observation.id },
       });
     }
@@ -49,6 +51,8 @@ export function contributionRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   route(api, ctx, 'GET', '/observations/:id/evidence', 'optional', (call) => {
     const observation = findVisible(ctx.state, call.viewer, call.params.id);
+    // A confirmation's text is the service's own: it reads in the reader's language.
+    const language = languageOf(call.viewer);
     const items = ctx.state.evidence
       .filter((item) => item.observationId === observation.id)
       .sort((a, b) => b.createdAt - a.createdAt)
@@ -57,7 +61,7 @@ export function contributionRoutes(api: FastifyInstance, ctx: Ctx): void {
         kind: item.kind,
         state: item.state,
         submitter: { id: item.submitterId, displayName: ctx.state.displayName(item.submitterId) },
-        explanation: item.explanation,
+        explanation: item.kind === 'corroboration' ? words('corroboration', language) : item.explanation,
         sourceUrl: item.sourceUrl || null,
         proposedStatus: item.proposedStatus || null,
         revisionId: item.revisionId,

@@ -9,6 +9,7 @@ import { paginate } from '../core/paging';
 import { findGroup, groupView, membershipOf, reaches, requireMember } from '../store/groups';
 import { attachable } from '../store/media';
 import { createNotification } from '../store/notify';
+import { languageOf, words } from '../store/words';
 import type { Group, GroupMessage } from '../store/types';
 import { mediaUrl, viewOf, when } from '../store/views';
 
@@ -133,12 +134,13 @@ export function groupRoutes(api: FastifyInstance, ctx: Ctx): void {
         postSystemLine(ctx, group, account.id, now);
       } else {
         group.memberships.push({ accountId: account.id, state: 'pending', role: 'member', joinedAt: now, readAt: { chat: 0, announcements: 0, media: 0 } });
+        const language = languageOf(ctx.state.account(group.ownerId));
         createNotification(ctx, {
           accountId: group.ownerId,
           kind: 'groups',
           type: 'group',
-          title: `New request to join ${group.name}`,
-          body: `${account.displayName || 'A member'} asked to join.`,
+          title: words('joinRequest', language, { group: group.name }),
+          body: words('askedToJoin', language, { name: account.displayName || words('aMember', language) }),
           target: { type: 'group', id: group.id },
         });
       }
@@ -171,11 +173,12 @@ export function groupRoutes(api: FastifyInstance, ctx: Ctx): void {
     } else {
       group.memberships = group.memberships.filter((member) => member !== request);
     }
+    const language = languageOf(ctx.state.account(request.accountId));
     createNotification(ctx, {
       accountId: request.accountId,
       kind: 'groups',
       type: 'group',
-      title: decision === 'accept' ? `You joined ${group.name}` : `Your request to join ${group.name} was declined`,
+      title: words(decision === 'accept' ? 'joined' : 'declined', language, { group: group.name }),
       body: '',
       target: { type: 'group', id: group.id },
     });

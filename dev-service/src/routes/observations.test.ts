@@ -1,4 +1,5 @@
 import { type Service, startService } from '../testing';
+import { automaticTitle } from './observations';
 
 let service: Service;
 let token: string;
@@ -160,5 +161,50 @@ describe('lists', () => {
     await service.call('DELETE', 'me/saved-observations/obs-ubungo-traffic', { token });
     expect(ids(await service.call('GET', 'me/saved-observations', { token }))).not.toContain('obs-ubungo-traffic');
     expect((await service.call('PUT', 'me/saved-observations/obs-amina-private-clinic', { token: (await service.login('juma@velmo.test')).accessToken })).status).toBe(404);
+  });
+});
+
+describe('the automatic title of a report without one', () => {
+  test.each([
+    ['a short description stays whole', 'Water runs down the street.', 'Water runs down the street.'],
+    [
+      'a long one is cut after a whole word, with an ellipsis',
+      'At the Ubungo junction boda bodas swerve into the bus lane every morning while traffic waits',
+      'At the Ubungo junction boda bodas swerve into the bus lane…',
+    ],
+    ['a cut after a comma drops the comma', 'Trash piles up by the market gate beside the bus stand, nobody collects it', 'Trash piles up by the market gate beside the bus stand…'],
+    ['one word longer than the room is cut inside it', 'x'.repeat(80), `${'x'.repeat(59)}…`],
+  ])('%s', (_, description, title) => {
+    expect(automaticTitle(description)).toBe(title);
+    expect([...automaticTitle(description)].length).toBeLessThanOrEqual(60);
+  });
+
+  test('a report posted without a title is named so', async () => {
+    const description = 'At the Ubungo junction boda bodas swerve into the bus lane every morning while traffic waits';
+    const posted = await service.call('POST', 'observations', { token, body: { ...report, title: '', description } });
+    expect(posted.status).toBe(201);
+    expect(posted.body.data.title).toBe('At the Ubungo junction boda bodas swerve into the bus lane…');
+  });
+});
+
+describe('the texts the service writes itself', () => {
+  test.each([
+    ['an English account', 'amina@velmo.test', 'I also observed this.'],
+    ['a Kiswahili account', 'neema@velmo.test', 'Nimeliona hili pia.'],
+  ])('a confirmation reads in the language of %s', async (_, email, text) => {
+    const reader = (await service.login(email)).accessToken;
+    const answer = await service.call('GET', 'observations/obs-kariakoo-pothole/evidence', { token: reader });
+    const confirmation = answer.body.data.find((item: { kind: string }) => item.kind === 'corroboration');
+    expect(confirmation.explanation).toBe(text);
+  });
+
+  test('a notification reads in the language of the account it is for', async () => {
+    const neema = (await service.login('neema@velmo.test')).accessToken;
+    const posted = await service.call('POST', 'observations', { token: neema, body: { ...report, title: 'Taa za barabarani zimezimwa' } });
+    expect(posted.status).toBe(201);
+    await service.call('POST', `observations/${posted.body.data.id}/comments`, { token, body: { text: 'Seen it this morning.' } });
+    const notifications = await service.call('GET', '/__dev/state/notifications?accountId=acc-neema');
+    const items = (notifications.body.data ?? notifications.body.items ?? notifications.body) as { title: string }[];
+    expect(JSON.stringify(items)).toContain('Maoni mapya kwenye ripoti yako');
   });
 });

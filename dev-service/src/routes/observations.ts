@@ -12,6 +12,20 @@ import { byRecent, canSee, findVisible, observationView, visibleObservations } f
 import type { Observation } from '../store/types';
 import { isModerator, viewOf, when } from '../store/views';
 
+const AUTOMATIC_TITLE_LENGTH = 60;
+
+/** A report without a title is named by its description: at most 60 characters, cut after a whole
+    word and ended with an ellipsis when it had to be cut (a single word longer than that is cut). */
+export function automaticTitle(description: string): string {
+  const text = description.replace(/\s+/g, ' ').trim();
+  const characters = [...text];
+  if (characters.length <= AUTOMATIC_TITLE_LENGTH) return text;
+  const room = characters.slice(0, AUTOMATIC_TITLE_LENGTH - 1).join('');
+  const space = room.lastIndexOf(' ');
+  const kept = (characters[AUTOMATIC_TITLE_LENGTH - 1] === ' ' ? room : space > 0 ? room.slice(0, space) : room).replace(/[\s,.;:!?-]+$/u, '');
+  return `${kept}…`;
+}
+
 const MAX_PHOTOS = 6;
 
 /** The neighbourhood (else district) that names a point, from the gazetteer. */
@@ -130,7 +144,7 @@ export function observationRoutes(api: FastifyInstance, ctx: Ctx): void {
     const mediaIds = body.textList('mediaIds', { maxItems: MAX_PHOTOS, max: 100 }) ?? [];
     for (const id of mediaIds) attachable(ctx.state, account, id, ['observation'], now);
     if (!title && !description) throw invalid('title or description is required.', { field: 'title' });
-    if (!title) title = [...description].slice(0, 60).join('').trim();
+    if (!title) title = automaticTitle(description);
     const review = ctx.config.reportReviewRequired;
     const observation: Observation = {
       id: newId(),

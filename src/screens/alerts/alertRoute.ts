@@ -1,4 +1,5 @@
 /* Where an opened notification leads. Pure. */
+import { tanzaniaTime } from '@/state/time';
 
 export interface NotificationTarget {
   type?: string;
@@ -46,5 +47,5 @@ export function alertTime(iso: string | undefined, locale: string): string {
   if (!iso) return '';
   const date = new Date(iso);
   if (Number.isNaN(date.getTime())) return '';
-  return date.toLocaleString(locale, { dateStyle: 'medium', timeStyle: 'short' });
+  return tanzaniaTime(date, locale, { dateStyle: 'medium', timeStyle: 'short' });
 }

@@ -2,6 +2,7 @@
 import type { BrowsingMode } from '@/location';
 import type { Language } from '@/state/i18n';
 import type { Citation } from '@/ui/insight';
+import { tanzaniaTime } from '@/state/time';
 
 export const GENERATION_READS = 5;
 export const GENERATION_WAIT_MS = 30_000;
@@ -100,5 +101,5 @@ export function generationState(value: unknown): { done: ChatMessage } | 'failed
 export function checkedTime(iso: string, locale: string): string {
   const date = new Date(iso);
   if (Number.isNaN(date.getTime())) return '';
-  return date.toLocaleString(locale, { dateStyle: 'short', timeStyle: 'short' });
+  return tanzaniaTime(date, locale, { dateStyle: 'short', timeStyle: 'short' });
 }

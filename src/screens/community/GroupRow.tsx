@@ -23,7 +23,7 @@ const COUNTERS = [
 
 /** One group of the directory. */
 export function GroupRow({ group, joinRunning, joiningThis, onPress }: Props) {
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const pending = isPendingMember(group);
   const active = isActiveMember(group);
   const disabled = joinRunning || pending;
@@ -51,7 +51,7 @@ export function GroupRow({ group, joinRunning, joiningThis, onPress }: Props) {
             {description}
           </Text>
         ) : null}
-        <Text style={styles.meta}>{groupMetaLine(group, t)}</Text>
+        <Text style={styles.meta}>{groupMetaLine(group, t, language)}</Text>
         <View style={styles.counters}>
           {active ? <Text style={styles.meta}>{t('{count} members', { count: count(group.memberCount) })}</Text> : null}
           {COUNTERS.map(({ key, icon, text }) => {

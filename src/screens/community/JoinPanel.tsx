@@ -13,7 +13,7 @@ type Props = {
 
 /** The details of a group one is not a member of, with the way in. */
 export function JoinPanel({ group, joinRunning, onJoin, onCancel }: Props) {
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const description = group.description?.trim();
   return (
     <Card testID="join-panel">
@@ -21,7 +21,7 @@ export function JoinPanel({ group, joinRunning, onJoin, onCancel }: Props) {
         {group.name}
       </Text>
       {description ? <Text style={styles.description}>{description}</Text> : null}
-      <Text style={styles.meta}>{groupMetaLine(group, t)}</Text>
+      <Text style={styles.meta}>{groupMetaLine(group, t, language)}</Text>
       <View style={styles.buttons}>
         <View style={styles.button}>
           <Btn label="Cancel" secondary compact disabled={joinRunning} onPress={onCancel} />

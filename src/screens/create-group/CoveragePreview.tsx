@@ -18,11 +18,11 @@ const ignore = () => undefined;
 
 /** A bottom sheet showing the group's coverage on the map, with the radius slider. */
 export function CoveragePreview({ visible, centre, radiusKm, onRadiusChange, onClose }: Props) {
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const { height } = useWindowDimensions();
   const sheetHeight = Math.min(height * 0.72, 580);
   const point = { latitude: centre.latitude, longitude: centre.longitude };
-  const caption = [privacyText(centre.placeLabel), radiusLabel(radiusKm)].filter(Boolean).join(' · ');
+  const caption = [privacyText(centre.placeLabel), radiusLabel(radiusKm, language)].filter(Boolean).join(' · ');
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.fill}>

@@ -41,7 +41,7 @@ const EXPLANATION: Record<GroupVisibility, string> = {
 /** Founding a community group: name, description, centre, radius and visibility. */
 export default function CreateGroup() {
   const router = useRouter();
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const { account, awarenessLocation, refresh } = useApp();
 
   const [name, setName] = useState('');
@@ -147,7 +147,7 @@ export default function CreateGroup() {
 
       <View style={styles.radiusHead}>
         <Text style={styles.caption}>{t('Group radius (km)')}</Text>
-        <Text style={styles.radius}>{radiusLabel(radiusKm)}</Text>
+        <Text style={styles.radius}>{radiusLabel(radiusKm, language)}</Text>
       </View>
       <CoverageSlider
         value={radiusKm}

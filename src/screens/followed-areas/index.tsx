@@ -9,6 +9,7 @@ import { api, ApiError, errorMessage } from '@/net';
 import { More } from '@/screens/home/More';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
+import { measure } from '@/state/i18n/units';
 import { useBusyAction, usePaged } from '@/state/remote';
 import { Btn, C, Notice, Page, S, T, ui } from '@/ui';
 import { LocationSelector } from '@/ui/map';
@@ -30,7 +31,7 @@ const followFailure = (failure: unknown) => (failure instanceof FollowLimit ? FO
 /** Followed places: points with a radius and a label, each one tap from being the browsing location. */
 export default function FollowedPlaces() {
   const { account, awarenessLocation, setAwarenessLocation } = useApp();
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const router = useRouter();
   const signedIn = Boolean(account);
   const places = usePaged<FollowedPlace>('me/followed-places', {}, { auth: true, scope: [account?.id ?? null], enabled: signedIn });
@@ -134,7 +135,7 @@ export default function FollowedPlaces() {
 
           {places.items.map((place) => (
             <View key={place.id} style={[ui.divider, styles.place]} testID="followed-place">
-              <Text style={styles.label}>{`${place.label} · ${place.radiusMeters} m`}</Text>
+              <Text style={styles.label}>{`${place.label} · ${measure(place.radiusMeters, 'm', language)}`}</Text>
               <View style={styles.actions}>
                 <View style={styles.action}>
                   <Btn label="Browse" secondary compact onPress={() => browse(place)} />

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { count, type GroupRecord, type GroupTab } from '@/community';
 import { UnreadBadge } from '@/screens/community/UnreadBadge';
 import { useI18n } from '@/state/i18n';
-import { C, contentLabel, S, T } from '@/ui';
+import { C, S, T } from '@/ui';
 
 const GROUP_TABS: readonly GroupTab[] = ['Chat', 'Announcements', 'Media'];
 
@@ -28,7 +28,9 @@ export function GroupTabBar({ group, value, onChange }: Props) {
           <Pressable
             key={tab}
             accessibilityRole="tab"
-            {...contentLabel(label)}
+            // Named by its word and its count in words on every platform ("Chat, 1 unread"), never
+            // by the visible word run into the badge's number.
+            accessibilityLabel={label}
             aria-selected={selected}
             onPress={() => onChange(tab)}
             style={[styles.tab, selected && styles.selected]}

@@ -4,6 +4,7 @@ import type { JoinRequest } from '@/community';
 import { useI18n } from '@/state/i18n';
 import { C, IconButton, privacyText, S, Sub, T } from '@/ui';
 import { RemoteState } from '@/ui/progress';
+import { tanzaniaTime } from '@/state/time';
 
 type Props = {
   requests: readonly JoinRequest[];
@@ -17,7 +18,7 @@ type Props = {
 function requestDate(createdAt: string | null | undefined, locale: string): string {
   if (!createdAt) return '';
   const at = new Date(createdAt);
-  return Number.isNaN(at.getTime()) ? '' : at.toLocaleDateString(locale, { month: 'short', day: 'numeric' });
+  return tanzaniaTime(at, locale, { month: 'short', day: 'numeric' });
 }
 
 /** The owner's list of people waiting to join. */

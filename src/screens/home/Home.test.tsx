@@ -178,7 +178,9 @@ describe('the feed', () => {
     renderWithApp(<Home />, { account: MEMBER, location: null });
     expect(await screen.findByText('Location permission was denied. You can search for a place instead.')).toBeTruthy();
     expect(screen.queryByText('Location lookup is unavailable. Try again or enter a location manually.')).toBeNull();
-    expect(screen.getByText('Address unavailable')).toBeTruthy();
+    // No place is known: the name under the logo is the country whose lists are shown.
+    expect(screen.getByTestId('home-location-name')).toHaveTextContent('Tanzania');
+    expect(screen.queryByText('Address unavailable')).toBeNull();
     expect(locate).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(service.sent('observations').length).toBeGreaterThan(0));
     expect(service.sent('observations')[0]).toMatchObject({ auth: true, query: { nationalOnly: true, countryCode: 'TZ' } });

@@ -12,6 +12,7 @@ import { PlaceLookup } from '@/ui/map/PlaceLookup';
 import { RemoteState } from '@/ui/progress';
 
 import {
+  countryName,
   entryKey,
   FEED_TYPES,
   feedObservations,
@@ -176,7 +177,7 @@ export default function Home() {
         <View style={styles.brand}>
           <Wordmark />
           <Text style={styles.place} testID="home-location-name">
-            {name ?? t('Address unavailable')}
+            {name ?? (hasPlace ? null : countryName(countryCode)) ?? t('Address unavailable')}
           </Text>
         </View>
         <PlaceSearch onResolved={onResolved} compact rounded autoSuggest showDevice={false} allowDevice onChooseOnMap={chooseOnMap} />
@@ -202,6 +203,7 @@ export default function Home() {
     ),
     [
       name,
+      hasPlace,
       t,
       onResolved,
       chooseOnMap,

@@ -194,6 +194,24 @@ export function locationName(location: BrowsingLocation | null | undefined): str
   return address;
 }
 
+/* The countries whose national lists the app may show; their names read the same in Kiswahili. */
+const COUNTRY_NAMES: Readonly<Record<string, string>> = {
+  TZ: 'Tanzania',
+  KE: 'Kenya',
+  UG: 'Uganda',
+  RW: 'Rwanda',
+  BI: 'Burundi',
+  CD: 'DR Congo',
+  ZM: 'Zambia',
+  MW: 'Malawi',
+  MZ: 'Mozambique',
+};
+
+/** The name of the country a code names, or null for a code the app does not know. */
+export function countryName(code: string | null | undefined): string | null {
+  return typeof code === 'string' ? (COUNTRY_NAMES[code.toUpperCase()] ?? null) : null;
+}
+
 /** The point of a browsing location as "latitude,longitude", or empty when there is none. */
 export function pointText(location: BrowsingLocation | null | undefined): string {
   return location ? `${location.latitude},${location.longitude}` : '';

@@ -2,6 +2,7 @@ import { currentState, Glyph } from '@/ui/kit';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/state/i18n';
+import { measure } from '@/state/i18n/units';
 import { C, S, T } from '@/ui/theme';
 
 import { WEATHER_SLIDE, dotWindow } from './mapData';
@@ -82,17 +83,17 @@ export function MapCarousel(props: Props) {
 }
 
 function WeatherSlide({ place, weather, weatherLoading, reportsLoading, reportCount }: Props) {
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   let reports: string;
   if (reportsLoading) reports = t('Checking for reports in this area…');
   else if (reportCount > 0) reports = t('{count} reports in this area', { count: reportCount });
   else reports = t('No reports nearby. This does not establish that the place is safe.');
 
-  const wind = weather?.windKmh !== undefined ? `${t('Wind')} ${Math.round(weather.windKmh)}` : '';
+  const wind = weather?.windKmh !== undefined ? `${t('Wind')} ${measure(Math.round(weather.windKmh), 'km/h', language)}` : '';
   const humidity = weather?.humidityPercent !== undefined ? `${t('Humidity')} ${Math.round(weather.humidityPercent)}%` : '';
   let details = '';
-  if (wind && humidity) details = `${wind} km/h · ${humidity}`;
-  else if (wind) details = `${wind} km/h`;
+  if (wind && humidity) details = `${wind} · ${humidity}`;
+  else if (wind) details = wind;
   else details = humidity;
 
   return (

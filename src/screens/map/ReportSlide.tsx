@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
   title: { fontSize: T.body, lineHeight: 19, fontWeight: '700', color: C.ink },
   category: { fontSize: T.caption, color: C.blue, fontWeight: '600' },
   description: { fontSize: T.caption, lineHeight: 17, color: C.muted },
-  meta: { flexDirection: 'row', alignItems: 'center', gap: S.sm, marginTop: 2 },
+  meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: S.sm, marginTop: 2 },
   date: { fontSize: T.caption, color: C.muted },
   state: { fontSize: T.caption, fontWeight: '700' },
   good: { color: C.greenText },

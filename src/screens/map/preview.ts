@@ -1,3 +1,5 @@
+import { tanzaniaTime } from '@/state/time';
+
 /** The members of an observation detail that the map preview reads. */
 export interface ObservationDetail {
   id?: string;
@@ -50,7 +52,7 @@ export function previewDate(detail: ObservationDetail | null | undefined, locale
   if (!value) return '';
   const time = new Date(value);
   if (Number.isNaN(time.getTime())) return '';
-  return time.toLocaleDateString(locale, { day: 'numeric', month: 'short', year: 'numeric' });
+  return tanzaniaTime(time, locale, { day: 'numeric', month: 'short', year: 'numeric' });
 }
 
 /** Report details kept for a minute, at most 50, per account. */

@@ -49,7 +49,7 @@ export function Personal({ saved = false }: Props) {
   }
 
   return (
-    <Page title={t(saved ? 'Saved Places' : 'My Reports')} footer={footer} scroll={false}>
+    <Page title={t(saved ? 'Saved reports' : 'My Reports')} footer={footer} scroll={false}>
       <FlatList
         data={reports}
         keyExtractor={reportKey}

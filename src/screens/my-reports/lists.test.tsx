@@ -35,10 +35,10 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe('My Reports and Saved Places', () => {
+describe('My Reports and Saved reports', () => {
   test.each([
     ['My Reports', <Reports key="r" />, 'me/observations', 'No reports yet.'],
-    ['Saved Places', <Saved key="s" />, 'me/saved-observations', 'No saved observations yet.'],
+    ['Saved reports', <Saved key="s" />, 'me/saved-observations', 'No saved observations yet.'],
   ])('%s lists the account’s items in the service order, or says it has none', async (_title, ui, path, empty) => {
     const api = scriptService({ [path]: page([report('b', 'Second pothole'), report('a', 'First pothole')]) });
     const view = renderWithApp(ui);
@@ -55,7 +55,7 @@ describe('My Reports and Saved Places', () => {
 
   test.each([
     ['My Reports', <Reports key="r" />, 'me/observations'],
-    ['Saved Places', <Saved key="s" />, 'me/saved-observations'],
+    ['Saved reports', <Saved key="s" />, 'me/saved-observations'],
   ])('%s asks nothing for an unverified account and says why', async (_title, ui, path) => {
     const api = scriptService();
     renderWithApp(ui, { account: { ...MEMBER, identityVerified: false } });

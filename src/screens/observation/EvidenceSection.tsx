@@ -35,6 +35,7 @@ export function EvidenceSection({ observation, list, busy, reason, onReason, onR
     <View style={styles.section}>
       <Label>{t('Evidence and updates')}</Label>
       <RemoteState loading={list.loading} error={list.error} />
+      {!list.loading && !list.error && list.items.length === 0 ? <Text style={styles.empty}>{t('No evidence or updates yet.')}</Text> : null}
       {list.items.map((item, index) => {
         const id = typeof item.id === 'string' ? item.id : '';
         const link = item.sourceUrl;
@@ -77,4 +78,5 @@ const styles = StyleSheet.create({
   body: { fontSize: T.secondary, lineHeight: 19, color: C.ink },
   link: { fontSize: T.secondary, color: C.blue, textDecorationLine: 'underline' },
   status: { fontSize: T.caption, color: C.muted },
+  empty: { fontSize: T.secondary, color: C.muted },
 });

@@ -100,6 +100,14 @@ describe('reading', () => {
     }
   });
 
+  test('a report just posted says so in a clear status, and its empty evidence list says it is empty', async () => {
+    service();
+    jest.mocked(useLocalSearchParams).mockReturnValue({ id: 'obs-1', submission: 'posted' });
+    await show();
+    expect(screen.getByTestId('submission-status')).toHaveTextContent('Report posted.');
+    expect(await screen.findByText('No evidence or updates yet.')).toBeTruthy();
+  });
+
   test('a missing observation shows the service message with Retry', async () => {
     const api = scriptService({ [PATH]: new ApiError('NOT_FOUND', 'This content is unavailable.', 404) });
     renderWithApp(<ObservationDetail />);

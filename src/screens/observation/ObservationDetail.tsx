@@ -140,7 +140,12 @@ export default function ObservationDetail() {
       />
       {item ? (
         <>
-          {submission ? <Sub style={styles.notice}>{t(published ? 'Posted' : 'Submitted for review')}</Sub> : null}
+          {submission ? (
+            <View style={styles.posted} role="status" testID="submission-status">
+              <Glyph name="checkmark-circle" size={20} color={C.greenText} />
+              <Text style={styles.postedText}>{t(published ? 'Report posted.' : 'Submitted for review')}</Text>
+            </View>
+          ) : null}
           {notice ? <Sub style={styles.notice}>{t(notice)}</Sub> : null}
           <ObservationFacts item={item} location={awarenessLocation} onViewMap={viewMap} />
 
@@ -234,6 +239,18 @@ export default function ObservationDetail() {
 
 const styles = StyleSheet.create({
   notice: { marginBottom: S.md, color: C.navy },
+  posted: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: S.sm,
+    padding: S.md,
+    marginBottom: S.md,
+    borderRadius: 10,
+    borderLeftWidth: 3,
+    borderLeftColor: C.green,
+    backgroundColor: C.paper,
+  },
+  postedText: { flex: 1, fontSize: T.body, fontWeight: '700', color: C.ink },
   buttons: { marginVertical: S.sm },
   heading: { fontSize: T.section, fontWeight: '700', color: C.ink, marginTop: S.md, marginBottom: S.sm },
   body: { fontSize: T.body, lineHeight: 22, color: C.ink },

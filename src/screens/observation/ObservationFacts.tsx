@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { distanceMeters, type BrowsingLocation } from '@/location';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
+import { measure } from '@/state/i18n/units';
 import { categoryLabel, categoryTitle, type Observation } from '@/state/observation';
 import { Btn, C, S, Sub, T, textColor } from '@/ui';
 
@@ -93,7 +94,7 @@ export function ObservationFacts({ item, location, onViewMap }: Props) {
         </Sub>
         {distance !== null ? (
           <Sub>
-            {t('Distance from selected place')}: {distance} m
+            {t('Distance from selected place')}: {measure(distance, 'm', language)}
           </Sub>
         ) : null}
         <Sub>

@@ -1,6 +1,7 @@
 /* The readings of an observation that its detail screen shows. Pure functions. */
 import type { Account } from '@/state/context';
 import type { Observation } from '@/state/observation';
+import { tanzaniaTime } from '@/state/time';
 import type { ColorName, IconName } from '@/ui';
 
 export type FormKind = 'evidence' | 'update' | 'abuse';
@@ -46,30 +47,12 @@ export function verificationLook(state: unknown): VerificationLook {
     : UNVERIFIED;
 }
 
-/** Date and time in Tanzanian time, or empty when the value does not read. */
+/** Date and time in Tanzanian time (its zone named on a device elsewhere), or empty when the value does not read. */
 export function detailDate(value: unknown, locale: string): string {
   if (typeof value !== 'string' || value.trim() === '') return '';
   const time = Date.parse(value);
   if (!Number.isFinite(time)) return '';
-  return detailDateFormat(locale).format(new Date(time));
-}
-
-// Lists draw this date on every row; building a date format costs about a millisecond, so one is kept per language.
-const detailDateFormats = new Map<string, Intl.DateTimeFormat>();
-function detailDateFormat(locale: string): Intl.DateTimeFormat {
-  let format = detailDateFormats.get(locale);
-  if (!format) {
-    format = new Intl.DateTimeFormat(locale, {
-      day: 'numeric',
-      month: 'short',
-      year: 'numeric',
-      hour: '2-digit',
-      minute: '2-digit',
-      timeZone: 'Africa/Dar_es_Salaam',
-    });
-    detailDateFormats.set(locale, format);
-  }
-  return format;
+  return tanzaniaTime(time, locale, { day: 'numeric', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit' });
 }
 
 function present(value: unknown): value is string {

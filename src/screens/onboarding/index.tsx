@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import {
   coordinateAddress,
@@ -13,7 +13,7 @@ import { ApiError, errorMessage } from '@/net';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 import { useBusyAction } from '@/state/remote';
-import { Btn, C, IconButton, Page, S } from '@/ui';
+import { Btn, C, Page, S } from '@/ui';
 import { RemoteState } from '@/ui/progress';
 
 import { SlideMarker } from './SlideMarker';
@@ -65,7 +65,18 @@ export default function Onboarding() {
     <Page
       title={t('Welcome to VELMO')}
       back={false}
-      action={<IconButton name="arrow-forward" label="Skip onboarding" onPress={() => router.push('/sign-in')} />}
+      action={
+        // A word, not an arrow: an arrow beside the title reads as "Next".
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('Skip onboarding')}
+          onPress={() => router.push('/sign-in')}
+          hitSlop={8}
+          style={({ pressed }) => [styles.skip, pressed && styles.skipPressed]}
+        >
+          <Text style={styles.skipText}>{t('Skip')}</Text>
+        </Pressable>
+      }
       footer={footer}
     >
       <RemoteState loading={busy} error={error} />
@@ -90,6 +101,9 @@ export default function Onboarding() {
 
 const styles = StyleSheet.create({
   slide: { alignItems: 'center' },
+  skip: { minHeight: 44, minWidth: 44, paddingHorizontal: S.sm, alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
+  skipPressed: { opacity: 0.6 },
+  skipText: { fontSize: 15, fontWeight: '600', color: C.blueText },
   heading: { fontSize: 24, lineHeight: 30, fontWeight: '700', color: C.ink, textAlign: 'center', marginTop: 24 },
   text: { fontSize: 14, lineHeight: 23, color: C.muted, textAlign: 'center', maxWidth: 310, marginTop: 14 },
 });

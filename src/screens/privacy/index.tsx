@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { kilometres, savableCoverage, SwitchRow, useSettingSave } from '@/account';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
+import { measure } from '@/state/i18n/units';
 import { Btn, C, Label, Page, S, Sub, T, ui } from '@/ui';
 import { CoverageSlider } from '@/ui/map';
 import { RemoteState } from '@/ui/progress';
@@ -16,7 +17,7 @@ const STEP_KM = 1.5;
 /** Privacy and location: the nearby coverage, approximate location and group discovery. */
 export default function Privacy() {
   const { profile, coverageMeters, setCoverageMeters } = useApp();
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const router = useRouter();
   const { saving, error, save, signedIn } = useSettingSave();
   const [sliderKm, setSliderKm] = useState(coverageMeters / 1000);
@@ -35,7 +36,7 @@ export default function Privacy() {
     <Page title={t('Privacy & Location')}>
       <View style={[ui.row, styles.coverageHead]}>
         <Label style={styles.grow}>{t('Nearby coverage (km)')}</Label>
-        <Text style={styles.value}>{`${kilometres(sliderMeters)} km`}</Text>
+        <Text style={styles.value}>{measure(kilometres(sliderMeters), 'km', language)}</Text>
       </View>
       <CoverageSlider
         value={sliderKm}
@@ -56,7 +57,7 @@ export default function Privacy() {
         disabled={!savableCoverage(sliderMeters)}
         onPress={() => setCoverageMeters(sliderMeters)}
       />
-      <Sub style={styles.saved}>{`${kilometres(coverageMeters)} km`}</Sub>
+      <Sub style={styles.saved}>{measure(kilometres(coverageMeters), 'km', language)}</Sub>
 
       <SwitchRow
         title="Approximate location"

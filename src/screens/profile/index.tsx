@@ -20,7 +20,7 @@ const TOP_ROWS: Row[] = [
 const MIDDLE_ROWS: Row[] = [
   { title: 'Sector reports', icon: 'briefcase-outline', route: '/sector-reports' },
   { title: 'My Groups', icon: 'people-outline', route: { pathname: '/(tabs)/community', params: { view: 'mine' } } },
-  { title: 'Saved Places', icon: 'bookmark-outline', route: '/saved' },
+  { title: 'Saved reports', icon: 'bookmark-outline', route: '/saved' },
   { title: 'Followed places', icon: 'location-outline', route: '/followed-areas' },
   { title: 'Preferences', icon: 'options-outline', route: '/preferences' },
 ];

@@ -102,6 +102,16 @@ test('a stored draft restores every field, shows "Other" for its category and sa
   expect(screen.getByRole('button', { name: 'Category: Other' })).toBeTruthy();
 });
 
+test('a chosen category shows in the main form while "Additional data" is closed', async () => {
+  await saveDraft(KEY, { ...STORED, category: 'water' });
+  setup();
+  await settle();
+  expect(screen.getByTestId('report-chosen-category')).toHaveTextContent('Category: Water');
+  fireEvent.press(screen.getByRole('button', { name: 'Additional data' }));
+  expect(screen.queryByTestId('report-chosen-category')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Category: Water' })).toBeTruthy();
+});
+
 test('a draft stored in another shape opens with those fields empty and can still be checked', async () => {
   const damaged = { ...STORED, sectorId: 's1', observedAt: 5, sourceDetails: null, exactPoint: 'here', locatedPlace: { ...STORED.locatedPlace, formattedAddress: 7 } };
   await AsyncStorage.setItem(KEY, JSON.stringify(damaged));

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/state/i18n';
+import { categoryLabel, categoryTitle } from '@/state/observation';
 import { Btn, C, Chip, KeyboardInput, Label, Page, S, Sub, T, ui } from '@/ui';
 import { PlaceLookup } from '@/ui/map';
 import { RemoteState } from '@/ui/progress';
@@ -11,7 +12,7 @@ import { useReportForm } from './useReportForm';
 
 /** The report composer. */
 export default function Report() {
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const state = useReportForm();
   const { app, online, form, change, busy, photos } = state;
 
@@ -80,6 +81,14 @@ export default function Report() {
             textAlignVertical="top"
             style={[ui.input, styles.description]}
           />
+          {form.category && !state.additionalOpen ? (
+            // The category is chosen under "Additional data"; while that is closed the main form shows it.
+            <View style={styles.category} testID="report-chosen-category">
+              <Text style={styles.categoryText}>
+                {t('Category')}: {categoryLabel(app.categories, form.category, language === 'Kiswahili' ? 'sw' : 'en') ?? t(categoryTitle(form.category))}
+              </Text>
+            </View>
+          ) : null}
         </View>
 
         <View style={styles.photos}>
@@ -164,6 +173,8 @@ const styles = StyleSheet.create({
   sections: { gap: S.lg },
   location: { color: C.blue, fontSize: T.body, marginBottom: S.sm },
   description: { minHeight: 120 },
+  category: { alignSelf: 'flex-start', marginTop: S.sm, paddingVertical: S.xs, paddingHorizontal: S.md, borderRadius: 14, backgroundColor: C.paper },
+  categoryText: { fontSize: T.secondary, fontWeight: '600', color: C.navy },
   photos: { gap: S.sm },
   photo: { gap: S.xs },
   picture: { width: '100%', height: 180, backgroundColor: C.paper, borderRadius: 8 },

@@ -316,7 +316,8 @@ describe('the location line', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Use my location' }));
     await flush();
     expect(setAwarenessLocation).not.toHaveBeenCalled();
-    expect(screen.getByText('Location permission was denied. You can search for a place instead.')).toBeTruthy();
+    // A guest cannot search by name: the sentence says what is open to them.
+    expect(screen.getByText('Location permission was denied. Sign in to search for places by name.')).toBeTruthy();
     // Said calmly, not as a failure.
     expect(screen.queryByRole('alert')).toBeNull();
   });
@@ -326,9 +327,10 @@ describe('the location line', () => {
     mockApp = appValue({ awarenessLocation: null });
     await show();
     await flush();
-    expect(screen.getByText('Location permission was denied. You can search for a place instead.')).toBeTruthy();
+    expect(screen.getByText('Location permission was denied. Sign in to search for places by name.')).toBeTruthy();
     expect(screen.getByText('Allow location or choose a place to see what is happening around you.')).toBeTruthy();
     expect(screen.getByText('Choose a location')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Choose on the map' })).toBeTruthy();
     expect(screen.queryByText(/-?\d+\.\d{3}, -?\d+\.\d{3}/)).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
   });

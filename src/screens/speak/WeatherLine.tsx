@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openOutside } from '@/net';
 import { useI18n } from '@/state/i18n';
+import { measure } from '@/state/i18n/units';
 import { C, S, T } from '@/ui/theme';
 
 import type { Weather } from './records';
@@ -22,13 +23,13 @@ type Props = { weather: Weather };
 
 /** Temperature, condition, wind and humidity with the provider's link. */
 export function WeatherLine({ weather }: Props) {
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const link = `Open-Meteo · ${clockTime(weather.observedAt)}`;
   return (
     <View style={styles.block} testID="speak-weather">
       <Text style={styles.main}>{`${Math.round(weather.temperatureC)}°C · ${t(weather.condition)}`}</Text>
       <Text style={styles.detail}>
-        {`${t('Wind')} ${Math.round(weather.windKmh)} km/h · ${t('Humidity')} ${Math.round(weather.humidityPercent)}%`}
+        {`${t('Wind')} ${measure(Math.round(weather.windKmh), 'km/h', language)} · ${t('Humidity')} ${Math.round(weather.humidityPercent)}%`}
       </Text>
       <Pressable accessibilityRole="link" accessibilityLabel={link} onPress={() => void openOutside(WEATHER_PROVIDER_URL).catch(() => undefined)}>
         <Text style={styles.link}>{link}</Text>

@@ -2,7 +2,7 @@ import { useIsFocused, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LOCATION_PERMISSION_MESSAGE, locationPermissionDenied } from '@/location';
+import { locationPermissionDenied, locationPermissionMessage } from '@/location';
 import { LocationPrompt } from '@/screens/home/LocationPrompt';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
@@ -101,9 +101,13 @@ export default function SpeakScreen() {
         onLocate={() => void locate()}
       />
       {!hasLocation && !view.locating ? (
-        <LocationPrompt refused={refused} />
+        <LocationPrompt
+          refused={refused}
+          signedIn={signedIn}
+          onChooseOnMap={() => router.push({ pathname: '/(tabs)/map', params: { choose: '1' } })}
+        />
       ) : refused && !view.locating ? (
-        <Sub style={styles.empty}>{t(LOCATION_PERMISSION_MESSAGE)}</Sub>
+        <Sub style={styles.empty}>{t(locationPermissionMessage(signedIn))}</Sub>
       ) : null}
       {view.weather ? <WeatherLine weather={view.weather} /> : null}
       <NarrationPlayer

@@ -249,8 +249,39 @@ describe('one word for one thing', () => {
     ['Announcements', 'Matangazo'],
     ['New Observation', 'Ripoti Mpya'],
     ['Additional data', 'Maelezo ya ziada'],
+    // The words a Kiswahili-speaking review chose.
+    ['Next', 'Endelea'],
+    ['Guest explorer', 'Mgeni'],
+    ['Signing out...', 'Unatoka...'],
+    ['Verification pending', 'Inasubiri uthibitisho'],
+    ['Export my data', 'Pakua nakala ya data yangu'],
+    ['No items in this feed yet.', 'Bado hakuna chochote hapa.'],
+    ['Report & Verify', 'Ripoti na Thibitisha'],
+    ['Needs attention', 'Inahitaji hatua yako'],
+    ['Group radius (km)', 'Ukubwa wa eneo la kikundi (km)'],
+    ['Sunny', 'Kuna jua'],
+    ['Start', 'Mahali pa kuanzia'],
+    ['Moderator', 'Msimamizi wa maudhui'],
+    ['Community Chat', 'Gumzo la Kikundi'],
+    ['Alerts', 'Arifa'],
+    ['Notifications', 'Arifa'],
   ])('%s is %s', (english, kiswahili) => {
     expect(sw[english]).toBe(kiswahili);
+  });
+
+  test('a category reads as the service names it: the seed\'s Kiswahili labels are the entries', () => {
+    const { CATEGORIES } = jest.requireActual('../../../dev-service/src/seed/catalog') as {
+      CATEGORIES: readonly { labels: { en: string; sw: string } }[];
+    };
+    const faults = CATEGORIES.filter((category) => category.labels.en in sw && sw[category.labels.en] !== category.labels.sw).map(
+      (category) => `${category.labels.en}: ${JSON.stringify(sw[category.labels.en])} ≠ ${JSON.stringify(category.labels.sw)}`,
+    );
+    expect(faults).toEqual([]);
+  });
+
+  test('a distance or speed puts its unit before the number', () => {
+    const faults = entries.filter(([, value]) => /\d\s*(?:km|m)\b/.test(value) || /km\/h/.test(value)).map(([key, value]) => `${key} → ${value}`);
+    expect(faults).toEqual([]);
   });
 });
 

@@ -69,12 +69,26 @@ export const GLOSSARY: readonly GlossaryTerm[] = [
     english: /\bverif(?:y|ied|ication)\b/i,
     kiswahili: /thibitish|uthibitisho/i,
   },
+  {
+    term: 'alert',
+    say: 'arifa (plural arifa), the same word as the Alerts screen, never tahadhari',
+    english: /\balerts?\b/i,
+    kiswahili: /arifa/i,
+  },
+  {
+    term: 'moderator',
+    say: 'msimamizi wa maudhui (plural wasimamizi wa maudhui)',
+    english: /\bmoderators?\b/i,
+    kiswahili: /msimamizi wa maudhui|wasimamizi wa maudhui/i,
+  },
 ];
 
 /** Words no entry uses, and what to write instead. */
 export const AVOIDED: readonly Readonly<{ word: RegExp; instead: string }>[] = [
   { word: /\btaarifa\b/i, instead: 'it stood for report, update and information at once: ripoti, sasisho or maelezo' },
   { word: /\bcheza\b/i, instead: 'it is play as in a game; listening is kusikiliza' },
+  { word: /\btahadhari\b/i, instead: 'an alert is arifa, as the Alerts screen says' },
+  { word: /\bwaratibu\b|\bmratibu\b/i, instead: 'a moderator is msimamizi wa maudhui' },
 ];
 
 /**

@@ -28,7 +28,7 @@ export function Segments<Option extends string>({ options, value, onChange }: Pr
             hitSlop={S.xs}
             style={[styles.tab, selected && styles.selected]}
           >
-            <Text numberOfLines={1} style={[styles.text, { color: selected ? '#FFFFFF' : C.muted }]}>
+            <Text numberOfLines={2} style={[styles.text, { color: selected ? '#FFFFFF' : C.muted }]}>
               {text}
             </Text>
           </Pressable>
@@ -47,7 +47,19 @@ const styles = StyleSheet.create({
     gap: S.xs,
     marginBottom: S.lg,
   },
-  tab: { flex: 1, minHeight: 38, borderRadius: 6, alignItems: 'center', justifyContent: 'center', paddingHorizontal: S.xs },
+  // Each tab starts from the width of its own words and shares what is left, so a long word
+  // ("Haijathibitishwa" on a 320-px phone) takes room from the short ones instead of being cut;
+  // a strip still too narrow breaks the words onto a second line.
+  tab: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    minHeight: 38,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: S.xs,
+  },
   selected: { backgroundColor: C.blue },
   text: { fontSize: T.caption, fontWeight: '600', textAlign: 'center' },
 });

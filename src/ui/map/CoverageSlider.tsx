@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type AccessibilityActionEvent, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { useI18n } from '@/state/i18n';
+import { measure } from '@/state/i18n/units';
 import { C } from '@/ui/theme';
 
 import { sliderKeyProps } from './sliderKeys';
@@ -29,7 +30,7 @@ const ACTIONS = [
  * web it takes the keyboard focus and follows the arrow, Page, Home and End keys.
  */
 export function CoverageSlider({ value, onChange, label, min = 1, max = 10, step = 0.1, testID }: Props) {
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const [width, setWidth] = useState(0);
   const follow = (event: GestureResponderEvent) => {
     onChange(touchValue(event.nativeEvent.locationX, width, min, max, step));
@@ -49,7 +50,7 @@ export function CoverageSlider({ value, onChange, label, min = 1, max = 10, step
       aria-valuemin={min}
       aria-valuemax={max}
       aria-valuenow={value}
-      aria-valuetext={`${value} km`}
+      aria-valuetext={measure(value, 'km', language)}
       accessibilityActions={ACTIONS}
       onAccessibilityAction={onAction}
       focusable

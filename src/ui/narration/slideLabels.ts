@@ -1,3 +1,5 @@
+import { tanzaniaTime } from '@/state/time';
+
 import type { Slide } from './types';
 
 const VERIFICATION: Readonly<Record<string, string>> = {
@@ -29,7 +31,7 @@ export function slideDate(date: string | undefined, locale: string): string {
   if (!date) return '';
   const time = new Date(date);
   if (Number.isNaN(time.getTime())) return '';
-  return time.toLocaleDateString(locale, { day: 'numeric', month: 'short', year: 'numeric' });
+  return tanzaniaTime(time, locale, { day: 'numeric', month: 'short', year: 'numeric' });
 }
 
 /** The positions (from 0) of the dot window: at most seven, starting three before the current one. */

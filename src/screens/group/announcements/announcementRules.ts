@@ -3,6 +3,7 @@ import { DEFAULT_RADIUS_METERS, type SelectedLocation } from '@/location';
 import { OPPORTUNITY_SOURCE } from '@/state/observation';
 
 import type { Announcement, AnnouncementDraft, AnnouncementFields, PublicationBody } from './types';
+import { tanzaniaTime } from '@/state/time';
 
 export const MEMBER_JOINED = 'member_joined';
 
@@ -163,11 +164,11 @@ export function selectorStart(group: GroupRecord, chosen: SelectedLocation | nul
 /** Date of a card's header: short weekday, month and day. */
 export function cardDate(createdAt: string | null | undefined, locale: string): string {
   const at = timeOf(createdAt ?? '');
-  return at === null ? '' : new Date(at).toLocaleDateString(locale, { weekday: 'short', month: 'short', day: 'numeric' });
+  return at === null ? '' : tanzaniaTime(at, locale, { weekday: 'short', month: 'short', day: 'numeric' });
 }
 
 /** An event's date and time in the locale. */
 export function eventDate(eventAt: string | null | undefined, locale: string): string {
   const at = timeOf(eventAt ?? '');
-  return at === null ? '' : new Date(at).toLocaleString(locale, { dateStyle: 'medium', timeStyle: 'short' });
+  return at === null ? '' : tanzaniaTime(at, locale, { dateStyle: 'medium', timeStyle: 'short' });
 }

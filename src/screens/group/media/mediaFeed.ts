@@ -2,6 +2,7 @@ import { OPPORTUNITY_SOURCE } from '@/state/observation';
 
 import { mediaTimestamp } from './mediaTimestamp';
 import type { FeedEntry, MediaComment, MediaPost, PromotedItem } from './types';
+import { tanzaniaTime } from '@/state/time';
 
 /** Radius of the nearby opportunities when the group has none. */
 export const NEARBY_RADIUS_METERS = 3000;
@@ -59,7 +60,7 @@ export function shareMessage(groupName: string, author: string, caption: string,
 /** Short month and day. */
 export function postDate(createdAt: string | null | undefined, locale: string): string {
   const at = mediaTimestamp(createdAt);
-  return at === 0 ? '' : new Date(at).toLocaleDateString(locale, { month: 'short', day: 'numeric' });
+  return at === 0 ? '' : tanzaniaTime(at, locale, { month: 'short', day: 'numeric' });
 }
 
 /** Short month, day, hour and two-digit minute. */
@@ -67,5 +68,5 @@ export function promotedTime(createdAt: string | null | undefined, locale: strin
   const at = mediaTimestamp(createdAt);
   return at === 0
     ? ''
-    : new Date(at).toLocaleString(locale, { month: 'short', day: 'numeric', hour: 'numeric', minute: '2-digit' });
+    : tanzaniaTime(at, locale, { month: 'short', day: 'numeric', hour: 'numeric', minute: '2-digit' });
 }

@@ -1,6 +1,6 @@
 /** The account data screen: export and deletion. */
 export const accountDataTexts: Readonly<Record<string, string>> = {
-  'Export my data': 'Hamisha data yangu',
+  'Export my data': 'Pakua nakala ya data yangu',
   'Export sharing is unavailable.': 'Kushiriki data uliyohamisha hakupatikani.',
   'Delete account': 'Futa akaunti',
   'Deletion signs you out on every device, removes your profile and sign-in details, and removes your reports, messages and uploads from visibility. Owned groups pass to another active member or close if none remains. Historical references and protected deletion records remain for recovery and integrity.':

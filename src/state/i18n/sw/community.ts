@@ -29,7 +29,7 @@ export const communityTexts: Readonly<Record<string, DictionaryText>> = {
   'Request to join': 'Omba kujiunga',
   'Your membership request is awaiting approval.': 'Ombi lako la uanachama linasubiri idhini.',
   Chat: 'Gumzo',
-  'This group is awaiting moderator approval.': 'Kikundi hiki kinasubiri idhini ya mratibu.',
+  'This group is awaiting moderator approval.': 'Kikundi hiki kinasubiri idhini ya msimamizi wa maudhui.',
   'Group chat is unavailable.': 'Gumzo la kikundi halipatikani.',
   'Please choose a JPEG or PNG image.': 'Tafadhali chagua picha ya aina ya JPEG au PNG.',
   'Please choose an image smaller than 10 MB.': 'Tafadhali chagua picha iliyo chini ya MB 10.',

@@ -4,7 +4,7 @@ export const createGroupTexts: Readonly<Record<string, string>> = {
   Location: 'Mahali',
   'Group name': 'Jina la kikundi',
   'About your group (optional)': 'Kuhusu kikundi chako (si lazima)',
-  'Group radius (km)': 'Upana wa eneo la kikundi (km)',
+  'Group radius (km)': 'Ukubwa wa eneo la kikundi (km)',
   'Preview coverage': 'Hakiki eneo la kikundi',
   'Group coverage': 'Eneo la kikundi',
   'Close preview': 'Funga uhakiki',

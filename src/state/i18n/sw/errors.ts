@@ -1,6 +1,6 @@
 /** The service client's catalogue of failure messages. */
 export const errorsTexts: Readonly<Record<string, string>> = {
-  'Messages and alerts': 'Ujumbe na tahadhari',
+  'Messages and alerts': 'Ujumbe na arifa',
   'Community updates': 'Masasisho ya jamii',
   'You are offline. Reconnect to continue.': 'Huna mtandao. Unganisha tena ili kuendelea.',
   'Unable to connect. Please try again.': 'Imeshindwa kuunganisha. Tafadhali jaribu tena.',

@@ -7,7 +7,7 @@ export const groupTexts: Readonly<Record<string, DictionaryText>> = {
   'Retry image upload': 'Jaribu tena kupakia picha',
   'Event date (optional)': 'Tarehe ya tukio (si lazima)',
   'Expiry date (optional)': 'Tarehe ya mwisho (si lazima)',
-  'Community Chat': 'Gumzo la Jamii',
+  'Community Chat': 'Gumzo la Kikundi',
   'Tell me about {group}.': 'Niambie kuhusu {group}.',
   Join: 'Jiunge',
   'Join requests ({count})': 'Maombi ya kujiunga ({count})',

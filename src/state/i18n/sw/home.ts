@@ -11,7 +11,7 @@ export const homeTexts: Readonly<Record<string, string>> = {
   Ads: 'Matangazo ya biashara',
   'Allow location or choose a browsing location to see news from your country.':
     'Ruhusu mahali au chagua mahali pa kuvinjari ili uone habari za nchi yako.',
-  'No items in this feed yet.': 'Bado hakuna vipengele katika orodha hii.',
+  'No items in this feed yet.': 'Bado hakuna chochote hapa.',
   'Allow location or choose a place to see what is happening around you.':
     'Ruhusu mahali au chagua eneo ili uone kinachoendelea karibu nawe.',
 };

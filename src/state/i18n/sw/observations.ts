@@ -2,7 +2,7 @@
 export const observationsTexts: Readonly<Record<string, string>> = {
   Roads: 'Barabara',
   Health: 'Afya',
-  Utilities: 'Huduma za msingi',
+  Utilities: 'Huduma za umma',
   Events: 'Matukio',
   Business: 'Biashara',
   Education: 'Elimu',

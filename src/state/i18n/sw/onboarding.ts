@@ -2,6 +2,7 @@
 export const onboardingTexts: Readonly<Record<string, string>> = {
   'Welcome to VELMO': 'Karibu VELMO',
   'Skip onboarding': 'Ruka utangulizi',
+  Skip: 'Ruka',
   'Slide {number}': 'Slaidi {number}',
   'Get Started': 'Anza',
   'Illustrated neighborhood with homes, trees and location markers':

@@ -1,7 +1,7 @@
 /** The profile tab and what its settings screens share. */
 export const profileTexts: Readonly<Record<string, string>> = {
   'VELMO tokens': 'Tokeni za VELMO',
-  'Verification pending': 'Uthibitisho unasubiri',
+  'Verification pending': 'Inasubiri uthibitisho',
   'View and edit profile': 'Tazama na uhariri wasifu',
   'My Groups': 'Vikundi Vyangu',
   Preferences: 'Mapendeleo',
@@ -10,7 +10,7 @@ export const profileTexts: Readonly<Record<string, string>> = {
   'Please sign in to view your account details.': 'Tafadhali ingia ili kuona maelezo ya akaunti yako.',
   'Account data': 'Data ya akaunti',
   'Sign Out': 'Ondoka',
-  'Signing out...': 'Inaondoka...',
+  'Signing out...': 'Unatoka...',
   Interests: 'Mambo yanayokuvutia',
   'Preferred language': 'Lugha unayopendelea',
   'Please sign in to save your settings.': 'Tafadhali ingia ili kuhifadhi mipangilio yako.',

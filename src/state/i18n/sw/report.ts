@@ -13,7 +13,7 @@ export const reportTexts: Readonly<Record<string, string>> = {
   'Visibility (required)': 'Mwonekano (lazima)',
   'Public reports can be viewed by other people.': 'Ripoti za umma zinaweza kuonekana na watu wengine.',
   'Only you, administrators, moderators and authorized staff of the selected sector can view this report.':
-    'Ni wewe tu, wasimamizi, waratibu na watumishi walioidhinishwa wa sekta iliyochaguliwa wanaoweza kuona ripoti hii.',
+    'Ni wewe tu, wasimamizi, wasimamizi wa maudhui na watumishi walioidhinishwa wa sekta iliyochaguliwa wanaoweza kuona ripoti hii.',
   'Additional data': 'Maelezo ya ziada',
   'Sector (optional)': 'Sekta (si lazima)',
   'No sector': 'Hakuna sekta',
@@ -36,7 +36,7 @@ export const reportTexts: Readonly<Record<string, string>> = {
   'New reports publish immediately with an unverified label.':
     'Ripoti mpya huchapishwa mara moja zikiwa na alama ya kutothibitishwa.',
   'New reports require moderator review before publication.':
-    'Ripoti mpya zinahitaji ukaguzi wa mratibu kabla ya kuchapishwa.',
+    'Ripoti mpya zinahitaji ukaguzi wa msimamizi wa maudhui kabla ya kuchapishwa.',
   'You are offline. Your report will upload automatically when you reconnect.':
     'Huna mtandao. Ripoti yako itapakiwa yenyewe utakapounganishwa tena.',
   'Report submission is temporarily unavailable.': 'Kutuma ripoti hakupatikani kwa muda.',

@@ -2,7 +2,7 @@
 export const reportsPendingTexts: Readonly<Record<string, string>> = {
   'Waiting to upload': 'Inasubiri kupakiwa',
   'Uploading...': 'Inapakiwa...',
-  'Needs attention': 'Inahitaji uangalizi',
+  'Needs attention': 'Inahitaji hatua yako',
   'Remove pending report': 'Ondoa ripoti inayosubiri',
   'No pending reports.': 'Hakuna ripoti zinazosubiri.',
 };

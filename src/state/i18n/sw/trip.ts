@@ -3,7 +3,7 @@ export const tripTexts: Readonly<Record<string, string>> = {
   'Trip awareness': 'Ufahamu wa safari',
   'Close trip': 'Funga safari',
   'Sign in to plan routes and use trip awareness.': 'Ingia ili kupanga njia na kutumia ufahamu wa safari.',
-  Start: 'Kuanzia',
+  Start: 'Mahali pa kuanzia',
   Destination: 'Unakoenda',
   'Travel mode': 'Njia ya usafiri',
   Car: 'Gari',

@@ -3,7 +3,7 @@ export const weatherTexts: Readonly<Record<string, string>> = {
   Wind: 'Upepo',
   Humidity: 'Unyevu',
   'Weather is temporarily unavailable.': 'Hali ya hewa haipatikani kwa muda.',
-  Sunny: 'Jua',
+  Sunny: 'Kuna jua',
   Clear: 'Anga safi',
   'Partly cloudy': 'Mawingu kiasi',
   Cloudy: 'Mawingu',
