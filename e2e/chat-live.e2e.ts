@@ -1,4 +1,4 @@
-import { expect, test, type Page, type WebSocketRoute } from '@playwright/test';
+import { expect, test, type Page, type WebSocketRoute } from './helpers/test';
 
 import { asMember, devState, GROUP_OWNER, PHONE_MEMBER, resetService, signInThroughApi, VERIFIED } from './helpers';
 

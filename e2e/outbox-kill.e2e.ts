@@ -10,7 +10,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
+import { chromium, expect, test, type Browser, type Page } from './helpers/test';
 
 import { injectFault, resetService, signInThroughApi, VERIFIED } from './helpers';
 import { clearServiceFaults, deviceOutbox, fillReport, storedReports } from './helpers/reports';

@@ -1,6 +1,6 @@
 // A return of the connection sends the waiting reports at once, and a connection
 // that keeps coming and going never makes a failing upload hammer the service.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './helpers/test';
 
 import { API, injectFault, resetService, signInThroughApi, VERIFIED } from './helpers';
 import { clearServiceFaults, fillReport, storedReports } from './helpers/reports';

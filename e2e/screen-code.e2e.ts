@@ -3,7 +3,7 @@
 // layout, its banners and monitors stay, the screen says it is offline, and it opens
 // by itself when the connection returns. The service worker is blocked here (a first
 // visit, a private window, a plain-http host).
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './helpers/test';
 
 import { resetService, signInThroughApi, VERIFIED } from './helpers';
 import { fillReport, storedReports } from './helpers/reports';
@@ -13,7 +13,7 @@ const OFFLINE = 'You are offline. Reconnect to continue.';
 /** Makes the loads of one screen's piece of code fail, as if the network were gone for it alone. */
 async function withholdCode(page: Page, name: string): Promise<() => Promise<void>> {
   const pattern = new RegExp(`/_expo/static/js/web/${name.replace(/[[\]]/g, '\\$&')}-[0-9a-f]+\\.js$`);
-  const refuse = (route: import('@playwright/test').Route) => route.abort('internetdisconnected');
+  const refuse = (route: import('./helpers/test').Route) => route.abort('internetdisconnected');
   await page.route(pattern, refuse);
   return () => page.unroute(pattern, refuse);
 }

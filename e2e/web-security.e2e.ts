@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './helpers/test';
 
 import { resetService, SERVICE_ORIGIN, signInThroughApi, VERIFIED } from './helpers';
 import { loadedMap, searchPlace, settled } from './helpers/map';

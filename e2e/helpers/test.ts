@@ -3,8 +3,8 @@
    printed an error or a warning, or a page threw one of React's errors. */
 import { test as base, type Browser, type BrowserContext, type ConsoleMessage, type Page } from '@playwright/test';
 
-export { expect } from '@playwright/test';
-export type { BrowserContext, Locator, Page, Request, Route } from '@playwright/test';
+export { chromium, expect } from '@playwright/test';
+export type { Browser, BrowserContext, Locator, Page, Request, Route, WebSocketRoute } from '@playwright/test';
 
 /* React's own texts: the production build's coded errors and the development build's warnings. */
 const REACT_TEXTS: readonly RegExp[] = [
