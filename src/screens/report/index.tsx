@@ -121,6 +121,11 @@ export default function Report() {
               </View>
             </View>
           ) : null}
+          {state.photoNotice ? (
+            <Text role="alert" style={styles.photoNotice}>
+              {t(state.photoNotice.text, state.photoNotice.values)}
+            </Text>
+          ) : null}
         </View>
 
         <View>
@@ -165,6 +170,7 @@ const styles = StyleSheet.create({
   location: { color: C.blue, fontSize: T.body, marginBottom: S.sm },
   description: { minHeight: 120 },
   photos: { gap: S.sm },
+  photoNotice: { fontSize: T.secondary, lineHeight: 20, color: C.redText },
   photo: { gap: S.xs },
   picture: { width: '100%', height: 180, backgroundColor: C.paper, borderRadius: 8 },
   pair: { gap: S.sm },
