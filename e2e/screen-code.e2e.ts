@@ -62,8 +62,8 @@ test('offline submit whose pending list code cannot load: the layout stays, says
   await page.getByRole('button', { name: 'Post' }).click();
   await expect(page).toHaveURL(/\/pending-reports$/, { timeout: 20_000 });
   await expect(page.getByTestId('code-waiting')).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByText(OFFLINE)).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Go back' })).toBeVisible();
+  await expect(page.getByTestId('code-waiting').getByText(OFFLINE)).toBeVisible();
+  await expect(page.getByTestId('code-waiting').getByRole('button', { name: 'Go back' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Pending reports (1)' })).toBeVisible();
   await expect(page.getByTestId('route-error')).toHaveCount(0);
 
@@ -86,7 +86,7 @@ test('the connection drops before a tab was opened: the tab bar stays, and the t
   await context.setOffline(true);
   await page.getByRole('tab', { name: 'Community' }).click();
 
-  await expect(page.getByText(OFFLINE)).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('code-waiting').getByText(OFFLINE)).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('route-error')).toHaveCount(0);
   for (const name of ['Home', 'Map', 'Community', 'Profile']) await expect(page.getByRole('tab', { name })).toBeVisible();
 

@@ -84,7 +84,16 @@ function failureFromBody(status: number, body: unknown): ApiError {
   const error = isPlainObject(body) && hasOwn(body, 'error') && isPlainObject(body.error) ? body.error : undefined;
   const code = error && nonEmptyText(error.code) ? error.code : `HTTP_${status}`;
   const retryable = error && typeof error.retryable === 'boolean' ? error.retryable : status >= 500;
-  return new ApiError(code, catalogueMessage(code) ?? UNAVAILABLE_MESSAGE, status, retryable);
+  return new ApiError(code, catalogueMessage(code) ?? UNAVAILABLE_MESSAGE, status, retryable, namedField(error));
+}
+
+/** The field a refusal names (`details.field`) and the service's message about it, as plain short text. */
+function namedField(error: Record<string, unknown> | undefined): { field: string; detail?: string } | undefined {
+  const details = error && isPlainObject(error.details) ? error.details : undefined;
+  const field = details?.field;
+  if (typeof field !== 'string' || !/^[A-Za-z][A-Za-z0-9_.]{0,59}$/.test(field)) return undefined;
+  const message = typeof error?.message === 'string' ? error.message.replace(/[\u0000-\u001f\u007f<>]/g, ' ').trim() : '';
+  return message && message.length <= 200 ? { field, detail: message } : { field };
 }
 
 export class ApiClient {

@@ -5,14 +5,22 @@ export class ApiError extends Error {
   readonly code: string;
   readonly status: number;
   readonly retryable: boolean;
+  /** The request field a refusal names, when the service named one. */
+  readonly field?: string;
+  /** The service's own words about that field (plain text, short). */
+  readonly detail?: string;
 
-  constructor(code: string, message: string, status = 0, retryable = false) {
+  constructor(code: string, message: string, status = 0, retryable = false, about?: { field: string; detail?: string }) {
     super(message);
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'ApiError';
     this.code = code;
     this.status = status;
     this.retryable = retryable;
+    if (about) {
+      this.field = about.field;
+      if (about.detail) this.detail = about.detail;
+    }
   }
 }
 

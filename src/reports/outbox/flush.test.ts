@@ -1,7 +1,13 @@
 import { ApiError, type RequestOptions } from '@/net';
 import { toDataUrl } from '@/net/media';
 
-import { flushReportOutbox, PHOTO_REJECTED_MESSAGE, setOutboxConnection } from './flush';
+import {
+  CATEGORY_RETIRED_MESSAGE,
+  flushReportOutbox,
+  PHOTO_REJECTED_MESSAGE,
+  PHOTOS_TOO_LARGE_MESSAGE,
+  setOutboxConnection,
+} from './flush';
 import { resetRetryDelay, RETRY_LONGEST_MS, setOutboxOwner, subscribeUploaded } from './runState';
 import { cancelQueuedReport, currentApiUrl, persistReport, queuedReports, REPORT_UPLOADING_MESSAGE } from './store';
 import { failures, files } from './testFiles';
@@ -131,6 +137,22 @@ test.each([
   const [entry] = await stored();
   expect(entry.state).toBe(state);
   expect(entry.error).toBe(state === 'failed' ? failure.message : undefined);
+});
+
+describe('a refusal parks the report with words that say what to change', () => {
+  const checkFields = 'Please check the submitted fields.';
+  test.each([
+    ['the photos are too large (413)', 'post', new ApiError('HTTP_413', 'This service is temporarily unavailable.', 413), PHOTOS_TOO_LARGE_MESSAGE],
+    ['a photo bigger than the service takes', 'intent', new ApiError('VALIDATION_FAILED', checkFields, 400, false, { field: 'sizeBytes', detail: 'sizeBytes exceeds the limit of 10 bytes.' }), PHOTOS_TOO_LARGE_MESSAGE],
+    ['a retired category', 'post', new ApiError('VALIDATION_FAILED', checkFields, 400, false, { field: 'category', detail: 'category is not an active category.' }), CATEGORY_RETIRED_MESSAGE],
+    ['a field the service names (422)', 'post', new ApiError('VALIDATION_FAILED', checkFields, 422, false, { field: 'title', detail: 'title must be at most 120 characters.' }), 'title must be at most 120 characters.'],
+    ['a refusal that names no field', 'post', new ApiError('VALIDATION_FAILED', checkFields, 400), checkFields],
+  ] as const)('%s', async (_name, step, failure, message) => {
+    await persistReport(withPhotos('r1', 1));
+    service.fail(step, failure);
+    await flushLater('amina');
+    expect(await stored()).toMatchObject([{ id: 'r1', state: 'failed', error: message }]);
+  });
 });
 
 test('a post answered "key still in use" is sent again under the same key and one report exists', async () => {

@@ -67,9 +67,18 @@ function stateAfter(failure: unknown): 'failed' | 'queued' {
   return 'queued';
 }
 
-/** The message a parked item keeps. */
-const parkedMessage = (failure: unknown): string =>
-  failure instanceof DamagedPhotoFailure ? PHOTO_UPLOAD_FAILED : (failure as Error).message;
+export const PHOTOS_TOO_LARGE_MESSAGE = 'The photos are too large to upload. Remove one or choose smaller photos.';
+export const CATEGORY_RETIRED_MESSAGE = 'This category is no longer offered. Choose another.';
+
+/** The message a parked item keeps: what the person can do about the refusal. */
+function parkedMessage(failure: unknown): string {
+  if (failure instanceof DamagedPhotoFailure) return PHOTO_UPLOAD_FAILED;
+  if (!(failure instanceof ApiError)) return (failure as Error).message;
+  if (failure.status === 413 || failure.field === 'sizeBytes') return PHOTOS_TOO_LARGE_MESSAGE;
+  if (failure.field === 'category') return CATEGORY_RETIRED_MESSAGE;
+  if ((failure.status === 400 || failure.status === 422) && failure.detail) return failure.detail;
+  return failure.message;
+}
 
 /** Whether a failure says something about the connection or the service, so the next
     flush should wait longer. A photo still processing, or a run paused because the

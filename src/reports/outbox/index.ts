@@ -1,4 +1,4 @@
-export { DEFAULT_PHOTO_NAME, discardPhotoCopies, durablePhoto } from './durablePhoto';
+export { DEFAULT_PHOTO_NAME, discardPhotoCopies, durablePhoto, readDurablePhoto } from './durablePhoto';
 export { flushReportOutbox, type FlushOptions } from './flush';
 export { PendingReportNotice } from './PendingReportNotice';
 export { ReportOutboxMonitor } from './ReportOutboxMonitor';

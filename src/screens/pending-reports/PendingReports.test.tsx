@@ -33,6 +33,16 @@ beforeEach(() => {
   jest.clearAllMocks();
 });
 
+test('a parked report offers "Edit", which opens the composer on that report; a waiting one does not', async () => {
+  await persistReport(item('r1', { state: 'failed', error: 'This category is no longer offered. Choose another.' }));
+  await persistReport(item('r2'));
+  render(<PendingReports />);
+  await settle();
+  expect(screen.getAllByRole('button', { name: 'Edit' })).toHaveLength(1);
+  fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+  expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/report', params: { pending: 'r1' } });
+});
+
 test('without items it offers the own reports', async () => {
   render(<PendingReports />);
   await settle();
@@ -63,11 +73,19 @@ test('a parked report shows its state and stored error; "Retry" sends it, and is
   setOutboxOwner(null);
 });
 
-test('"Remove pending report" removes it; a failed removal says so', async () => {
+test('"Remove pending report" asks first, and removes it once confirmed; "Keep report" keeps it', async () => {
   await persistReport(item('r1'));
   render(<PendingReports />);
   await settle();
   expect(screen.getByText('Waiting to upload')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Remove pending report' }));
+  expect(screen.getByText('Remove this report? Its text and photos will be deleted from this device.')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Keep report' }));
+  await settle();
+  expect(screen.queryByText('Remove this report? Its text and photos will be deleted from this device.')).toBeNull();
+  expect(await queuedReports('amina')).toHaveLength(1);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Remove pending report' }));
   fireEvent.press(screen.getByRole('button', { name: 'Remove pending report' }));
   await settle();
   expect(await queuedReports('amina')).toEqual([]);
@@ -79,6 +97,7 @@ test('a removal that cannot be written says so and keeps the report', async () =
   render(<PendingReports />);
   await settle();
   failures.write = true;
+  fireEvent.press(screen.getByRole('button', { name: 'Remove pending report' }));
   fireEvent.press(screen.getByRole('button', { name: 'Remove pending report' }));
   await settle();
   failures.write = false;

@@ -22,6 +22,7 @@ const STATE_TEXT: Record<OutboxState, string> = {
 };
 
 const RETRY_FAILED = 'Could not save your draft.';
+export const REMOVE_QUESTION = 'Remove this report? Its text and photos will be deleted from this device.';
 const REMOVE_FAILED = 'Could not discard your draft.';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -34,6 +35,7 @@ export default function PendingReports() {
   const owner = useApp().account?.id ?? null;
   const items = useQueue();
   const [error, setError] = useState('');
+  const [asking, setAsking] = useState<string | null>(null);
 
   const retry = async (item: OutboxItem) => {
     if (!owner) return;
@@ -48,6 +50,7 @@ export default function PendingReports() {
 
   const remove = async (item: OutboxItem) => {
     if (!owner) return;
+    setAsking(null);
     setError('');
     try {
       await cancelQueuedReport(owner, item.id);
@@ -75,12 +78,27 @@ export default function PendingReports() {
               </Text>
               <Text style={styles.state}>{t(STATE_TEXT[item.state])}</Text>
               <Sub>{t(item.body.visibility === 'private' ? 'Private' : 'Public')}</Sub>
-              {item.error ? <Text style={styles.error}>{item.error}</Text> : null}
+              {item.error ? <Text style={styles.error}>{t(item.error)}</Text> : null}
               {item.state !== 'sending' && owner ? (
-                <View style={styles.actions}>
-                  <Btn secondary label="Retry" disabled={!online} onPress={() => void retry(item)} />
-                  <Btn secondary label="Remove pending report" onPress={() => void remove(item)} />
-                </View>
+                asking === item.id ? (
+                  <View style={styles.actions} role="alert">
+                    <Text style={styles.question}>{t(REMOVE_QUESTION)}</Text>
+                    <Btn label="Remove pending report" onPress={() => void remove(item)} />
+                    <Btn secondary label="Keep report" onPress={() => setAsking(null)} />
+                  </View>
+                ) : (
+                  <View style={styles.actions}>
+                    {item.state === 'failed' ? (
+                      <Btn
+                        secondary
+                        label="Edit"
+                        onPress={() => router.push({ pathname: '/report', params: { pending: item.id } })}
+                      />
+                    ) : null}
+                    <Btn secondary label="Retry" disabled={!online} onPress={() => void retry(item)} />
+                    <Btn secondary label="Remove pending report" onPress={() => setAsking(item.id)} />
+                  </View>
+                )
               ) : null}
             </View>
           ))}
@@ -104,4 +122,5 @@ const styles = StyleSheet.create({
   state: { fontSize: T.secondary, fontWeight: '600', color: C.navy },
   error: { fontSize: T.secondary, color: C.redText },
   actions: { gap: S.xs },
+  question: { fontSize: T.body, lineHeight: 22, color: C.ink },
 });

@@ -6,6 +6,7 @@ import * as Location from 'expo-location';
 import { setOnline } from '@/net';
 import { draftKey, loadDraft, saveDraft, type Draft } from '@/reports/drafts';
 import { queuedReports } from '@/reports/outbox';
+import { files as pickedFiles } from '@/reports/outbox/testFiles';
 import { useApp } from '@/state/context';
 
 import Report from './index';
@@ -240,6 +241,7 @@ test('offline the footer reads "Save and upload later", disabled while the form 
 
 test('with five photos the photo buttons are disabled; the library offers at most the room left', async () => {
   const asset = (n: number) => ({ uri: `file:///p${n}.jpg`, fileName: `p${n}.jpg`, mimeType: 'image/jpeg', width: 1, height: 1 });
+  for (let n = 1; n <= 6; n += 1) pickedFiles.set(`file:///p${n}.jpg`, 'jpeg bytes');
   jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce({ canceled: false, assets: [asset(1), asset(2), asset(3)] } as never);
   setup();
   await settle();
@@ -253,6 +255,27 @@ test('with five photos the photo buttons are disabled; the library offers at mos
   expect(screen.getAllByRole('button', { name: 'Remove photo' })).toHaveLength(5);
   expect(screen.getByRole('button', { name: 'Choose photo' }).props.accessibilityState.disabled).toBe(true);
   expect(screen.getByRole('button', { name: 'Take photo' }).props.accessibilityState.disabled).toBe(true);
+  // The browser's file chooser ignores the limit: the first ones are kept, and the rest are named as left out.
+  expect(screen.getByText('1 photo was left out: a report takes at most 5.')).toBeTruthy();
+});
+
+test.each([
+  ['an empty file', ''],
+  ['a file that cannot be read', null],
+])('a picked photo that is %s is named and left out; the readable ones are kept', async (_name, bytes) => {
+  pickedFiles.set('file:///road.jpg', 'jpeg bytes');
+  if (bytes !== null) pickedFiles.set('file:///drain.png', bytes);
+  const assets = [
+    { uri: 'file:///drain.png', fileName: 'drain.png', mimeType: 'image/png', width: 1, height: 1 },
+    { uri: 'file:///road.jpg', fileName: 'road.jpg', mimeType: 'image/jpeg', width: 1, height: 1 },
+  ];
+  jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce({ canceled: false, assets } as never);
+  setup();
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: 'Choose photo' }));
+  await settle();
+  expect(screen.getByText('This photo could not be read: drain.png')).toBeTruthy();
+  expect(screen.getAllByRole('button', { name: 'Remove photo' })).toHaveLength(1);
 });
 
 test('after "Discard draft" the form is empty and the browsing location is not copied back', async () => {

@@ -135,3 +135,26 @@ export function exactPointNotes(point: DraftExactPoint): { source: string; value
 
 export const coordinateText = (point: Coordinate): string =>
   `${point.latitude.toFixed(6)}, ${point.longitude.toFixed(6)}`;
+
+/** The form of a queued report's body, to correct it. */
+export function formFromReport(body: Record<string, unknown>): Draft {
+  const coordinate = body.coordinate as { latitude?: unknown; longitude?: unknown; source?: unknown } | undefined;
+  const exactPoint = text(body.sectorId) ? storedExactPoint(coordinate) : null;
+  const latitude = Number(coordinate?.latitude);
+  const longitude = Number(coordinate?.longitude);
+  const placeLabel = cutLabel(text(body.placeLabel));
+  const observed = text(body.observedAt);
+  return {
+    ...EMPTY_FORM,
+    title: text(body.title),
+    description: text(body.description),
+    sourceDetails: text(body.sourceDetails),
+    placeLabel,
+    category: text(body.category),
+    visibility: body.visibility === 'private' ? 'private' : 'public',
+    sectorId: text(body.sectorId),
+    exactPoint,
+    observedAt: observed,
+    locatedPlace: validPoint(latitude, longitude) ? { ...knownPlace({ latitude, longitude }, placeLabel), formattedAddress: placeLabel } : null,
+  };
+}

@@ -130,6 +130,11 @@ export default function Report() {
               </View>
             </View>
           ) : null}
+          {state.photoNotice ? (
+            <Text role="alert" style={styles.photoNotice}>
+              {t(state.photoNotice.text, state.photoNotice.values)}
+            </Text>
+          ) : null}
         </View>
 
         <View>
@@ -176,6 +181,7 @@ const styles = StyleSheet.create({
   category: { alignSelf: 'flex-start', marginTop: S.sm, paddingVertical: S.xs, paddingHorizontal: S.md, borderRadius: 14, backgroundColor: C.paper },
   categoryText: { fontSize: T.secondary, fontWeight: '600', color: C.navy },
   photos: { gap: S.sm },
+  photoNotice: { fontSize: T.secondary, lineHeight: 20, color: C.redText },
   photo: { gap: S.xs },
   picture: { width: '100%', height: 180, backgroundColor: C.paper, borderRadius: 8 },
   pair: { gap: S.sm },

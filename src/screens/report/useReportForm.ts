@@ -3,21 +3,49 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 
 import { isLocationPermissionError, opportunityAddress, preciseCoordinate, reverseGeocode, type Place } from '@/location';
 import { errorMessage, useOnline } from '@/net';
+import { readLocalPicture } from '@/net/media';
+import { flushReportOutbox, queuedReports, type OutboxItem } from '@/reports/outbox';
 import { draftKey, getDraftOwner, loadDraft, saveDraft, subscribeDraftOwner, type Draft } from '@/reports/drafts';
-import { isEmptyForm, submit, type FormPhoto, type SubmissionAttempt } from '@/reports/submission';
+import { isEmptyForm, queuedPhotos, requeueReport, submit, type HeldPhoto, type SubmissionAttempt } from '@/reports/submission';
 import { useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 import { pickPhoto, type PhotoSource } from '@/ui/pickers';
 import { fetchScreenCode } from '@/ui/shell/screenCode';
 import type { PlaceSource } from '@/ui/map';
 
-import { cutLabel, DRAFT_SAVE_DELAY_MS, EMPTY_FORM, formFromDraft, knownPlace, MAX_PHOTOS, type RoutePoint } from './formRules';
+import {
+  cutLabel,
+  DRAFT_SAVE_DELAY_MS,
+  EMPTY_FORM,
+  formFromDraft,
+  formFromReport,
+  knownPlace,
+  MAX_PHOTOS,
+  type RoutePoint,
+} from './formRules';
 
 const LOAD_FAILED = 'Could not load your draft.';
 const SAVE_FAILED = 'Could not save your draft.';
 const DISCARD_FAILED = 'Could not discard your draft.';
 const GPS_PERMISSION_MESSAGE = 'Location permission was denied. You can search for a place instead.';
 const GPS_FAILED_MESSAGE = 'Location lookup is unavailable. Try again or enter a location manually.';
+export const PHOTOS_LEFT_OUT = '{count} photos were left out: a report takes at most {max}.';
+export const PHOTO_UNREADABLE = 'This photo could not be read: {name}';
+
+/** A notice about the photos just picked, with its values. */
+export interface PhotoNotice {
+  text: string;
+  values: Record<string, string | number>;
+}
+
+/** Whether a picked photo has bytes that can be read. */
+async function readable(uri: string): Promise<boolean> {
+  try {
+    return (await readLocalPicture(uri)).bytes.length > 0;
+  } catch {
+    return false;
+  }
+}
 
 type FormUpdate = Partial<Draft> | ((form: Draft) => Draft);
 
@@ -36,13 +64,16 @@ export function useReportForm() {
   const { language } = useI18n();
   const online = useOnline();
   const router = useRouter();
-  const params = useLocalSearchParams() as RoutePoint;
+  const params = useLocalSearchParams() as RoutePoint & { pending?: string | string[] };
+  const pendingId = Array.isArray(params.pending) ? params.pending[0] : params.pending;
   useSyncExternalStore(subscribeDraftOwner, getDraftOwner, getDraftOwner);
   const key = draftKey(account?.id);
 
   const [form, setForm] = useState<Draft>(EMPTY_FORM);
   const [revision, setRevision] = useState(0);
-  const [photos, setPhotos] = useState<FormPhoto[]>([]);
+  const [photos, setPhotos] = useState<HeldPhoto[]>([]);
+  const [photoNotice, setPhotoNotice] = useState<PhotoNotice | null>(null);
+  const [editing, setEditing] = useState<OutboxItem | null>(null);
   const [busy, setBusyState] = useState(false);
   const [formError, setFormError] = useState('');
   const [draftError, setDraftError] = useState('');
@@ -222,6 +253,31 @@ export function useReportForm() {
     };
   }, [loaded, latitude, longitude, accountId, online, language, geocoding, applyChange]);
 
+  // Correcting a queued report: the form and photos are the report's, and no draft is kept.
+  useEffect(() => {
+    if (!loaded || !pendingId || !accountId) return;
+    let current = true;
+    (async () => {
+      const item = (await queuedReports(accountId)).find((entry) => entry.id === pendingId && entry.state !== 'sending');
+      if (!item || !current) return;
+      const held = await queuedPhotos(item);
+      if (!current) return;
+      suppressed.current = true;
+      dropPending();
+      touched.current = true;
+      const next = formFromReport(item.body);
+      formRef.current = next;
+      setForm(next);
+      setPhotos(held);
+      setEditing(item);
+    })().catch(() => {
+      if (current) setFormError(LOAD_FAILED);
+    });
+    return () => {
+      current = false;
+    };
+  }, [loaded, pendingId, accountId]);
+
   const setBusy = (value: boolean) => {
     busyRef.current = value;
     if (open.current) setBusyState(value);
@@ -286,7 +342,16 @@ export function useReportForm() {
       );
       if (!result.canceled && open.current) {
         const picked = result.assets.map((asset) => ({ uri: asset.uri, fileName: asset.fileName, mimeType: asset.mimeType }));
-        setPhotos((held) => [...held, ...picked].slice(0, MAX_PHOTOS));
+        const fits = picked.slice(0, Math.max(room, 0));
+        const left = picked.length - fits.length;
+        const read = await Promise.all(fits.map((photo) => readable(photo.uri)));
+        if (!open.current) return;
+        const unreadable = fits.filter((_, index) => !read[index]);
+        setPhotos((held) => [...held, ...fits.filter((_, index) => read[index])].slice(0, MAX_PHOTOS));
+        if (unreadable.length > 0) {
+          setPhotoNotice({ text: PHOTO_UNREADABLE, values: { name: unreadable.map((photo) => photo.fileName || 'photo').join(', ') } });
+        } else if (left > 0) setPhotoNotice({ text: PHOTOS_LEFT_OUT, values: { count: left, max: MAX_PHOTOS } });
+        else setPhotoNotice(null);
         attempt.current = null;
       }
     } catch (failure) {
@@ -298,6 +363,7 @@ export function useReportForm() {
 
   const removePhoto = (index: number) => {
     if (busyRef.current) return;
+    setPhotoNotice(null);
     setPhotos((held) => held.filter((_, at) => at !== index));
     attempt.current = null;
   };
@@ -339,8 +405,25 @@ export function useReportForm() {
     }
   };
 
+  const requeue = async (item: OutboxItem) => {
+    if (busyRef.current || !accountId) return;
+    setBusy(true);
+    setFormError('');
+    try {
+      const problem = await requeueReport({ item, form: formRef.current, photos, language, now: Date.now() });
+      if (problem) {
+        if (open.current) setFormError(problem);
+        return;
+      }
+      if (online) flushReportOutbox(accountId, { now: true }).catch(() => undefined);
+      router.replace('/pending-reports');
+    } finally {
+      setBusy(false);
+    }
+  };
+
   const post = () =>
-    submit({
+    editing ? requeue(editing) : submit({
       form: formRef.current,
       photos,
       language,
@@ -373,6 +456,8 @@ export function useReportForm() {
     form,
     change,
     photos,
+    photoNotice,
+    editing: editing !== null,
     busy,
     formError,
     draftError,

@@ -8,6 +8,7 @@ export const enPlurals: Readonly<Record<string, string>> = Object.freeze(
   Object.assign(Object.create(null) as Record<string, string>, {
     '{count} unread': '{count} unread',
     '{count} pending': '{count} pending',
+    '{count} photos were left out: a report takes at most {max}.': '{count} photo was left out: a report takes at most {max}.',
     '{count} members': '{count} member',
     '{count} likes': '{count} like',
     '{count} chats': '{count} chat',

@@ -1,5 +1,7 @@
+import type { DictionaryText } from '../plural';
+
 /** The report composer. */
-export const reportTexts: Readonly<Record<string, string>> = {
+export const reportTexts: Readonly<Record<string, DictionaryText>> = {
   'Choose photo': 'Chagua picha',
   'Remove photo': 'Ondoa picha',
   'What is happening?': 'Nini kinaendelea?',
@@ -43,4 +45,9 @@ export const reportTexts: Readonly<Record<string, string>> = {
   Post: 'Chapisha',
   'Save and upload later': 'Hifadhi na upakie baadaye',
   'Photo {number}': 'Picha {number}',
+  '{count} photos were left out: a report takes at most {max}.': {
+    one: 'Picha {count} haikuongezwa: ripoti inachukua picha {max} tu.',
+    other: 'Picha {count} hazikuongezwa: ripoti inachukua picha {max} tu.',
+  },
+  'This photo could not be read: {name}': 'Picha hii haikuweza kusomwa: {name}',
 };
