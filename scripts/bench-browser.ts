@@ -289,7 +289,10 @@ async function mapOpen(browser: Browser, origin: string): Promise<number> {
     });
   })()`);
   await page.getByTestId('tab-map').click();
-  const time = (await page.evaluate('window.__mapDrawn')) as number;
+  const time = (await Promise.race([
+    page.evaluate('window.__mapDrawn'),
+    new Promise((_, reject) => setTimeout(() => reject(new Error('The map was not drawn within 30 s.')), 30_000)),
+  ])) as number;
   await context.close();
   return time;
 }
@@ -364,10 +367,12 @@ export async function main(): Promise<void> {
 
     console.log('Exporting the app and a bare Expo Router app for the web…');
     const appDir = join(work, 'app-web');
-    exportApp(ROOT, 'web', appDir, { EXPO_PUBLIC_API_URL: api });
+    // The development service's own base map: the benchmark never leaves the machine.
+    const build = { EXPO_PUBLIC_API_URL: api, EXPO_PUBLIC_MAP_STYLE_URL: `http://127.0.0.1:${servicePort}/basemap/style.json` };
+    exportApp(ROOT, 'web', appDir, build);
     execFileSync(process.execPath, [join(ROOT, 'scripts', 'finish-web.js'), appDir], {
       stdio: 'ignore',
-      env: { ...process.env, EXPO_PUBLIC_API_URL: api },
+      env: { ...process.env, ...build },
     });
     const template = join(work, 'template');
     mkdirSync(template);

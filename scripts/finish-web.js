@@ -37,6 +37,8 @@ const API_URL = (process.env.EXPO_PUBLIC_API_URL || '').trim().replace(/\/+$/, '
 // answers to the app's own requests instead of asking again.
 const START_CALLS = ['client-config', 'categories?limit=100'];
 const COMPRESSIBLE = /\.(js|mjs|html|css|json|webmanifest|svg|ttf|txt|map)$/;
+// The largest script written into the page instead of being fetched.
+const MAX_INLINE_BYTES = 16 * 1024;
 // Smaller files gain nothing from compression.
 const MIN_COMPRESS_BYTES = 1024;
 
@@ -141,6 +143,14 @@ function linkFromPage() {
   if (entry && firstRoutes.length) {
     const routes = firstRoutes.map((name) => `<script src="/_expo/static/js/web/${name}" defer></script>`).join('');
     html = html.replace(entry[0], routes + entry[0]);
+  }
+  // The Metro runtime (a few KB that only defines the module registry) is written into the page: a
+  // browser opens six connections to a host, and the seventh script of the first load waited a
+  // round trip for one. As an inline script it runs before the deferred ones, as it did first.
+  const runtime = html.match(/<script src="\/_expo\/static\/js\/web\/(__expo-metro-runtime-[0-9a-f]{32}\.js)" defer><\/script>/);
+  if (runtime) {
+    const code = fs.readFileSync(path.join(dir, '_expo', 'static', 'js', 'web', runtime[1]), 'utf8').trim();
+    if (code.length <= MAX_INLINE_BYTES && !/<\/script|<!--/i.test(code)) html = html.replace(runtime[0], `<script>${code}</script>`);
   }
   // "/" is the home tab: the address is named so before the router starts, which then opens the tab
   // directly instead of drawing the index route and replacing it with the tab a moment later.

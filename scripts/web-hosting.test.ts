@@ -20,6 +20,9 @@ const HOME = `_expo/static/js/web/home-${'f'.repeat(32)}.js`;
 const LATER = `_expo/static/js/web/index-${'e'.repeat(32)}.js`;
 const ENTRY_TEXT =
   `__d(function(){/* the app */},0);\n`.repeat(200) + `__d(function(){},2,{"paths":{"1":"/${HOME}"}});\n`;
+/** Metro's module registry, the first script of the page. */
+const RUNTIME = `_expo/static/js/web/__expo-metro-runtime-${'b'.repeat(32)}.js`;
+const RUNTIME_TEXT = 'var __BUNDLE_START_TIME__=Date.now();globalThis.__d=function(){};';
 /** The map tab's chunks: its route, the map view and MapLibre. */
 const MAP_CHUNKS = ['map', 'WebMap', 'maplibre-gl'].map((name) => `_expo/static/js/web/${name}-${'a'.repeat(32)}.js`);
 /** The map's worker module: without it the map draws no circles or routes offline. */
@@ -31,8 +34,9 @@ function fakeExport(dir: string, page = 'VELMO'): void {
   mkdirSync(join(dir, 'assets'), { recursive: true });
   writeFileSync(
     join(dir, 'index.html'),
-    `<!DOCTYPE html><html><head><title>${page}</title></head><body><div id="root"></div><script src="/${ENTRY}" defer></script>\n</body></html>`,
+    `<!DOCTYPE html><html><head><title>${page}</title></head><body><div id="root"></div><script src="/${RUNTIME}" defer></script><script src="/${ENTRY}" defer></script>\n</body></html>`,
   );
+  writeFileSync(join(dir, RUNTIME), `${RUNTIME_TEXT}\n`);
   writeFileSync(join(dir, ENTRY), ENTRY_TEXT);
   writeFileSync(join(dir, HOME), '__d(function(){/* home */},1);\n');
   writeFileSync(join(dir, LATER), '__d(function(){/* texts */},3);\n');
@@ -87,6 +91,10 @@ describe('the finished web export', () => {
     // they are not loaded with the page.
     expect(html).toContain(`<meta name="velmo-map-files" content="${MAP_CHUNKS.map((chunk) => `/${chunk}`).join(' ')}" />`);
     for (const chunk of MAP_CHUNKS) expect(html).not.toContain(`<script src="/${chunk}"`);
+    // The module registry is written into the page, ahead of the scripts it serves.
+    expect(html).not.toContain(`src="/${RUNTIME}"`);
+    expect(html.indexOf(`<script>${RUNTIME_TEXT}</script>`)).toBeGreaterThan(-1);
+    expect(html.indexOf(`<script>${RUNTIME_TEXT}</script>`)).toBeLessThan(html.indexOf(`<script src="/${HOME}"`));
     // The first calls of a start are asked for while the scripts download, as the app sends them.
     expect(html).toContain(`<link rel="preconnect" href="${SERVICE}" crossorigin />`);
     expect(html).toContain(`<link rel="preload" as="fetch" href="${SERVICE}/api/v1/client-config" crossorigin />`);

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import type { BrowsingLocation } from '@/location';
 import { useApp } from '@/state/context';
+import { homeListRequests } from '@/state/context/homeLists';
 import type { Observation } from '@/state/observation';
-import { usePaged, type Paged, type Query } from '@/state/remote';
+import { usePaged, type Paged } from '@/state/remote';
 
 import type { Announcement, MediaPost } from './feed';
 
@@ -15,11 +15,6 @@ export interface HomeLists {
   /** Whether each list is allowed to load. */
   observationsOn: boolean;
   newsOn: boolean;
-}
-
-function areaQuery(location: BrowsingLocation | null, radiusMeters: number): Query {
-  if (!location) return {};
-  return { latitude: location.latitude, longitude: location.longitude, radiusMeters };
 }
 
 /**
@@ -53,48 +48,48 @@ export function useHomeLists(countryCode: string | null, radiusMeters: number, a
   const accountId = account?.id ?? null;
   const connected = feature('backendConnected');
   const location = awarenessLocation;
-  const area = areaQuery(location, radiusMeters);
   const place = location ? [location.latitude, location.longitude, radiusMeters] : null;
 
-  // Without a place the list holds the national reports of the country in use.
-  const national = !location && awaitingFirstFix ? false : !!countryCode;
-  const observationsOn = connected && (!!location || national);
+  const member = signedIn || !!waitingAccount;
+  const requests = homeListRequests({
+    location,
+    radiusMeters,
+    countryCode,
+    awaitingFirstFix,
+    signedIn,
+    // While the last account's session waits (offline start), the group lists ask as that account
+    // did, so that the answers kept for it on the device match.
+    member,
+    connected,
+    publicHomeMedia: config?.communityPolicy?.publicHomeMedia === true,
+  });
+  const observationsOn = requests.observations.enabled;
   const observations = usePaged<Observation>(
-    'observations',
-    {
-      countryCode: countryCode ?? undefined,
-      nationalOnly: !location && countryCode ? true : undefined,
-      ...(location ? { ...area, nearby: true } : {}),
-    },
+    requests.observations.path,
+    requests.observations.query,
     // With a place the rows belong to the place: while its country is still being looked up the
     // list is asked without it, and those rows stay on screen while the list is asked again with it.
     { auth: signedIn, scope: place ? [accountId, place] : [accountId, countryCode], enabled: observationsOn, early: true },
   );
 
-  const newsOn = connected && national;
-  const news = usePaged<Observation>(
-    'news',
-    { scope: 'national', countryCode: countryCode ?? undefined, nationalOnly: true },
-    { auth: signedIn, scope: [accountId, countryCode], enabled: newsOn, early: true },
-  );
-
-  // While the last account's session waits (offline start), the group lists ask as that account
-  // did, so that the answers kept for it on the device match.
-  const member = signedIn || !!waitingAccount;
-  const groupQuery: Query = { includeMemberships: member, publicOnly: member ? undefined : true, ...area };
-  // A member's groups are listed also without a place; like the country's lists, that list waits
-  // for the first device lookup, which would ask it again around the place a moment later.
-  const groupsOn = connected && (!!location || (member && !awaitingFirstFix));
-  const announcements = usePaged<Announcement>('announcements', groupQuery, {
+  const newsOn = requests.news.enabled;
+  const news = usePaged<Observation>(requests.news.path, requests.news.query, {
     auth: signedIn,
-    scope: [accountId, place],
-    enabled: groupsOn,
+    scope: [accountId, countryCode],
+    enabled: newsOn,
     early: true,
   });
-  const media = usePaged<MediaPost>('community/media-posts', groupQuery, {
+
+  const announcements = usePaged<Announcement>(requests.announcements.path, requests.announcements.query, {
     auth: signedIn,
     scope: [accountId, place],
-    enabled: groupsOn && config?.communityPolicy?.publicHomeMedia === true,
+    enabled: requests.announcements.enabled,
+    early: true,
+  });
+  const media = usePaged<MediaPost>(requests.media.path, requests.media.query, {
+    auth: signedIn,
+    scope: [accountId, place],
+    enabled: requests.media.enabled,
     early: true,
   });
 

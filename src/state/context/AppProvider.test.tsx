@@ -463,3 +463,69 @@ test('a change that changes nothing leaves the context as it is, so nothing draw
   act(() => app().setAwarenessLocation({ latitude: -6.8, longitude: 39.28, radiusMeters: 1500, address: 'Kariakoo', mode: 'selected' }));
   expect(app()).not.toBe(before);
 });
+
+describe("the home's first lists", () => {
+  const STORED_PLACE = { latitude: -6.79, longitude: 39.21, address: 'Mnazi Mmoja', mode: 'selected' };
+  const near = (radius: string, latitude = '-6.79', longitude = '39.21') => ({
+    latitude,
+    longitude,
+    radiusMeters: radius,
+    limit: '20',
+  });
+
+  function grantDevicePosition(granted: boolean) {
+    forgetPrimedPosition();
+    const location = jest.mocked(Location);
+    location.getForegroundPermissionsAsync.mockResolvedValue(
+      (granted ? { status: 'granted', granted: true } : { status: 'denied', granted: false }) as never,
+    );
+    location.getCurrentPositionAsync.mockResolvedValue({ coords: { latitude: -6.8191, longitude: 39.2742 } } as never);
+  }
+  afterEach(() => forgetPrimedPosition());
+
+  test("a member's go out beside the account's request, at the stored place and coverage, before the screen", async () => {
+    grantDevicePosition(true);
+    const me = deferred<Reply>();
+    service.on('GET', 'me', () => me.promise);
+    await returningDevice({ [`velmo.browsing.v1.${ACCOUNT.id}`]: JSON.stringify({ location: STORED_PLACE, coverageMeters: 5000 }) });
+    const { app } = await renderApp({ waitReady: false });
+    await settle();
+    expect(app).toThrow('not ready');
+    expect(service.calls('GET', 'me')).toHaveLength(1);
+    const [observations] = service.calls('GET', 'observations');
+    expect(observations.query).toEqual({ ...near('5000'), nearby: 'true' });
+    expect(observations.headers.Authorization).toBe(`Bearer ${TOKENS.accessToken}`);
+    expect(service.calls('GET', 'announcements')[0].query).toEqual({ ...near('5000'), includeMemberships: 'true' });
+    expect(service.calls('GET', 'community/media-posts')).toHaveLength(1);
+    // The place's country is not known yet: the national lists wait for the screen.
+    expect(service.calls('GET', 'news')).toHaveLength(0);
+    me.resolve({ body: { data: ACCOUNT } });
+    await waitFor(() => expect(app().ready).toBe(true));
+  });
+
+  test("a guest's go out once the references are in, at the device position and the guest radius, without the session", async () => {
+    grantDevicePosition(true);
+    await renderApp({ waitReady: false });
+    await settle();
+    const [observations] = service.calls('GET', 'observations');
+    expect(observations.query).toEqual({ ...near('3000', '-6.819', '39.274'), nearby: 'true' });
+    expect(observations.headers.Authorization).toBeUndefined();
+    expect(service.calls('GET', 'announcements')[0].query).toEqual({
+      ...near('3000', '-6.819', '39.274'),
+      includeMemberships: 'false',
+      publicOnly: 'true',
+    });
+  });
+
+  test.each([
+    ['without a place or the device position, the screen asks them', false, null],
+    ['offline, the screen shows what the device holds', true, 'offline'],
+  ])('%s', async (_case, granted, offline) => {
+    grantDevicePosition(granted);
+    if (offline) service.state.offline = true;
+    await renderApp({ waitReady: false });
+    await settle();
+    expect(service.calls('GET', 'observations')).toHaveLength(0);
+    expect(service.calls('GET', 'announcements')).toHaveLength(0);
+  });
+});

@@ -21,9 +21,13 @@ jest.mock('@/location', () => ({
 const service = testService();
 
 /** What reached the service, as "METHOD path" lines, leaving out the personal-list reloads. */
+/** What start-up asks on its own: the account's lists, and the home's first lists ahead of the screen. */
+const STARTUP_LISTS = ['observations', 'announcements', 'community/media-posts'];
+
 function changes(): string[] {
   return service.sent
     .filter((request) => !['me/observations', 'me/saved-observations', 'me/groups'].includes(request.path))
+    .filter((request) => !(request.method === 'GET' && STARTUP_LISTS.includes(request.path)))
     .map((request) => `${request.method} ${request.path}`);
 }
 

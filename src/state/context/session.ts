@@ -1,11 +1,15 @@
 import { api, ApiError, errorMessage, isOnline, onSessionExpired, subscribeConnectivity } from '@/net';
 import { catalogueMessage } from '@/net/errors';
-import { DEFAULT_RADIUS_METERS, primeDevicePosition } from '@/location';
+import { DEFAULT_RADIUS_METERS, permittedCoordinate, primeDevicePosition, type Coordinate } from '@/location';
 import { getDraftOwner, loadDraftOwner, setDraftOwner } from '@/reports/drafts';
+import { loadBrowsing } from '@/state/browsing/browsingStore';
+import { GUEST_OWNER } from '@/state/browsing/useSharedLocation';
 import { loadLanguage } from '@/state/i18n';
+import { dropFirstPages } from '@/state/remote';
 
 import { accountRequirement, appError } from './errors';
 import { forgetAccountOnDevice } from './forgetAccount';
+import { askHomeFirstLists } from './homeLists';
 import { loadPersonalLists } from './lists';
 import { featureOn, GUEST_PROFILE, guestProfileKeeping, profileFromAccount, resolveArea } from './profile';
 import { loadReferences } from './references';
@@ -250,15 +254,20 @@ export class AppSession {
     let waiting = false;
     // The references and the member's session are independent: asking for both at once saves
     // a round trip (two for a member) before the first screen.
-    const [references, member] = await Promise.allSettled([
-      this.refreshReferences(),
+    const references = this.refreshReferences();
+    const [referencesOutcome, member] = await Promise.allSettled([
+      references,
       (async () => {
         await this.client.restore();
-        if (this.alive && this.client.authenticated) await this.reloadAccount();
+        if (!this.alive) return;
+        // The home's first lists go out as soon as the session and the references are known,
+        // beside the account's own request rather than after the first screen.
+        ignoreFailure(references.then(() => this.askFirstLists()));
+        if (this.client.authenticated) await this.reloadAccount();
       })(),
     ]);
     if (!this.alive) return;
-    const failure = [references, member].find((outcome) => outcome.status === 'rejected');
+    const failure = [referencesOutcome, member].find((outcome) => outcome.status === 'rejected');
     if (failure) {
       const error: unknown = failure.reason;
       this.setError(errorMessage(error));
@@ -282,6 +291,29 @@ export class AppSession {
       categories,
       profile: { ...state.profile, ...resolveArea(state.profile.areaId, []) },
     }));
+  }
+
+  /**
+   * Asks the home's first lists at the place the first screen will show: the one stored for the
+   * last account on this device (a guest's own), else the device position when location use is
+   * allowed. Nothing when offline or before the references; a screen asking otherwise asks anew.
+   */
+  private async askFirstLists(): Promise<void> {
+    const { config, profile, lastAccountId } = this.state;
+    if (!this.alive || !config || !featureOn(config, 'backendConnected') || !isOnline()) return;
+    const signedIn = this.client.authenticated;
+    // A guest on a device whose last account is not signed out waits for that account's session:
+    // the screen asks as that account did.
+    if (!signedIn && lastAccountId) return;
+    const stored = await loadBrowsing(lastAccountId ?? GUEST_OWNER);
+    let place: (Coordinate & { radiusMeters?: number }) | null = stored.location;
+    if (!place && profile.location) {
+      const point = await permittedCoordinate().catch(() => null);
+      place = point ? { ...point, radiusMeters: stored.coverageMeters } : null;
+    }
+    // The session may have ended meanwhile (a sign-out, a refused renewal).
+    if (!place || !this.alive || this.client.authenticated !== signedIn) return;
+    askHomeFirstLists(place, signedIn, config.communityPolicy?.publicHomeMedia === true);
   }
 
   async reloadAccount(): Promise<Account> {
@@ -322,6 +354,8 @@ export class AppSession {
 
   /** Forgets the account and shows the guest profile, keeping the place and language. */
   private becomeGuest(): void {
+    // Pages asked ahead for the session that ended are not shown to the guest.
+    dropFirstPages();
     this.resetAccountState();
     this.setProfile(guestProfileKeeping);
     this.update({ sessionWaiting: false });

@@ -2,9 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api, errorMessage, listData } from '@/net';
 
+import { PAGE_SIZE, takeFirstPage } from './firstPages';
 import { useResource, type Resource } from './useResource';
-
-const PAGE_SIZE = 20;
 
 export type Query = Record<string, string | number | boolean | null | undefined>;
 
@@ -81,7 +80,9 @@ export function usePaged<T = unknown>(path: string, query: Query = {}, options: 
   const moreKey = JSON.stringify([inputsKey, enabled]);
 
   const resource = useResource<Page<T>>(
-    async (signal) => toPage<T>(await api.request(path, { auth, query: { ...query, limit: PAGE_SIZE }, signal })),
+    // A first page asked ahead at start-up (see firstPages.ts) is taken instead of asked again.
+    async (signal) =>
+      toPage<T>(await (takeFirstPage(path, query, auth) ?? api.request(path, { auth, query: { ...query, limit: PAGE_SIZE }, signal }))),
     inputs,
     { enabled, scope, early },
   );
