@@ -140,9 +140,11 @@ test('the last administrator cannot delete the account and stays signed in', asy
   await page.goto('/account-data');
   await page.getByPlaceholder('Current password').fill(admin.password);
   const remove = page.getByRole('button', { name: 'Delete my account permanently' });
-  await page.getByPlaceholder('DELETE').fill('delete');
+  await page.getByPlaceholder('DELETE').fill('delet');
   await expect(remove).toBeDisabled();
-  await page.getByPlaceholder('DELETE').fill('DELETE');
+  // Typed in lower case on a computer keyboard: held in capitals, and enough.
+  await page.getByPlaceholder('DELETE').fill('delete');
+  await expect(page.getByPlaceholder('DELETE')).toHaveValue('DELETE');
   await remove.click();
   await expect(page.getByText('Another active administrator is required before this account can be removed.')).toBeVisible();
   await expect(page).toHaveURL(/\/account-data$/);

@@ -287,7 +287,7 @@ test.describe('screens', () => {
     await expect(saved).toBeVisible();
   });
 
-  test('the 21st followed place is refused at the top with the limit', async ({ page, context }) => {
+  test('the 21st followed place is sent, and the service\'s refusal shows the limit at the top', async ({ page, context }) => {
     const token = await accessToken(VERIFIED);
     const held = (await devState<{ accountId: string }[]>('followed-places')).filter((place) => place.accountId === 'acc-amina');
     for (let index = held.length; index < 20; index += 1) {
@@ -304,12 +304,18 @@ test.describe('screens', () => {
     await signInThroughApi(page, VERIFIED);
     await page.goto('/followed-areas');
     await expect(page.getByTestId('followed-place')).toHaveCount(20);
+    // The app sends the 21st: the service keeps the limit and says so.
+    const posts: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/api/v1/me/followed-places')) posts.push(request.url());
+    });
     const save = page.getByRole('button', { name: 'Save place' });
     await expect(save).toBeEnabled();
     await save.click();
     const refusal = page.getByRole('alert').filter({ hasText: 'You can follow at most 20 places.' });
     await expect(refusal).toBeInViewport();
     await expect(page.getByText('Your request limit has been reached. Please try again later.')).toHaveCount(0);
+    expect(posts).toHaveLength(1);
     const stored = (await devState<{ accountId: string }[]>('followed-places')).filter((place) => place.accountId === 'acc-amina');
     expect(stored).toHaveLength(20);
   });

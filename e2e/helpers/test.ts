@@ -41,7 +41,11 @@ function watchContext(context: BrowserContext, complaints: string[]): void {
   context.on('page', (page) => watchPage(page, complaints));
 }
 
-export const test = base.extend<{ reactConsole: void }>({
+/** What the pages of a test printed of React's, as it is caught; a test may read it (and empty it
+    once it has checked what it provoked). */
+export type ReactConsole = string[];
+
+export const test = base.extend<{ reactConsole: ReactConsole }>({
   reactConsole: [
     async ({ context, browser }, run) => {
       const complaints: string[] = [];
@@ -54,7 +58,7 @@ export const test = base.extend<{ reactConsole: void }>({
         return opened;
       };
       try {
-        await run();
+        await run(complaints);
       } finally {
         target.newContext = newContext;
       }
