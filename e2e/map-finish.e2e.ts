@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './helpers/test';
 
 import { resetService, signInThroughApi, VERIFIED } from './helpers';
 import { chooseTripDestination, loadedMap, mapCentre, mapZoom, searchPlace, settled } from './helpers/map';
