@@ -1,4 +1,4 @@
-import { expect, test, type Page, type WebSocketRoute } from './helpers/test';
+import { expect, test, type Page } from './helpers/test';
 
 import { asMember, devState, GROUP_OWNER, PHONE_MEMBER, resetService, signInThroughApi, VERIFIED } from './helpers';
 
@@ -13,11 +13,11 @@ test.beforeEach(async () => {
 
 /** Passes the page's realtime socket through to the service, and can cut it off the way a lost network does. */
 async function watchRealtime(page: Page) {
-  const sockets: WebSocketRoute[] = [];
+  let dropLast: (() => Promise<void>) | null = null;
   let subscriptions = 0;
   await page.routeWebSocket(/\/realtime\/socket/, (socket) => {
     const service = socket.connectToServer();
-    sockets.push(socket);
+    dropLast = () => socket.close({ code: 1006 });
     socket.onMessage((frame) => {
       if (typeof frame === 'string' && frame.includes('"subscribe"')) subscriptions += 1;
       service.send(frame);
@@ -27,8 +27,7 @@ async function watchRealtime(page: Page) {
     /** Waits until the page has subscribed `count` times in all. */
     subscribed: (count = 1) => expect.poll(() => subscriptions, { timeout: 10_000 }).toBeGreaterThanOrEqual(count),
     drop: async () => {
-      const socket = sockets.at(-1);
-      await socket?.close({ code: 1006 });
+      await dropLast?.();
     },
   };
 }
