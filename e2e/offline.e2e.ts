@@ -1,6 +1,7 @@
 import { expect, type BrowserContext, test } from './helpers/test';
 
 import { API, devState, resetService, signInThroughApi, VERIFIED } from './helpers';
+import { deviceOutbox } from './helpers/reports';
 
 type StoredObservation = { id: string; description: string; mediaIds: string[]; idempotencyKey: string | null };
 
@@ -52,17 +53,14 @@ test('a report saved while the service is unreachable survives a restart and is 
   await expect(page.getByText(description).first()).toBeVisible();
   await expect(page.getByText('Waiting to upload')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Pending reports (1)' })).toBeVisible();
-  const key = await page.evaluate(() => {
-    const items = JSON.parse(window.localStorage.getItem('velmo-report-outbox-v1.json') ?? '[]') as { id: string }[];
-    return items[0]?.id ?? '';
-  });
+  const key = (await deviceOutbox(page)).items[0]?.id ?? '';
   expect(key).not.toBe('');
 
   // The app is closed and opened again while the service is still out of reach.
   await page.goto('/home');
   await expect(page.getByRole('img', { name: OFFLINE_SAVED })).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('You are offline. Reconnect to continue.').first()).toBeVisible();
-  const kept = await page.evaluate(() => window.localStorage.getItem('velmo-report-outbox-v1.json') ?? '');
+  const kept = (await deviceOutbox(page)).text;
   expect(kept).toContain(key);
   expect(await devState<StoredObservation[]>(`observations?idempotencyKey=${encodeURIComponent(key)}`)).toHaveLength(0);
 
@@ -80,7 +78,7 @@ test('a report saved while the service is unreachable survives a restart and is 
   expect(reports[0].mediaIds).toHaveLength(1);
   const all = await devState<StoredObservation[]>('observations');
   expect(all.filter((observation) => observation.description === description)).toHaveLength(1);
-  expect(await page.evaluate(() => window.localStorage.getItem('velmo-report-outbox-v1.json'))).toBe('[]');
+  expect((await deviceOutbox(page)).text).toBe('[]');
 });
 
 test('browsing without a connection keeps what was seen, and the lists come back once it returns', async ({ page, context }) => {

@@ -3,6 +3,7 @@
 import { expect, type Locator, type Page, test } from './helpers/test';
 
 import { API, MODERATOR, presetLanguage, resetService, signInThroughApi, VERIFIED } from './helpers';
+import { deviceOutbox } from './helpers/reports';
 
 const OUTBOX = 'velmo-report-outbox-v1.json';
 const NO_ROOM = 'This device has no room to keep the report. Free some space and try again.';
@@ -53,12 +54,12 @@ async function expectInViewport(target: Locator): Promise<void> {
 /** Lets the browser refuse to keep the outbox file, as a nearly full device does. */
 async function nearlyFullStorage(page: Page): Promise<void> {
   await page.addInitScript((outbox) => {
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function setItemWhenRoom(this: Storage, key: string, value: string) {
-      if ((window as unknown as { storageFull?: boolean }).storageFull && key === outbox) {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function putWhenRoom(this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+      if ((window as unknown as { storageFull?: boolean }).storageFull && this.name === 'documents' && args[1] === outbox) {
         throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       }
-      return setItem.call(this, key, value);
+      return put.apply(this, args);
     };
   }, OUTBOX);
 }
@@ -98,7 +99,7 @@ test('offline with a full device, the composer shows why nothing was kept, in vi
   const [alertBox, buttonBox] = [await alert.boundingBox(), await save.boundingBox()];
   expect(alertBox!.y + alertBox!.height).toBeLessThanOrEqual(buttonBox!.y);
   await expect(page).toHaveURL(/\/report$/);
-  expect(await page.evaluate((name) => JSON.parse(window.localStorage.getItem(name) ?? '[]') as unknown[], OUTBOX)).toEqual([]);
+  expect((await deviceOutbox(page)).items).toEqual([]);
 });
 
 const MAP_TEXTS = [

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from './helpers/test';
 
 import { devState, injectFault, resetService, SERVICE_ORIGIN, signInThroughApi, VERIFIED } from './helpers';
+import { deviceOutbox } from './helpers/reports';
 
 type StoredObservation = { id: string; description: string; mediaIds: string[]; idempotencyKey: string | null };
 type StoredMedia = { id: string; state: string };
@@ -63,10 +64,7 @@ test('a report posted while the connection drops is queued, then uploaded exactl
   await page.getByRole('button', { name: 'Post' }).click();
 
   await expect(page).toHaveURL(/\/pending-reports$/, { timeout: 20_000 });
-  const key = await page.evaluate(() => {
-    const items = JSON.parse(window.localStorage.getItem('velmo-report-outbox-v1.json') ?? '[]') as { id: string }[];
-    return items[0]?.id ?? '';
-  });
+  const key = (await deviceOutbox(page)).items[0]?.id ?? '';
   expect(key).not.toBe('');
   await expect(page.getByText('Waiting to upload')).toBeVisible();
   expect(await stored(description)).toHaveLength(0);

@@ -5,13 +5,13 @@ import * as Location from 'expo-location';
 
 import { setOnline } from '@/net';
 import { draftKey, loadDraft, saveDraft, type Draft } from '@/reports/drafts';
-import { queuedReports } from '@/reports/outbox';
+import { currentApiUrl, persistReport, queuedReports } from '@/reports/outbox';
 import { files as pickedFiles } from '@/reports/outbox/testFiles';
 import { useApp } from '@/state/context';
 
 import Report from './index';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) };
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), dismissTo: jest.fn(), canGoBack: jest.fn(() => false) };
 const mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
@@ -237,6 +237,43 @@ test('offline the footer reads "Save and upload later", disabled while the form 
     { owner: 'amina', state: 'queued', body: { placeLabel: 'Mwenge, Dar es Salaam', coordinate: { latitude: -6.77, longitude: 39.22 } } },
   ]);
   expect(app.addReport).not.toHaveBeenCalled();
+});
+
+test('a parked report opens filled in, and "Post" queues it again as the same report without touching the draft', async () => {
+  setOnline(false);
+  pickedFiles.clear();
+  await persistReport({
+    id: 'key-7',
+    owner: 'amina',
+    apiUrl: currentApiUrl(),
+    body: { title: 'Burst pipe', description: 'Water is flooding the market street', placeLabel: 'Mwenge', category: 'gone', visibility: 'private', coordinate: { latitude: -6.77, longitude: 39.22 } },
+    photos: [{ dataUrl: 'data:image/png;base64,iVBORw0KGgo=', fileName: 'drain.png', mimeType: 'image/png' }],
+    attachments: [{ mediaId: 'm1' }],
+    createdAt: '2027-01-04T10:00:00.000Z',
+    state: 'failed',
+    error: 'This category is no longer offered. Choose another.',
+  });
+  mockParams.pending = 'key-7';
+  try {
+    setup();
+    await settle();
+    await settle();
+    expect(screen.getByDisplayValue('Water is flooding the market street')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Remove photo' })).toHaveLength(1);
+    type('What is happening?', 'Water is flooding the market street by the bus stop');
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    fireEvent.press(screen.getByRole('button', { name: 'Save and upload later' }));
+    await settle();
+  } finally {
+    delete mockParams.pending;
+  }
+  expect(mockRouter.dismissTo).toHaveBeenCalledWith('/pending-reports');
+  const stored = await queuedReports('amina');
+  expect(stored).toMatchObject([
+    { id: 'key-7', state: 'queued', attachments: [{ mediaId: 'm1' }], body: { description: 'Water is flooding the market street by the bus stop', visibility: 'private' } },
+  ]);
+  expect(stored[0]).not.toHaveProperty('error');
+  expect(await AsyncStorage.getItem(KEY)).toBeNull();
 });
 
 test('with five photos the photo buttons are disabled; the library offers at most the room left', async () => {

@@ -416,7 +416,8 @@ export function useReportForm() {
         return;
       }
       if (online) flushReportOutbox(accountId, { now: true }).catch(() => undefined);
-      router.replace('/pending-reports');
+      // Back to the list it was opened from (or to a new one when there is none).
+      router.dismissTo('/pending-reports');
     } finally {
       setBusy(false);
     }
