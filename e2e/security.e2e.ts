@@ -1,6 +1,6 @@
-import { expect, type Page, type Request, test } from './helpers/test';
+import { expect, type Request, test } from './helpers/test';
 
-import { API, injectFault, resetService, SERVICE_ORIGIN, signInThroughApi, VERIFIED } from './helpers';
+import { API, deviceStorage, injectFault, resetService, SERVICE_ORIGIN, signInThroughApi, VERIFIED } from './helpers';
 import { searchPlace } from './helpers/map';
 
 const DEVELOPMENT_CONTROLS = `${SERVICE_ORIGIN}/__dev`;
@@ -19,55 +19,6 @@ test.beforeEach(async () => {
 async function clearFaults(): Promise<void> {
   const response = await fetch(`${DEVELOPMENT_CONTROLS}/faults`, { method: 'DELETE' });
   expect(response.ok).toBe(true);
-}
-
-/** Every item of the browser's storage for the app's origin, as text: keys and values of
-    localStorage, sessionStorage and every IndexedDB store. */
-async function deviceStorage(page: Page): Promise<{ keys: string[]; text: string }> {
-  return page.evaluate(async () => {
-    const keys: string[] = [];
-    const values: string[] = [];
-    for (const store of [window.localStorage, window.sessionStorage]) {
-      for (let i = 0; i < store.length; i += 1) {
-        const key = store.key(i) ?? '';
-        keys.push(key);
-        values.push(store.getItem(key) ?? '');
-      }
-    }
-    const asText = (value: unknown): string => {
-      if (value instanceof Blob) return `[blob ${value.size}]`;
-      try {
-        return typeof value === 'string' ? value : JSON.stringify(value);
-      } catch {
-        return String(value);
-      }
-    };
-    const databases = typeof indexedDB.databases === 'function' ? await indexedDB.databases() : [];
-    for (const { name } of databases) {
-      if (!name) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(name);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      for (const storeName of Array.from(db.objectStoreNames)) {
-        const [storeKeys, storeValues] = await Promise.all(
-          ['getAllKeys', 'getAll'].map(
-            (method) =>
-              new Promise<unknown[]>((resolve, reject) => {
-                const request = db.transaction(storeName).objectStore(storeName)[method as 'getAll']();
-                request.onsuccess = () => resolve(request.result as unknown[]);
-                request.onerror = () => reject(request.error);
-              }),
-          ),
-        );
-        keys.push(...storeKeys.map((key) => `${name}/${storeName}/${asText(key)}`));
-        values.push(...storeValues.map(asText));
-      }
-      db.close();
-    }
-    return { keys, text: [...keys, ...values].join('\n') };
-  });
 }
 
 test('an outside link from the service opens only as a web page, in a tab that cannot reach the app', async ({ page, context }) => {

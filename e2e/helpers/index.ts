@@ -1,3 +1,4 @@
 export * from './accounts';
 export * from './service';
 export * from './members';
+export * from './storage';

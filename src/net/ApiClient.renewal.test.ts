@@ -151,6 +151,22 @@ describe('a stored access token', () => {
   });
 });
 
+test.each([
+  ['in the last half minute of a 15-minute token', 900, 871_000, 1],
+  ['earlier in its life', 900, 869_000, 0],
+  ['a token of 20 s, in its first half', 20, 9_000, 0],
+  ['a token of 20 s, in its second half', 20, 11_000, 1],
+])('a call made with a held token %s renews it beside the call', async (_name, life, after, expected) => {
+  const phone = device();
+  const { client, sent } = phone.start((request) => (request.path === 'auth/refresh' ? ok(pair(2, life)) : ok({ id: 'a1' })));
+  await client.setTokens(pair(1, life));
+  jest.setSystemTime(NOW + after);
+  await client.request('me', { auth: true });
+  expect(sent.find((request) => request.path === 'me')?.headers.Authorization).toBe('Bearer access-1');
+  await jest.advanceTimersByTimeAsync(0);
+  expect(renewals(sent)).toHaveLength(expected);
+});
+
 describe('another tab', () => {
   test("renewed the token already: its pair is taken and nothing is sent", async () => {
     const phone = device();

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { api, ApiError } from '@/net';
+import { api, ApiError, keepSignedIn } from '@/net';
 import { type Account, useApp } from '@/state/context';
 
 import { Auth } from './Auth';
@@ -76,6 +76,35 @@ function bodyOf(path: string) {
   const call = request.mock.calls.find(([called]) => called === path);
   return call?.[1]?.body;
 }
+
+describe('"Keep me signed in on this device"', () => {
+  const native = { ...keepSignedIn };
+  afterEach(() => Object.assign(keepSignedIn, native));
+
+  test('a phone keeps its session without asking', () => {
+    setup();
+    expect(screen.queryByRole('switch', { name: 'Keep me signed in on this device' })).toBeNull();
+  });
+
+  test('in a browser the switch starts from the last choice, and the sign-in is made with the one shown', async () => {
+    const choose = jest.fn();
+    Object.assign(keepSignedIn, { offered: true, initial: () => false, choose });
+    const app = setup({
+      login: jest.fn(async () => {
+        expect(choose).toHaveBeenLastCalledWith(true);
+        return knownAccount;
+      }),
+    });
+    const toggle = screen.getByRole('switch', { name: 'Keep me signed in on this device' });
+    expect(toggle.props.value).toBe(false);
+    fireEvent(toggle, 'valueChange', true);
+    expect(choose).not.toHaveBeenCalled();
+    type('Enter your email', 'amina@example.tz');
+    type('Enter your password', 'secret1');
+    await press('Sign In');
+    expect(app.login).toHaveBeenCalled();
+  });
+});
 
 describe('sign in', () => {
   test.each([
