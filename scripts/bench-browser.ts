@@ -184,6 +184,8 @@ async function newContext(browser: Browser, origin: string, worker = false): Pro
     geolocation: KARIAKOO,
     permissions: ['geolocation'],
     serviceWorkers: worker ? 'allow' : 'block',
+    // The page's policy forbids evaluating text, which is how the benchmark's probes run in it.
+    bypassCSP: true,
   });
 }
 
