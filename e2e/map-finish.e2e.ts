@@ -164,6 +164,15 @@ test('the map credit stays folded to its (i) button on a phone and on the select
   const selector = await loadedMap(page);
   await expect(creditButton(selector, 'Map credits')).toBeVisible();
   await expect(selector.getByText(/Natural Earth/)).toBeHidden();
+  // Opened, it lies inside the small map, not cut off by its edge.
+  await creditButton(selector, 'Map credits').click();
+  await expect(selector.getByText(/Natural Earth/)).toBeVisible();
+  const map = (await selector.boundingBox())!;
+  const open = (await selector.locator('.maplibregl-ctrl-attrib').boundingBox())!;
+  await page.screenshot({ path: 'artifacts/map-selector-credit.png' });
+  expect(open.y).toBeGreaterThanOrEqual(map.y);
+  expect(open.y + open.height).toBeLessThanOrEqual(map.y + map.height + 0.5);
+  expect(open.x).toBeGreaterThanOrEqual(map.x - 0.5);
 });
 
 test("the map's own labels follow a language switch made while it is open", async ({ page }) => {
