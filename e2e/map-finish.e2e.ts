@@ -164,6 +164,53 @@ test('the map credit stays folded to its (i) button on a phone and on the select
   const selector = await loadedMap(page);
   await expect(creditButton(selector, 'Map credits')).toBeVisible();
   await expect(selector.getByText(/Natural Earth/)).toBeHidden();
+  // Opened, it lies inside the small map, not cut off by its edge.
+  await creditButton(selector, 'Map credits').click();
+  await expect(selector.getByText(/Natural Earth/)).toBeVisible();
+  const map = (await selector.boundingBox())!;
+  const open = (await selector.locator('.maplibregl-ctrl-attrib').boundingBox())!;
+  await page.screenshot({ path: 'artifacts/map-selector-credit.png' });
+  expect(open.y).toBeGreaterThanOrEqual(map.y);
+  expect(open.y + open.height).toBeLessThanOrEqual(map.y + map.height + 0.5);
+  expect(open.x).toBeGreaterThanOrEqual(map.x - 0.5);
+});
+
+test('place names keep clear of the zoom buttons at every zoom', async ({ page }) => {
+  await signInThroughApi(page, VERIFIED);
+  await page.goto('/map');
+  await searchPlace(page, 'Kariakoo');
+  const view = await loadedMap(page);
+  const zoomIn = view.getByRole('button', { name: 'Zoom in' });
+  const zoomOut = view.getByRole('button', { name: 'Zoom out' });
+  /** The names MapLibre has placed under the column of the two buttons. */
+  const namesUnderButtons = async () => {
+    const top = (await zoomIn.boundingBox())!;
+    const bottom = (await zoomOut.boundingBox())!;
+    const column = { left: Math.min(top.x, bottom.x), top: top.y, right: Math.max(top.x + top.width, bottom.x + bottom.width), bottom: bottom.y + bottom.height };
+    return view.evaluate((element, box) => {
+      const map = (element as unknown as { velmoMap: import('maplibre-gl').Map }).velmoMap;
+      const frame = map.getContainer().getBoundingClientRect();
+      const layers = map.getStyle().layers.filter((layer) => layer.type === 'symbol' && !layer.id.startsWith('velmo-')).map((layer) => layer.id);
+      return map
+        .queryRenderedFeatures(
+          [
+            [box.left - frame.left, box.top - frame.top],
+            [box.right - frame.left, box.bottom - frame.top],
+          ],
+          { layers },
+        )
+        .map((feature) => String(feature.properties?.name ?? feature.layer.id));
+    }, column);
+  };
+  for (let step = 0; step < 4; step += 1) {
+    await settled(view);
+    // Names fade in and out for a moment after the camera stops.
+    await page.waitForTimeout(400);
+    expect(await namesUnderButtons()).toEqual([]);
+    const zoom = await mapZoom(view);
+    await zoomOut.click();
+    await expect.poll(() => mapZoom(view)).toBeLessThan(zoom - 0.9);
+  }
 });
 
 test("the map's own labels follow a language switch made while it is open", async ({ page }) => {

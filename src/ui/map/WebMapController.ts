@@ -38,6 +38,8 @@ const GLIDE_SCREENS = 3;
 const METERS_PER_PIXEL_AT_ZOOM_0 = 40075016.686 / 512;
 /** Up to this width the map is small (a phone, the selector's map): its credit opens only when asked. */
 const SMALL_MAP_PX = 640;
+/** Below this height a map has no panels over it and no room under its zoom buttons. */
+const SHORT_MAP_PX = 400;
 /** A tap picks its point once it is clear that it was not the first of a double-tap, which only zooms. */
 export const PICK_DELAY_MS = 300;
 
@@ -149,14 +151,13 @@ export class WebMapController {
       new maplibre.AttributionControl({ compact: true, ...(options.attribution ? { customAttribution: options.attribution } : {}) }),
       'bottom-right',
     );
-    // Screens lay their panels over the map's bottom and top; the credit sits under the zoom buttons.
-    const corner = this.surface.querySelector<HTMLElement>('.maplibregl-ctrl-bottom-right');
-    if (corner) corner.style.cssText = 'top:calc(47% + 96px);bottom:auto;';
+    this.placeCredit();
     // MapLibre opens the folded credit when its text first comes; on a small map it stays at its (i) button.
     const fold = () => this.foldAttribution();
     this.map.on('styledata', fold);
     this.map.on('sourcedata', fold);
     this.map.on('resize', fold);
+    this.map.on('resize', () => this.placeCredit());
     // Listening keeps MapLibre from printing each failure; a base map that cannot be fetched is told.
     this.map.on('error', (error: object) => {
       const event = error as SourceEvent;
@@ -215,6 +216,18 @@ export class WebMapController {
   }
 
   private attributionFolded = false;
+
+  /**
+   * Screens lay their panels over a tall map's bottom and top: there the credit sits under the zoom
+   * buttons. A short map (the selector's) has no panels and no room below them: the credit keeps to
+   * its bottom corner and opens upwards, inside the map.
+   */
+  private placeCredit(): void {
+    const corner = this.surface.querySelector<HTMLElement>('.maplibregl-ctrl-bottom-right');
+    if (!corner) return;
+    const short = this.surface.clientHeight > 0 && this.surface.clientHeight < SHORT_MAP_PX;
+    corner.style.cssText = short ? '' : 'top:calc(47% + 96px);bottom:auto;';
+  }
 
   private foldAttribution(): void {
     if (this.attributionFolded) return;
