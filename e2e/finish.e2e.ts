@@ -89,7 +89,8 @@ test('"delete" typed in lower case on a computer keyboard turns the deletion on,
 
 test('a report just posted: a title cut at a word, "Report posted.", an empty evidence list said so, the category in the main form', async ({ page }) => {
   await signInThroughApi(page, VERIFIED);
-  const description = 'At the Ubungo junction boda bodas swerve into the bus lane every morning while traffic waits';
+  const description =
+    'At the Ubungo junction boda bodas swerve into the bus lane every morning while the traffic waits at the lights for minutes';
   await page.goto('/report');
   await page.getByLabel('Search for a place').fill('Kariakoo');
   await page.getByRole('button', { name: 'Find place' }).click();
@@ -105,7 +106,7 @@ test('a report just posted: a title cut at a word, "Report posted.", an empty ev
   await page.getByRole('button', { name: 'Post' }).click();
   await expect(page).toHaveURL(/\/observation\//, { timeout: 20_000 });
   await expect(page.getByTestId('submission-status')).toContainText('Report posted.');
-  const title = 'At the Ubungo junction boda bodas swerve into the bus lane…';
+  const title = 'At the Ubungo junction boda bodas swerve into the bus lane every morning while the traffic waits at…';
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
   await expect(page.getByText('No evidence or updates yet.')).toBeVisible();
   await page.screenshot({ path: 'artifacts/report-posted.png', fullPage: true });

@@ -1,6 +1,7 @@
 import type { Draft } from '@/reports/drafts';
 
 import {
+  automaticTitle,
   contentProblem,
   DESCRIPTION_AND_PLACE_REQUIRED,
   EXACT_POINT_REQUIRED,
@@ -56,11 +57,25 @@ describe('checks before sending', () => {
 });
 
 describe('the report body', () => {
-  test('an empty title becomes the first 100 characters of the description on one line', () => {
+  test('an empty title becomes the start of the description on one line, cut at a word with an ellipsis', () => {
     const description = `  Flood\n\n  near   the ${'x'.repeat(200)}`;
     const body = reportPayload(form({ description }), 'English');
-    expect(body.title).toBe(`Flood near the ${'x'.repeat(200)}`.slice(0, 100));
+    expect(body.title).toBe('Flood near the…');
     expect(body.description).toBe(description.trim());
+  });
+
+  test.each([
+    ['a description that fits stays whole', 'Water runs down   the street.', 'Water runs down the street.'],
+    [
+      'a longer one ends at its last whole word',
+      'At the Ubungo junction boda bodas swerve into the bus lane every morning while the traffic waits at the lights for minutes',
+      'At the Ubungo junction boda bodas swerve into the bus lane every morning while the traffic waits at…',
+    ],
+    ['a comma before the cut goes', `${'word '.repeat(19)}end, and more words after the cut`, `${'word '.repeat(19)}end…`],
+    ['one word longer than the room is cut inside it', 'x'.repeat(150), `${'x'.repeat(99)}…`],
+  ])('%s', (_, description, title) => {
+    expect(automaticTitle(description)).toBe(title);
+    expect([...automaticTitle(description)].length).toBeLessThanOrEqual(100);
   });
 
   test('without a sector the coordinate is the event place, even with a searched point', () => {

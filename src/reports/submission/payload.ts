@@ -20,11 +20,22 @@ export const TITLE_TOO_SHORT = 'Use at least 5 characters for the title.';
 export const INVALID_OBSERVED_TIME = 'Please enter a valid observation time.';
 export const DESCRIPTION_AND_PLACE_REQUIRED = 'Please describe what is happening and confirm the event location.';
 
-/** The title sent: the trimmed title, else the start of the description on one line. */
+/** The start of a description as a title, on one line: whole when it fits in 100 characters, else
+    cut after its last whole word that fits and ended with an ellipsis (a single longer word is cut). */
+export function automaticTitle(description: string): string {
+  const text = description.trim().replace(/\s+/g, ' ');
+  const characters = [...text];
+  if (characters.length <= TITLE_FROM_DESCRIPTION_LENGTH) return text;
+  const room = characters.slice(0, TITLE_FROM_DESCRIPTION_LENGTH - 1).join('');
+  const wordEnd = characters[TITLE_FROM_DESCRIPTION_LENGTH - 1] === ' ' ? room.length : room.lastIndexOf(' ');
+  const kept = (wordEnd > 0 ? room.slice(0, wordEnd) : room).replace(/[\s,.;:!?-]+$/u, '');
+  return `${kept}…`;
+}
+
+/** The title sent: the trimmed title, else the start of the description. */
 function reportTitle(form: Pick<ReportForm, 'title' | 'description'>): string {
   const title = form.title.trim();
-  if (title) return title;
-  return form.description.trim().replace(/\s+/g, ' ').slice(0, TITLE_FROM_DESCRIPTION_LENGTH);
+  return title || automaticTitle(form.description);
 }
 
 function eventCoordinate(form: ReportForm): { latitude: number; longitude: number } | null {
