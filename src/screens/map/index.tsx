@@ -27,7 +27,7 @@ import {
   type FocusRequest,
   type PlaceSource,
 } from '@/ui/map';
-import { Sub } from '@/ui/kit';
+import { mainLandmark, Sub } from '@/ui/kit';
 import { S } from '@/ui/theme';
 import { TripExperience } from '@/trip';
 
@@ -344,7 +344,7 @@ export default function MapScreen() {
   const picked = foundPlace?.coordinate ?? devicePoint ?? (location ? centre : null);
 
   return (
-    <View style={styles.screen} testID="map-screen">
+    <View style={styles.screen} testID="map-screen" {...mainLandmark}>
       <GoogleMap
         center={centre}
         points={pins.points}

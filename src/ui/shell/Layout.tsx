@@ -8,12 +8,14 @@ import AppRoutes from './AppRoutes';
 import { LoadingScreen } from './LoadingScreen';
 import { DocumentLanguage } from './DocumentLanguage';
 import { DevicePush, PendingReportNotice, ReportOutboxMonitor } from './pendingMonitors';
+import { SkipLink } from './SkipLink';
 
 /** The root of the route tree: insets, the application context, the monitors and the screens. */
 export default function Layout() {
   return (
     <SafeAreaProvider>
       <AppProvider loading={(language) => <LoadingScreen language={language} />}>
+        <SkipLink />
         <DocumentLanguage />
         <OfflineMonitor />
         <ReportOutboxMonitor />
