@@ -18,5 +18,5 @@ export { Page } from './Page';
 export { holdFocus } from './focus';
 export { rovingGroup, rovingItem } from './roving';
 export { Segments } from './Segments';
-export { byTargets, primaryTarget } from './targets';
+export { byTargets, minimumTarget, primaryTarget, switchTarget } from './targets';
 export { Label, Notice, Sub } from './text';
