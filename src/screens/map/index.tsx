@@ -332,7 +332,13 @@ export default function MapScreen() {
       }
     : null;
 
-  if (tripOpen) return <TripExperience satellite={satellite} onClose={() => setTripOpen(false)} />;
+  if (tripOpen) {
+    return (
+      <View style={styles.screen} {...mainLandmark}>
+        <TripExperience satellite={satellite} onClose={() => setTripOpen(false)} />
+      </View>
+    );
+  }
 
   const observationFailed = !!observations.error;
   const status = mapStatus({

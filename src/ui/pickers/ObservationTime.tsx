@@ -60,7 +60,7 @@ export function ObservationTime({ value, onChange, label = 'Observed date and ti
 
   return (
     <View>
-      <Btn label={shown} secondary compact icon="calendar-outline" onPress={openSheet} />
+      <Btn label={shown} secondary compact icon="calendar-outline" onPress={openSheet} testID="observation-time" />
       {chosen ? (
         <Pressable accessibilityRole="button" accessibilityLabel={t('Clear date and time')} onPress={() => onChange('')} style={styles.clear}>
           <Text style={styles.clearText}>{t('Clear date and time')}</Text>
