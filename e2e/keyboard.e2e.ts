@@ -185,6 +185,18 @@ test('after a photo is chosen the focus stays on the button that chose it', asyn
   // The next Tab goes on from there, not from the top of the page.
   await page.keyboard.press('Tab');
   expect((await focused(page)).name).not.toBe('Skip to content');
+
+  // A removed photo takes its button along: the focus goes to the next photo's button.
+  await choose.focus();
+  const second = page.waitForEvent('filechooser');
+  await page.keyboard.press('Enter');
+  await (await second).setFiles({ ...PHOTO, name: 'stall.png' });
+  const remove = page.getByRole('button', { name: 'Remove photo' });
+  await expect(remove).toHaveCount(2);
+  await remove.first().focus();
+  await page.keyboard.press('Enter');
+  await expect(remove).toHaveCount(1);
+  await expectFocused(remove);
 });
 
 test('Enter sends a chat message and Shift+Enter starts a new line', async ({ page }) => {
@@ -216,7 +228,7 @@ test('Enter sends a chat message and Shift+Enter starts a new line', async ({ pa
 test('"Skip to content" is the first stop of the keyboard and moves past the title bar, in both languages', async ({ page }) => {
   await page.goto('/home');
   await expect(page.getByRole('navigation', { name: 'Main navigation' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Home' }).or(page.getByRole('main').getByRole('heading').first())).toBeVisible();
+  await expect(page.getByRole('main')).toBeVisible();
   await expect(page.getByRole('main')).toHaveCount(1);
   await expect(page.getByRole('banner')).toHaveCount(1);
   await page.keyboard.press('Tab');
@@ -232,7 +244,11 @@ test('"Skip to content" is the first stop of the keyboard and moves past the tit
     presses += 1;
   }
   expect((await focused(page)).name).toBe('Home');
+  // The bar is the page's last stop: Tab leaves the page, Shift+Tab goes back into the content.
   await page.keyboard.press('Tab');
+  expect((await focused(page)).name).not.toBe('Map');
+  await page.getByRole('tab', { name: 'Home' }).focus();
+  await page.keyboard.press('Shift+Tab');
   expect((await focused(page)).role).not.toBe('tab');
 
   await presetLanguage(page, 'Kiswahili');

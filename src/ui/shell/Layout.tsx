@@ -7,6 +7,7 @@ import { OfflineMonitor } from '@/ui';
 import AppRoutes from './AppRoutes';
 import { LoadingScreen } from './LoadingScreen';
 import { DocumentLanguage } from './DocumentLanguage';
+import { FocusKeeper } from './FocusKeeper';
 import { DevicePush, PendingReportNotice, ReportOutboxMonitor } from './pendingMonitors';
 import { SkipLink } from './SkipLink';
 
@@ -16,6 +17,7 @@ export default function Layout() {
     <SafeAreaProvider>
       <AppProvider loading={(language) => <LoadingScreen language={language} />}>
         <SkipLink />
+        <FocusKeeper />
         <DocumentLanguage />
         <OfflineMonitor />
         <ReportOutboxMonitor />
