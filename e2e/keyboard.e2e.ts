@@ -1,6 +1,5 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-
 import { devState, presetLanguage, resetService, signInThroughApi, VERIFIED } from './helpers';
+import { expect, type Locator, type Page, test } from './helpers/test';
 
 // Kariakoo, Dar es Salaam: the seeded reports, groups and services around it fill the screens.
 const KARIAKOO = { latitude: -6.819, longitude: 39.274 };
@@ -15,21 +14,8 @@ const PHOTO = {
 
 test.use({ geolocation: KARIAKOO, permissions: ['geolocation'] });
 
-let consoleFaults: string[] = [];
-
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async () => {
   await resetService();
-  consoleFaults = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error' || (message.type() === 'warning' && /React|Warning:/.test(message.text()))) {
-      consoleFaults.push(message.text());
-    }
-  });
-  page.on('pageerror', (error) => consoleFaults.push(error.message));
-});
-
-test.afterEach(() => {
-  expect(consoleFaults).toEqual([]);
 });
 
 /** What holds the keyboard focus now: its role and name, as a screen reader would say it. */
