@@ -58,14 +58,23 @@ async function settle(page: Page): Promise<void> {
   await expect(page.locator('[role="progressbar"][aria-busy="true"]')).toHaveCount(0);
 }
 
-/** The serious and critical accessibility faults of the screen now shown, with where they are. */
+/** The serious and critical accessibility faults of the screen now shown, with where they are,
+    and any content outside the page's landmarks. */
 async function faults(page: Page, screen: string): Promise<Finding[]> {
   const result = await new AxeBuilder({ page })
-    // Off by default in axe; a control whose spoken name leaves out its visible words fails voice control.
-    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .options({
+      rules: {
+        // Off by default in axe; a control whose spoken name leaves out its visible words fails voice control.
+        'label-content-name-mismatch': { enabled: true },
+        // Every part of the page lies in a landmark, so a screen reader can jump to the content.
+        region: { enabled: true },
+        // Controls at least 24 by 24 CSS pixels, or spaced as if they were (WCAG 2.2).
+        'target-size': { enabled: true },
+      },
+    })
     .analyze();
   return result.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical' || violation.id === 'region')
     .map((violation) => ({
       screen,
       rule: violation.id,
@@ -84,8 +93,42 @@ async function nativeOnlyAttributes(page: Page): Promise<string[]> {
   );
 }
 
-async function walk(page: Page, screens: readonly string[], lang: 'en' | 'sw'): Promise<void> {
+// Controls that open a dialog without saying so with aria-haspopup, by their English or Kiswahili names.
+const DIALOG_OPENERS = [/^(Preview coverage|Hakiki eneo la kikundi)$/];
+
+/** The faults of every dialog the screen opens: its choice lists, its date sheet, its previews.
+    Each closes again with Escape and gives the focus back. */
+async function dialogFaults(page: Page, screen: string, opened: string[]): Promise<Finding[]> {
   const found: Finding[] = [];
+  const openers = page.locator('[aria-haspopup="dialog"]:visible, [data-testid="observation-time"]:visible');
+  const named = DIALOG_OPENERS.map((name) => page.getByRole('button', { name }));
+  const all = [...Array.from({ length: await openers.count() }, (_, index) => openers.nth(index)), ...named];
+  for (const opener of all) {
+    if (!(await opener.isVisible()) || !(await opener.isEnabled())) continue;
+    await opener.click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toBeVisible();
+    await settle(page);
+    const name = (await dialog.getAttribute('aria-label')) ?? (await dialog.innerText()).split('\n')[0];
+    opened.push(`${screen} ${name}`);
+    found.push(...(await faults(page, `${screen} dialog ${name}`)));
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+  }
+  return found;
+}
+
+/** Opens the screen's folded parts (more details, a list of services), so their contents are checked. */
+async function unfold(page: Page): Promise<boolean> {
+  const folded = page.locator('[aria-expanded="false"]:not([aria-haspopup]):visible');
+  const count = Math.min(await folded.count(), 4);
+  for (let index = 0; index < count; index += 1) await folded.first().click();
+  return count > 0;
+}
+
+async function walk(page: Page, screens: readonly string[], lang: 'en' | 'sw'): Promise<string[]> {
+  const found: Finding[] = [];
+  const opened: string[] = [];
   const leaked: string[] = [];
   for (const screen of screens) {
     await page.goto(screen);
@@ -93,6 +136,11 @@ async function walk(page: Page, screens: readonly string[], lang: 'en' | 'sw'): 
     await settle(page);
     found.push(...(await faults(page, screen)));
     leaked.push(...(await nativeOnlyAttributes(page)).map((attribute) => `${screen}: ${attribute}`));
+    if (await unfold(page)) {
+      await settle(page);
+      found.push(...(await faults(page, `${screen} unfolded`)));
+    }
+    found.push(...(await dialogFaults(page, screen, opened)));
     if (!screen.startsWith('/group/')) continue;
     for (const name of GROUP_TABS) {
       const tab = page.getByRole('tab', { name });
@@ -104,6 +152,7 @@ async function walk(page: Page, screens: readonly string[], lang: 'en' | 'sw'): 
   }
   expect(found).toEqual([]);
   expect([...new Set(leaked)]).toEqual([]);
+  return opened;
 }
 
 test.describe('the main screens have no serious or critical accessibility faults', () => {
@@ -121,7 +170,10 @@ test.describe('the main screens have no serious or critical accessibility faults
       // The moderator's account prefers Kiswahili, the verified member's English.
       const account: Account = language === 'Kiswahili' ? MODERATOR : VERIFIED;
       await signInThroughApi(page, account);
-      await walk(page, MEMBER_SCREENS, lang);
+      const opened = await walk(page, MEMBER_SCREENS, lang);
+      // The composer's three sheets and the group coverage preview were open while checked.
+      expect(opened.filter((name) => name.startsWith('/report '))).toHaveLength(3);
+      expect(opened.filter((name) => name.startsWith('/create-group '))).toHaveLength(1);
     });
   }
 });
@@ -182,6 +234,10 @@ test('the trip planner and its route preview have no serious or critical accessi
   await page.getByRole('button', { name: 'Plan a trip' }).click();
   await expect(page.getByText('Trip awareness')).toBeVisible();
   await chooseTripDestination(page, 'Kivukoni');
+  await page.getByRole('button', { name: /^Travel mode: / }).click();
+  await expect(page.getByRole('dialog', { name: 'Travel mode' })).toBeVisible();
+  expect(await faults(page, 'trip travel modes')).toEqual([]);
+  await page.keyboard.press('Escape');
   await page.getByRole('button', { name: 'Plan route' }).click();
   await expect(page.getByTestId('trip-status')).toHaveText('Trip preview');
   // The progress bar says how far along the route the traveller is.

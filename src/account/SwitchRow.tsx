@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useI18n } from '@/state/i18n';
-import { C, S, T, ui } from '@/ui';
+import { C, S, switchTarget, T, ui } from '@/ui';
 
 type Props = {
   /** Text keys, translated here. */
@@ -42,6 +42,7 @@ export function SwitchRow({ title, detail, value, disabled = false, onValueChang
         disabled={disabled}
         onValueChange={onValueChange}
         trackColor={{ true: C.blue, false: C.line }}
+        style={switchTarget}
         testID={testID}
       />
     </View>

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/state/i18n';
-import { Btn, C, S, T } from '@/ui';
+import { Btn, C, regionLandmark, S, T } from '@/ui';
 
 import { subscribeUploaded } from './runState';
 import { useQueue } from './useQueue';
@@ -33,14 +33,16 @@ export function PendingReportNotice() {
   if (items.length === 0 && uploaded > 0) {
     const text = uploaded === 1 ? t('Report uploaded') : t('{count} saved reports were uploaded.', { count: uploaded });
     return (
-      <View style={styles.alert} accessibilityRole="alert" accessibilityLiveRegion="polite">
-        <Text style={styles.text}>{text}</Text>
+      <View {...regionLandmark(t('Pending reports'))}>
+        <View style={styles.alert} accessibilityRole="alert" accessibilityLiveRegion="polite">
+          <Text style={styles.text}>{text}</Text>
+        </View>
       </View>
     );
   }
   if (items.length > 0) {
     return (
-      <View style={styles.bar}>
+      <View style={styles.bar} {...regionLandmark(t('Pending reports'))}>
         <Btn
           compact
           secondary

@@ -7,7 +7,7 @@ import { More } from '@/screens/home/More';
 import { refreshUnread, useApp } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 import { useBusyAction, usePaged } from '@/state/remote';
-import { C, Page, S, Segments, T } from '@/ui';
+import { C, Page, S, Segments, switchTarget, T } from '@/ui';
 import { AccountAccessNotice } from '@/ui/pickers';
 import { RemoteState } from '@/ui/progress';
 
@@ -81,6 +81,7 @@ export function Alerts() {
                 onValueChange={(value) => void toggle(value)}
                 trackColor={{ true: C.blue, false: C.line }}
                 thumbColor={C.bg}
+                style={switchTarget}
               />
             </View>
           </>

@@ -1,9 +1,10 @@
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { radiusLabel, radiusMeters, RADIUS_MAX_KM, RADIUS_MIN_KM, RADIUS_STEP_KM, type GroupCentre } from '@/community';
 import { useI18n } from '@/state/i18n';
 import { Btn, C, IconButton, privacyText, S, T } from '@/ui';
 import { CoverageSlider, GoogleMap } from '@/ui/map';
+import { Sheet } from '@/ui/pickers';
 
 type Props = {
   visible: boolean;
@@ -24,65 +25,46 @@ export function CoveragePreview({ visible, centre, radiusKm, onRadiusChange, onC
   const point = { latitude: centre.latitude, longitude: centre.longitude };
   const caption = [privacyText(centre.placeLabel), radiusLabel(radiusKm, language)].filter(Boolean).join(' · ');
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.fill}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('Close preview')}
-          onPress={onClose}
-          style={[StyleSheet.absoluteFill, styles.dim]}
-        />
-        <View style={[styles.sheet, { height: sheetHeight }]} testID="coverage-preview">
-          <View style={styles.head}>
-            <View style={styles.titles}>
-              <Text accessibilityRole="header" style={styles.title}>
-                {t('Group coverage')}
-              </Text>
-              <Text numberOfLines={2} style={styles.caption}>
-                {caption}
-              </Text>
-            </View>
-            <IconButton name="close" label="Close preview" onPress={onClose} />
+    <Sheet visible={visible} onClose={onClose} dim={0.45} label={t('Group coverage')}>
+      <View style={[styles.body, { height: sheetHeight - S.lg - S.xl }]} testID="coverage-preview">
+        <View style={styles.head}>
+          <View style={styles.titles}>
+            <Text accessibilityRole="header" style={styles.title}>
+              {t('Group coverage')}
+            </Text>
+            <Text numberOfLines={2} style={styles.caption}>
+              {caption}
+            </Text>
           </View>
-          <GoogleMap
-            center={point}
-            points={NO_POINTS}
-            onSelect={ignore}
-            onPick={ignore}
-            picked={point}
-            scanCenter={point}
-            scanRadiusMeters={radiusMeters(radiusKm)}
-            fitCoverage
-            style={styles.map}
-          />
-          <CoverageSlider
-            value={radiusKm}
-            onChange={onRadiusChange}
-            label="Group radius (km)"
-            min={RADIUS_MIN_KM}
-            max={RADIUS_MAX_KM}
-            step={RADIUS_STEP_KM}
-          />
-          <Btn label="Done" onPress={onClose} />
+          <IconButton name="close" label="Close preview" onPress={onClose} />
         </View>
+        <GoogleMap
+          center={point}
+          points={NO_POINTS}
+          onSelect={ignore}
+          onPick={ignore}
+          picked={point}
+          scanCenter={point}
+          scanRadiusMeters={radiusMeters(radiusKm)}
+          fitCoverage
+          style={styles.map}
+        />
+        <CoverageSlider
+          value={radiusKm}
+          onChange={onRadiusChange}
+          label="Group radius (km)"
+          min={RADIUS_MIN_KM}
+          max={RADIUS_MAX_KM}
+          step={RADIUS_STEP_KM}
+        />
+        <Btn label="Done" onPress={onClose} />
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
-  dim: { backgroundColor: 'rgba(0,0,0,0.45)' },
-  sheet: {
-    backgroundColor: C.bg,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    padding: S.lg,
-    gap: S.sm,
-    width: '100%',
-    maxWidth: 720,
-    alignSelf: 'center',
-  },
+  body: { gap: S.sm },
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: S.sm },
   titles: { flex: 1 },
   title: { fontSize: T.section, fontWeight: '700', color: C.ink },

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type NativeSyntheticEvent, type TextInputContentSizeChangeEventData } from 'react-native';
 
 import { useI18n } from '@/state/i18n';
-import { C, IconButton, KeyboardInput, S, T } from '@/ui';
+import { C, IconButton, KeyboardInput, S, sendOnEnter, T } from '@/ui';
 
 const INPUT_MIN_HEIGHT = 38;
 const INPUT_MAX_HEIGHT = 104;
@@ -24,6 +24,7 @@ export function ChatComposer({ text, onChangeText, onSend, onPicture, busy, veri
   const [height, setHeight] = useState(INPUT_MIN_HEIGHT);
   const shown = text === '' ? INPUT_MIN_HEIGHT : height;
   const pictureDisabled = busy || !verified;
+  const sendDisabled = busy || text.trim() === '' || !verified;
 
   const onContentSizeChange = (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) => {
     const next = Math.ceil(event.nativeEvent.contentSize.height);
@@ -52,6 +53,7 @@ export function ChatComposer({ text, onChangeText, onSend, onPicture, busy, veri
         multiline
         maxLength={MESSAGE_MAX_LENGTH}
         onContentSizeChange={onContentSizeChange}
+        {...sendOnEnter(onSend, !sendDisabled)}
         scrollEnabled={shown >= INPUT_MAX_HEIGHT}
         style={[styles.input, { height: shown }]}
       />
@@ -59,7 +61,7 @@ export function ChatComposer({ text, onChangeText, onSend, onPicture, busy, veri
         name="send"
         label="Send message"
         color={C.blue}
-        disabled={busy || text.trim() === '' || !verified}
+        disabled={sendDisabled}
         onPress={onSend}
       />
     </View>

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { count, type GroupRecord, type GroupTab } from '@/community';
 import { UnreadBadge } from '@/screens/community/UnreadBadge';
 import { useI18n } from '@/state/i18n';
-import { C, S, T } from '@/ui';
+import { C, rovingGroup, rovingItem, S, T } from '@/ui';
 
 const GROUP_TABS: readonly GroupTab[] = ['Chat', 'Announcements', 'Media'];
 
@@ -18,9 +18,10 @@ type Props = { group: GroupRecord; value: GroupTab; onChange: (tab: GroupTab) =>
 /** The group screen's three tabs, each with its unread badge. */
 export function GroupTabBar({ group, value, onChange }: Props) {
   const { t } = useI18n();
+  const chosen = GROUP_TABS.indexOf(value);
   return (
-    <View style={styles.strip} accessibilityRole="tablist">
-      {GROUP_TABS.map((tab) => {
+    <View style={styles.strip} accessibilityRole="tablist" {...rovingGroup}>
+      {GROUP_TABS.map((tab, index) => {
         const selected = tab === value;
         const unread = count(group[UNREAD[tab]]);
         const label = unread > 0 ? `${t(tab)}, ${t('{count} unread', { count: unread })}` : t(tab);
@@ -32,6 +33,7 @@ export function GroupTabBar({ group, value, onChange }: Props) {
             // by the visible word run into the badge's number.
             accessibilityLabel={label}
             aria-selected={selected}
+            {...rovingItem(index, chosen, () => onChange(tab))}
             onPress={() => onChange(tab)}
             style={[styles.tab, selected && styles.selected]}
           >

@@ -1,4 +1,4 @@
-import { currentState, Glyph } from '@/ui/kit';
+import { byTargets, currentState, Glyph, primaryTarget } from '@/ui/kit';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/state/i18n';
@@ -33,7 +33,7 @@ export function MapCarousel(props: Props) {
   const { slides, current } = props;
   const found = slides.indexOf(current);
   const position = found < 0 ? 0 : found;
-  const { start, end } = dotWindow(position, slides.length);
+  const { start, end } = dotWindow(position, slides.length, byTargets(undefined, 3));
 
   return (
     <View style={styles.card} testID="map-carousel">
@@ -61,7 +61,7 @@ export function MapCarousel(props: Props) {
                 {...currentState(selected)}
                 onPress={() => props.onSelectSlide(index)}
                 hitSlop={6}
-                style={styles.dotTarget}
+                style={[styles.dotTarget, primaryTarget]}
               >
                 <View style={[styles.dot, selected && styles.dotSelected]} />
               </Pressable>
@@ -123,7 +123,7 @@ function WeatherSlide({ place, weather, weatherLoading, reportsLoading, reportCo
 function Arrow({ icon, label, onPress }: { icon: 'chevron-back' | 'chevron-forward' | 'pause' | 'play'; label: string; onPress: () => void }) {
   const { t } = useI18n();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={t(label)} onPress={onPress} hitSlop={4} style={styles.arrow}>
+    <Pressable accessibilityRole="button" accessibilityLabel={t(label)} onPress={onPress} hitSlop={4} style={[styles.arrow, primaryTarget]}>
       <Glyph name={icon} size={18} color={C.navy} />
     </Pressable>
   );
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
   line: { fontSize: T.caption, color: C.muted, flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: S.sm },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  dots: { flexDirection: 'row', alignItems: 'center', gap: 2, flexShrink: 1 },
+  dots: { flexDirection: 'row', alignItems: 'center', gap: byTargets(2, 0), flexShrink: 1 },
   dotTarget: { width: 18, height: 28, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: C.line },
   dotSelected: { width: 9, height: 9, borderRadius: 5, backgroundColor: C.blue },

@@ -27,7 +27,7 @@ import {
   type FocusRequest,
   type PlaceSource,
 } from '@/ui/map';
-import { Sub } from '@/ui/kit';
+import { mainLandmark, Sub } from '@/ui/kit';
 import { S } from '@/ui/theme';
 import { TripExperience } from '@/trip';
 
@@ -332,7 +332,13 @@ export default function MapScreen() {
       }
     : null;
 
-  if (tripOpen) return <TripExperience satellite={satellite} onClose={() => setTripOpen(false)} />;
+  if (tripOpen) {
+    return (
+      <View style={styles.screen} {...mainLandmark}>
+        <TripExperience satellite={satellite} onClose={() => setTripOpen(false)} />
+      </View>
+    );
+  }
 
   const observationFailed = !!observations.error;
   const status = mapStatus({
@@ -344,7 +350,7 @@ export default function MapScreen() {
   const picked = foundPlace?.coordinate ?? devicePoint ?? (location ? centre : null);
 
   return (
-    <View style={styles.screen} testID="map-screen">
+    <View style={styles.screen} testID="map-screen" {...mainLandmark}>
       <GoogleMap
         center={centre}
         points={pins.points}

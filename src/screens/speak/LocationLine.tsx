@@ -1,4 +1,4 @@
-import { Glyph } from '@/ui/kit';
+import { Glyph, minimumTarget } from '@/ui/kit';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/state/i18n';
@@ -28,6 +28,7 @@ export function LocationLine({ placeName, browsingAddress, found, postalCode, bu
         disabled={busy}
         onPress={onLocate}
         hitSlop={S.sm}
+        style={minimumTarget}
         testID="speak-location"
       >
         {busy ? <ActivityIndicator color={C.blue} /> : <Glyph name="locate" size={20} color={C.blue} />}

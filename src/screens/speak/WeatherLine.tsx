@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { openOutside } from '@/net';
 import { useI18n } from '@/state/i18n';
 import { measure } from '@/state/i18n/units';
+import { minimumTarget } from '@/ui/kit';
 import { C, S, T } from '@/ui/theme';
 
 import type { Weather } from './records';
@@ -31,7 +32,12 @@ export function WeatherLine({ weather }: Props) {
       <Text style={styles.detail}>
         {`${t('Wind')} ${measure(Math.round(weather.windKmh), 'km/h', language)} · ${t('Humidity')} ${Math.round(weather.humidityPercent)}%`}
       </Text>
-      <Pressable accessibilityRole="link" accessibilityLabel={link} onPress={() => void openOutside(WEATHER_PROVIDER_URL).catch(() => undefined)}>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={link}
+        onPress={() => void openOutside(WEATHER_PROVIDER_URL).catch(() => undefined)}
+        style={minimumTarget}
+      >
         <Text style={styles.link}>{link}</Text>
       </Pressable>
     </View>

@@ -5,6 +5,7 @@ import { C, S, T } from '@/ui/theme';
 
 import { Glyph } from './Glyph';
 import type { IconName } from './icons';
+import { primaryTarget } from './targets';
 
 type Props = {
   label: string;
@@ -33,6 +34,7 @@ export function Btn({ label, onPress, secondary = false, icon, disabled = false,
       style={[
         styles.base,
         compact ? styles.compact : styles.regular,
+        primaryTarget,
         { backgroundColor: secondary ? C.pale : C.blue },
         disabled && styles.disabled,
       ]}

@@ -5,6 +5,7 @@ import { C } from '@/ui/theme';
 
 import { Glyph } from './Glyph';
 import type { IconName } from './icons';
+import { primaryTarget } from './targets';
 
 type Props = {
   name: IconName;
@@ -27,7 +28,7 @@ export function IconButton({ name, onPress, label, color = C.ink, size = 21, dis
       onPress={onPress}
       hitSlop={4}
       testID={testID}
-      style={[styles.target, disabled && styles.disabled]}
+      style={[styles.target, primaryTarget, disabled && styles.disabled]}
     >
       <Glyph name={name} size={size} color={color} />
     </Pressable>
@@ -35,6 +36,6 @@ export function IconButton({ name, onPress, label, color = C.ink, size = 21, dis
 }
 
 const styles = StyleSheet.create({
-  target: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
+  target: { minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
   disabled: { opacity: 0.45 },
 });

@@ -19,6 +19,7 @@ import { C, S, T, ui } from '@/ui/theme';
 import { IconButton } from './IconButton';
 import { PAGE_KEYBOARD_DISMISS } from './keyboardDismiss';
 import { atEnd, keyboardShift, type WindowBox } from './keyboardShift';
+import { bannerLandmark, mainLandmark } from './landmarks';
 import { PageKeyboardContext, type FocusedInput, type PageKeyboard } from './pageContext';
 
 type Props = {
@@ -125,7 +126,7 @@ export function Page({
     <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={styles.screen} testID={testID}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
         <View style={styles.column}>
-          <View style={[ui.row, styles.bar]}>
+          <View style={[ui.row, styles.bar]} {...bannerLandmark}>
             {back ? <IconButton name="arrow-back" label="Go back" onPress={goBack} /> : null}
             <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, compact ? styles.compactTitle : ui.title]}>
               {title}
@@ -133,34 +134,36 @@ export function Page({
             <OfflineIcon />
             {action}
           </View>
-          {header}
-          <PageKeyboardContext.Provider value={keyboard}>
-            {scrolls ? (
-              <ScrollView
-                ref={scroll}
-                style={styles.fill}
-                contentContainerStyle={styles.content}
-                keyboardShouldPersistTaps="handled"
-                keyboardDismissMode={PAGE_KEYBOARD_DISMISS}
-                scrollEventThrottle={16}
-                onScroll={onScroll}
-                onContentSizeChange={onContentSizeChange}
-                onLayout={check}
-                testID="page-scroll"
-              >
-                {children}
-              </ScrollView>
-            ) : (
-              <View style={styles.fill}>
-                {children}
-              </View>
-            )}
-            {footer ? (
-              <View style={styles.footer} onLayout={check}>
-                {footer}
-              </View>
-            ) : null}
-          </PageKeyboardContext.Provider>
+          <View style={styles.fill} {...mainLandmark}>
+            {header}
+            <PageKeyboardContext.Provider value={keyboard}>
+              {scrolls ? (
+                <ScrollView
+                  ref={scroll}
+                  style={styles.fill}
+                  contentContainerStyle={styles.content}
+                  keyboardShouldPersistTaps="handled"
+                  keyboardDismissMode={PAGE_KEYBOARD_DISMISS}
+                  scrollEventThrottle={16}
+                  onScroll={onScroll}
+                  onContentSizeChange={onContentSizeChange}
+                  onLayout={check}
+                  testID="page-scroll"
+                >
+                  {children}
+                </ScrollView>
+              ) : (
+                <View style={styles.fill}>
+                  {children}
+                </View>
+              )}
+              {footer ? (
+                <View style={styles.footer} onLayout={check}>
+                  {footer}
+                </View>
+              ) : null}
+            </PageKeyboardContext.Provider>
+          </View>
         </View>
       </KeyboardAvoidingView>
     </SafeAreaView>

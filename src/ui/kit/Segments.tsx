@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '@/state/i18n';
 import { C, S, T } from '@/ui/theme';
 
+import { rovingGroup, rovingItem } from './roving';
+
 type Props<Option extends string> = {
   options: readonly Option[];
   value: Option;
@@ -12,9 +14,10 @@ type Props<Option extends string> = {
 /** A strip of tabs; shows each option translated and reports it untranslated. */
 export function Segments<Option extends string>({ options, value, onChange }: Props<Option>) {
   const { t } = useI18n();
+  const chosen = options.indexOf(value);
   return (
-    <View style={styles.strip} accessibilityRole="tablist">
-      {options.map((option) => {
+    <View style={styles.strip} accessibilityRole="tablist" {...rovingGroup}>
+      {options.map((option, index) => {
         const selected = option === value;
         const text = t(option);
         return (
@@ -23,6 +26,7 @@ export function Segments<Option extends string>({ options, value, onChange }: Pr
             accessibilityRole="tab"
             accessibilityLabel={text}
             aria-selected={selected}
+            {...rovingItem(index, chosen, () => onChange(option))}
             onPress={() => onChange(option)}
             // The strip's padding belongs to the touch area: 38 drawn, 46 to the finger.
             hitSlop={S.xs}

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/state/i18n';
 import { CitationLinks } from '@/ui/insight';
-import { Card, currentState, IconButton } from '@/ui/kit';
+import { byTargets, Card, currentState, IconButton, primaryTarget } from '@/ui/kit';
 import { C, S, T } from '@/ui/theme';
 
 import { dotWindow, slideDate, slideLabel } from './slideLabels';
@@ -49,7 +49,7 @@ export function SlideCard({ slides, currentId, style, onJump, onPrevious, onNext
       <View style={styles.controls}>
         <IconButton name="chevron-back" label="Previous" onPress={onPrevious} disabled={index === 0} />
         <View style={styles.dots}>
-          {dotWindow(slides.length, index).map((position) => (
+          {dotWindow(slides.length, index, byTargets(7, 5)).map((position) => (
             <Pressable
               key={position}
               accessibilityRole="button"
@@ -57,8 +57,10 @@ export function SlideCard({ slides, currentId, style, onJump, onPrevious, onNext
               {...currentState(position === index)}
               hitSlop={6}
               onPress={() => onJump(position)}
-              style={[styles.dot, position === index && styles.dotCurrent]}
-            />
+              style={primaryTarget}
+            >
+              <View style={[styles.dot, position === index && styles.dotCurrent]} />
+            </Pressable>
           ))}
         </View>
         <IconButton name="chevron-forward" label="Next" onPress={onNext} disabled={index === slides.length - 1} />
@@ -77,7 +79,7 @@ const styles = StyleSheet.create({
   badge: { fontSize: T.caption, fontWeight: '700', color: C.muted },
   verified: { color: C.greenText },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: S.md },
-  dots: { flexDirection: 'row', alignItems: 'center', gap: S.sm },
+  dots: { flexDirection: 'row', alignItems: 'center', gap: byTargets(S.sm, 0) },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: C.line },
   dotCurrent: { backgroundColor: C.blue },
   position: { fontSize: T.caption, color: C.muted, textAlign: 'center', marginTop: S.xs },

@@ -37,7 +37,7 @@ export function slideDate(date: string | undefined, locale: string): string {
 /** The positions (from 0) of the dot window: at most seven, starting three before the current one. */
 export function dotWindow(count: number, current: number, size = 7): number[] {
   if (count <= 0) return [];
-  const first = Math.max(0, Math.min(current - 3, count - size));
+  const first = Math.max(0, Math.min(current - Math.floor(size / 2), count - size));
   const last = Math.min(count, first + size);
   return Array.from({ length: last - first }, (_, i) => first + i);
 }

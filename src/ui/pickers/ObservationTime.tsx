@@ -5,6 +5,7 @@ import { useI18n } from '@/state/i18n';
 import { pressedState } from '@/ui/kit/a11y';
 import { Btn } from '@/ui/kit/Btn';
 import { IconButton } from '@/ui/kit/IconButton';
+import { rovingGroup, rovingItem } from '@/ui/kit/roving';
 import { C, S, T, ui } from '@/ui/theme';
 
 import {
@@ -59,14 +60,14 @@ export function ObservationTime({ value, onChange, label = 'Observed date and ti
 
   return (
     <View>
-      <Btn label={shown} secondary compact icon="calendar-outline" onPress={openSheet} />
+      <Btn label={shown} secondary compact icon="calendar-outline" onPress={openSheet} testID="observation-time" />
       {chosen ? (
         <Pressable accessibilityRole="button" accessibilityLabel={t('Clear date and time')} onPress={() => onChange('')} style={styles.clear}>
           <Text style={styles.clearText}>{t('Clear date and time')}</Text>
         </Pressable>
       ) : null}
 
-      <Sheet visible={open} onClose={() => setOpen(false)} dim={0.35}>
+      <Sheet visible={open} onClose={() => setOpen(false)} dim={0.35} label={t(label)}>
         <View style={[ui.row, styles.monthBar]}>
           <IconButton name="chevron-back" label="Previous month" onPress={() => setMonth((m) => addMonths(m, -1))} />
           <Text style={styles.month}>{month.toLocaleDateString(locale, { month: 'long', year: 'numeric' })}</Text>
@@ -122,22 +123,25 @@ function TimeColumn({ title, values, current, onPick }: ColumnProps) {
     <View style={styles.column}>
       <Text style={styles.columnTitle}>{title}</Text>
       <ScrollView style={styles.columnList} nestedScrollEnabled>
-        {values.map((value) => {
-          const checked = value === current;
-          const text = twoDigits(value);
-          return (
-            <Pressable
-              key={value}
-              accessibilityRole="radio"
-              accessibilityLabel={`${title} ${text}`}
-              aria-checked={checked}
-              onPress={() => onPick(value)}
-              style={[styles.entry, checked && styles.checkedEntry]}
-            >
-              <Text style={styles.entryText}>{text}</Text>
-            </Pressable>
-          );
-        })}
+        <View role="radiogroup" aria-label={title} {...rovingGroup}>
+          {values.map((value, index) => {
+            const checked = value === current;
+            const text = twoDigits(value);
+            return (
+              <Pressable
+                key={value}
+                accessibilityRole="radio"
+                accessibilityLabel={`${title} ${text}`}
+                aria-checked={checked}
+                {...rovingItem(index, values.indexOf(current), () => onPick(value))}
+                onPress={() => onPick(value)}
+                style={[styles.entry, checked && styles.checkedEntry]}
+              >
+                <Text style={styles.entryText}>{text}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
       </ScrollView>
     </View>
   );

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useI18n } from '@/state/i18n';
 import { Glyph } from '@/ui/kit/Glyph';
-import { Label } from '@/ui/kit/text';
+import { rovingGroup, rovingItem } from '@/ui/kit/roving';
 import { C, S, T, ui } from '@/ui/theme';
 
 import { Sheet } from './Sheet';
@@ -30,6 +30,11 @@ export function OptionSelect({ value, onChange, options, disabled = false, label
   const window = useWindowDimensions();
   const shown = t(selectedLabel(options, value));
   const title = t(label);
+  const chosen = options.findIndex((option) => option.value === value);
+  const choose = (option: SelectOption) => {
+    onChange(option.value);
+    setOpen(false);
+  };
 
   return (
     <>
@@ -38,6 +43,7 @@ export function OptionSelect({ value, onChange, options, disabled = false, label
         // The name holds what the field shows, so speech and voice control find it by either.
         accessibilityLabel={`${title}: ${shown}`}
         aria-expanded={open}
+        aria-haspopup="dialog"
         disabled={disabled}
         onPress={() => setOpen(true)}
         style={[ui.row, styles.field, disabled && styles.disabled]}
@@ -47,29 +53,28 @@ export function OptionSelect({ value, onChange, options, disabled = false, label
         </Text>
         <Glyph name="chevron-down" size={18} color={C.muted} />
       </Pressable>
-      <Sheet visible={open} onClose={() => setOpen(false)} dim={0.3}>
-        <Label>{title}</Label>
+      <Sheet visible={open} onClose={() => setOpen(false)} dim={0.3} title={title}>
         <ScrollView style={{ maxHeight: window.height * 0.65 }}>
-          {options.map((option) => {
-            const checked = option.value === value;
-            const text = t(option.label);
-            return (
-              <Pressable
-                key={option.value}
-                accessibilityRole="radio"
-                accessibilityLabel={text}
-                aria-checked={checked}
-                onPress={() => {
-                  onChange(option.value);
-                  setOpen(false);
-                }}
-                style={[ui.row, styles.option]}
-              >
-                <Glyph name={checked ? 'radio-button-on' : 'radio-button-off'} size={20} color={C.blue} />
-                <Text style={styles.optionText}>{text}</Text>
-              </Pressable>
-            );
-          })}
+          <View role="radiogroup" aria-label={title} {...rovingGroup}>
+            {options.map((option, index) => {
+              const checked = option.value === value;
+              const text = t(option.label);
+              return (
+                <Pressable
+                  key={option.value}
+                  accessibilityRole="radio"
+                  accessibilityLabel={text}
+                  aria-checked={checked}
+                  {...rovingItem(index, chosen, () => choose(option))}
+                  onPress={() => choose(option)}
+                  style={[ui.row, styles.option]}
+                >
+                  <Glyph name={checked ? 'radio-button-on' : 'radio-button-off'} size={20} color={C.blue} />
+                  <Text style={styles.optionText}>{text}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
         </ScrollView>
       </Sheet>
     </>

@@ -1,19 +1,14 @@
-import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/state/i18n';
-import { C, S } from '@/ui/theme';
+import { Label } from '@/ui/kit/text';
 
-type Props = {
-  visible: boolean;
-  onClose: () => void;
-  /** Opacity of the black backdrop. */
-  dim: number;
-  children: ReactNode;
-};
+import { sheetStyles } from './sheetStyle';
+import type { SheetProps } from './Sheet.types';
 
-/** A sheet sliding up from the bottom; the backdrop and the system back close it. */
-export function Sheet({ visible, onClose, dim, children }: Props) {
+/** A sheet sliding up from the bottom; the backdrop and the system back close it. The dialog
+    names of the web build (`label`) are left to the platform here: the title is read first. */
+export function Sheet({ visible, onClose, dim, title, children }: SheetProps) {
   const { t } = useI18n();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
@@ -24,7 +19,10 @@ export function Sheet({ visible, onClose, dim, children }: Props) {
           onPress={onClose}
           style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${dim})` }]}
         />
-        <View style={styles.sheet}>{children}</View>
+        <View style={styles.sheet}>
+          {title ? <Label>{title}</Label> : null}
+          {children}
+        </View>
       </View>
     </Modal>
   );
@@ -32,14 +30,5 @@ export function Sheet({ visible, onClose, dim, children }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: C.bg,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    padding: S.lg,
-    paddingBottom: S.xl,
-    width: '100%',
-    maxWidth: 720,
-    alignSelf: 'center',
-  },
+  sheet: sheetStyles.sheet,
 });

@@ -5,3 +5,4 @@ export { ObservationTime } from './ObservationTime';
 export { OptionSelect, type SelectOption } from './OptionSelect';
 export { pickPhoto, type PhotoSource } from './pickPhoto';
 export { privacyText } from './privacyText';
+export { Sheet } from './Sheet';

@@ -1,6 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import { ApiError } from '@/net';
+import { holdFocus } from '@/ui/kit/focus';
 
 export type PhotoSource = 'camera' | 'library';
 
@@ -18,6 +19,16 @@ export async function pickPhoto(
   options: ImagePicker.ImagePickerOptions = {},
 ): Promise<ImagePicker.ImagePickerResult> {
   const camera = source === 'camera';
+  // The browser's file chooser leaves the focus on the page body; it goes back to the button.
+  const restoreFocus = holdFocus();
+  try {
+    return await launch(camera, options);
+  } finally {
+    restoreFocus();
+  }
+}
+
+async function launch(camera: boolean, options: ImagePicker.ImagePickerOptions): Promise<ImagePicker.ImagePickerResult> {
   const permission = camera
     ? await ImagePicker.requestCameraPermissionsAsync()
     : await ImagePicker.requestMediaLibraryPermissionsAsync();

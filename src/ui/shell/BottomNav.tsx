@@ -7,7 +7,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { useApp, useUnread } from '@/state/context';
 import { useI18n } from '@/state/i18n';
-import { C, decorative, T, textColor } from '@/ui';
+import { C, decorative, rovingGroup, rovingItem, T, textColor } from '@/ui';
 
 import { BAR_EDGE_Y, BAR_ROW_HEIGHT, BAR_TOP_SPACE, barGeometry, SPEAK_RAISE } from './barGeometry';
 import NavigationProgress from './NavigationProgress';
@@ -30,6 +30,9 @@ type TabProps = {
   /** What the tab says to assistive technology, with its unread count. */
   label: string;
   focused: boolean;
+  /** Where the tab stands in the bar, and which tab is selected: the bar is one stop of the keyboard. */
+  index: number;
+  selectedIndex: number;
   count: number;
   diameter: number;
   onPress: (name: string) => void;
@@ -37,7 +40,18 @@ type TabProps = {
 };
 
 /** One tab of the bar; it draws again only when what it shows changes. */
-const Tab = memo(function Tab({ name, title, label, focused, count, diameter, onPress, onLongPress }: TabProps) {
+const Tab = memo(function Tab({
+  name,
+  title,
+  label,
+  focused,
+  index,
+  selectedIndex,
+  count,
+  diameter,
+  onPress,
+  onLongPress,
+}: TabProps) {
   const centre = name === CENTRE_TAB;
   const tint = centre || focused ? C.blue : C.muted;
   const text = (
@@ -55,6 +69,7 @@ const Tab = memo(function Tab({ name, title, label, focused, count, diameter, on
         accessibilityLabel={label}
         aria-selected={focused}
         testID={`tab-${name}`}
+        {...rovingItem(index, selectedIndex, () => onPress(name))}
         onPress={() => onPress(name)}
         onLongPress={() => onLongPress(name)}
         style={({ pressed }) => [styles.tab, centre && styles.centreTab, pressed && styles.pressed]}
@@ -159,10 +174,15 @@ export default function BottomNav({ state, descriptors, navigation }: BottomTabB
   );
 
   return (
-    <View style={[styles.area, { height: geometry.height + BAR_TOP_SPACE }]} testID="bottom-nav">
+    <View
+      style={[styles.area, { height: geometry.height + BAR_TOP_SPACE }]}
+      testID="bottom-nav"
+      role="navigation"
+      aria-label={t('Main navigation')}
+    >
       <View style={{ width: geometry.width, height: geometry.height + BAR_TOP_SPACE }}>
         {outline}
-        <View style={[styles.row, { height: BAR_ROW_HEIGHT - BAR_EDGE_Y }]} accessibilityRole="tablist">
+        <View style={[styles.row, { height: BAR_ROW_HEIGHT - BAR_EDGE_Y }]} accessibilityRole="tablist" {...rovingGroup}>
           {state.routes.map((route, index) => {
             const options = descriptors[route.key]?.options ?? {};
             const title = t(tabTitle(route.name));
@@ -176,6 +196,8 @@ export default function BottomNav({ state, descriptors, navigation }: BottomTabB
                 title={title}
                 label={count > 0 ? `${spoken}, ${t('{count} unread', { count })}` : spoken}
                 focused={state.index === index}
+                index={index}
+                selectedIndex={state.index}
                 count={count}
                 diameter={geometry.diameter}
                 onPress={onPress}

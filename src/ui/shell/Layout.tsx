@@ -7,13 +7,17 @@ import { OfflineMonitor } from '@/ui';
 import AppRoutes from './AppRoutes';
 import { LoadingScreen } from './LoadingScreen';
 import { DocumentLanguage } from './DocumentLanguage';
+import { FocusKeeper } from './FocusKeeper';
 import { DevicePush, PendingReportNotice, ReportOutboxMonitor } from './pendingMonitors';
+import { SkipLink } from './SkipLink';
 
 /** The root of the route tree: insets, the application context, the monitors and the screens. */
 export default function Layout() {
   return (
     <SafeAreaProvider>
       <AppProvider loading={(language) => <LoadingScreen language={language} />}>
+        <SkipLink />
+        <FocusKeeper />
         <DocumentLanguage />
         <OfflineMonitor />
         <ReportOutboxMonitor />

@@ -15,4 +15,6 @@ export const shellTexts: Readonly<Record<string, DictionaryText>> = {
   '{count} pending': { one: '{count} inasubiri', other: '{count} zinasubiri' },
   'Something went wrong.': 'Hitilafu imetokea.',
   'Try again': 'Jaribu tena',
+  'Skip to content': 'Ruka hadi maudhui',
+  'Main navigation': 'Urambazaji mkuu',
 };
