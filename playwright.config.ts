@@ -61,7 +61,8 @@ export default defineConfig({
     {
       command: 'node node_modules/.bin/tsx dev-service/src/main.ts',
       url: `${SERVICE_ORIGIN}/api/v1/client-config`,
-      env: { PORT: servicePort, HOST: '127.0.0.1', ACCESS_TOKEN_TTL_SECONDS: '900' },
+      // Only the pages of the web build under test may use the service from a browser.
+      env: { PORT: servicePort, HOST: '127.0.0.1', ACCESS_TOKEN_TTL_SECONDS: '900', ALLOWED_ORIGINS: `http://127.0.0.1:${webPort}` },
       reuseExistingServer: false,
       timeout: 60_000,
       stdout: 'ignore',

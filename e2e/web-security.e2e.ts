@@ -72,7 +72,7 @@ test('the app runs under the policy: home, the map with its worker and tiles, a 
   await searchPlace(page, 'Kariakoo');
   const view = await loadedMap(page);
   await settled(view);
-  await expect(page.getByText(/Natural Earth/).first()).toBeVisible();
+  await expect(page.getByText(/Natural Earth/).first()).toBeAttached();
 
   // A report with the members' pictures, fetched from the service with the session's token.
   await page.goto('/observation/obs-kariakoo-pothole');

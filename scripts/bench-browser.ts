@@ -359,11 +359,12 @@ export async function main(): Promise<void> {
   let browser: Browser | undefined;
   try {
     const servicePort = freePort();
+    const appPort = freePort();
     const api = `http://127.0.0.1:${servicePort}/api/v1`;
     const service = spawn(process.execPath, [join(ROOT, 'node_modules', '.bin', 'tsx'), 'dev-service/src/main.ts'], {
       cwd: ROOT,
       stdio: 'ignore',
-      env: { ...process.env, PORT: String(servicePort), HOST: '127.0.0.1' },
+      env: { ...process.env, PORT: String(servicePort), HOST: '127.0.0.1', ALLOWED_ORIGINS: `http://127.0.0.1:${appPort}` },
     });
     children.push(service);
 
@@ -382,7 +383,6 @@ export async function main(): Promise<void> {
     const templateDir = join(work, 'template-web');
     exportApp(template, 'web', templateDir);
 
-    const appPort = freePort();
     const templatePort = freePort();
     const appServer = serve(appDir, appPort);
     const templateServer = serve(templateDir, templatePort);

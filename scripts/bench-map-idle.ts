@@ -62,7 +62,7 @@ export async function main(): Promise<void> {
     children.push(
       spawn(process.execPath, [join(ROOT, 'node_modules', '.bin', 'tsx'), 'dev-service/src/main.ts'], {
         cwd: ROOT,
-        env: { ...process.env, PORT: String(servicePort), HOST: '127.0.0.1' },
+        env: { ...process.env, PORT: String(servicePort), HOST: '127.0.0.1', ALLOWED_ORIGINS: `http://127.0.0.1:${webPort}` },
         stdio: 'ignore',
       }),
     );

@@ -122,7 +122,8 @@ function writeSecurityHeaders(dir, env = process.env) {
 }
 
 /** The headers a server sends for the export in `dir`: the written ones, or, for an export
-    finished without them, the policy of its page with the app's default hosts. */
+    finished without them (whose hosts nobody wrote down), every header but the policy's host
+    lists: no framing, no plugins, no other base address. */
 function readSecurityHeaders(dir) {
   try {
     const { headers } = JSON.parse(fs.readFileSync(path.join(dir, FILES.json), 'utf8'));
@@ -130,13 +131,10 @@ function readSecurityHeaders(dir) {
   } catch {
     // not written: fall through
   }
-  let html = '';
-  try {
-    html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-  } catch {
-    // no page: the policy still protects whatever is served
-  }
-  return securityHeaders(html, {});
+  return {
+    ...securityHeaders('', {}),
+    'Content-Security-Policy': "object-src 'none'; base-uri 'self'; frame-ancestors 'none'",
+  };
 }
 
 module.exports = { FILES, inlineHashes, policyDirectives, readSecurityHeaders, securityHeaders, writeSecurityHeaders };

@@ -8,6 +8,9 @@ const processing = Number(process.env.MEDIA_PROCESSING_MS ?? 0);
 // Other names this machine is called by: the Android emulator's 10.0.2.2, a LAN address. The bind
 // address counts as one when it is a particular address.
 const allowedHosts = [...(process.env.ALLOWED_HOSTS ?? '').split(','), host].map((name) => name.trim()).filter(Boolean);
+// The web app's own origins (`npm start` and the browser tests name theirs); without the setting,
+// Expo's default http://localhost:8081 on each allowed name.
+const allowedOrigins = (process.env.ALLOWED_ORIGINS ?? '').split(',').map((origin) => origin.trim()).filter(Boolean);
 
 async function start(): Promise<void> {
   const app = await buildServer({
@@ -15,6 +18,7 @@ async function start(): Promise<void> {
     mediaProcessingMs: Number.isFinite(processing) && processing >= 0 ? processing : 0,
     logger: process.env.SERVICE_LOG === '1',
     allowedHosts,
+    allowedOrigins,
   });
   const address = await app.listen({ port, host });
   console.log(`VELMO development service on ${address}/api/v1 (controls under ${address}/__dev/)`);

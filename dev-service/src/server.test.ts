@@ -64,7 +64,9 @@ describe('paging', () => {
 describe('CORS', () => {
   test.each([
     ['http://localhost:8081', true],
-    ['http://127.0.0.1:19006', true],
+    ['http://127.0.0.1:8081', true],
+    // Another page on this machine is not the app.
+    ['http://127.0.0.1:19006', false],
     ['https://evil.example', false],
   ])('a preflight from %s is allowed: %s', async (origin, allowed) => {
     const answer = await service.call('OPTIONS', 'me/preferences', {

@@ -6,7 +6,7 @@ import { basemapRoutes } from './basemap';
 import { type Clock, systemClock } from './core/clock';
 import { ApiFailure, errorBody } from './core/errors';
 import { API_BASE, takeFault } from './core/faults';
-import { allowedHostNames, isAllowedHost, isAllowedOrigin } from './core/hosts';
+import { allowedHostNames, allowedWebOrigins, isAllowedHost, isAllowedOrigin, isAllowedWebOrigin } from './core/hosts';
 import { type Ctx, sendFailure, type ServiceConfig } from './core/http';
 import { RealtimeHub } from './realtime/hub';
 import { apiRoutes } from './routes';
@@ -28,10 +28,15 @@ export type ServiceOptions = {
   logger?: boolean;
   /**
    * Host names the service answers to besides localhost, 127.0.0.1 and [::1]: the emulator's
-   * 10.0.2.2, or the laptop's address on the network. Calls naming any other host are refused,
-   * and web pages on these hosts count as local.
+   * 10.0.2.2, or the laptop's address on the network. Calls naming any other host are refused.
    */
   allowedHosts?: readonly string[];
+  /**
+   * The web app's own origins ("http://localhost:8081"): only pages of these origins (and calls
+   * without an Origin) pass CORS, open the socket and use the development controls. Without it,
+   * the allowed host names at Expo's default port 8081.
+   */
+  allowedOrigins?: readonly string[];
 };
 
 const JSON_BODY_LIMIT = 256 * 1024;
@@ -114,7 +119,8 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     mayListen: (accountId, channel) => mayListen(ctx, accountId, channel),
   });
   const hosts = allowedHostNames(options.allowedHosts);
-  const localOrigin = (origin: string | undefined) => !origin || isAllowedOrigin(origin, hosts);
+  const origins = allowedWebOrigins(options.allowedOrigins, hosts);
+  const localOrigin = (origin: string | undefined) => !origin || isAllowedWebOrigin(origin, origins);
 
   const app = Fastify({
     logger: options.logger ?? false,

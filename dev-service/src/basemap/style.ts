@@ -2,13 +2,21 @@
 
 /** The fonts whose glyphs the service ships (see scripts/map-glyphs.ts). */
 export const BASEMAP_FONTS = { regular: 'DejaVu Sans Book', bold: 'DejaVu Sans Bold' } as const;
-export const BASEMAP_ATTRIBUTION = 'Natural Earth · VELMO gazetteer (development base map)';
+export const BASEMAP_ATTRIBUTION = 'Natural Earth 1:10m · VELMO gazetteer, development base map';
 export const BASEMAP_MAX_ZOOM = 14;
+/** Natural Earth's 1:10m coast is about a kilometre off: past this zoom the map says it is coarse
+    (the app reads it from the style's metadata). */
+export const BASEMAP_COARSE_FROM_ZOOM = 10;
 
-/** Smallest zoom at which each kind of gazetteer place is named. */
-export const LABEL_ZOOM = { region: 5, district: 8, ward: 11, street: 14, landmark: 13 } as const;
-/** Past this zoom a kind is no longer named, so the smaller places around its centre show. */
-const LABEL_MAX_ZOOM: Partial<Record<keyof typeof LABEL_ZOOM, number>> = { region: 10, district: 13 };
+/** Smallest zoom at which each kind of gazetteer place is named: the regions' seats at country zoom. */
+export const LABEL_ZOOM = { region: 4, district: 8, ward: 11, street: 14, landmark: 13 } as const;
+/** Past this zoom a kind is no longer named: the next kind, whose places of the same name stand on
+    the same points (the region Dodoma and the city Dodoma), takes over, so no name shows twice. */
+export const LABEL_MAX_ZOOM: Partial<Record<keyof typeof LABEL_ZOOM, number>> = { region: 8, district: 11 };
+/** The country's name, from the world view down to where its regions fill the screen. */
+export const COUNTRY_LABEL_ZOOM = { min: 3, max: 7 } as const;
+/** The lakes are named from country zoom on. */
+export const LAKE_LABEL_ZOOM = 4;
 
 const INK = '#1C2B4A';
 const HALO = 'rgba(255,255,255,0.9)';
@@ -28,6 +36,7 @@ export function basemapStyle(origin: string): Record<string, unknown> {
   return {
     version: 8,
     name: 'VELMO development base map',
+    metadata: { 'velmo:coarse-from-zoom': BASEMAP_COARSE_FROM_ZOOM },
     state: { lang: { default: 'en' } },
     glyphs: `${origin}/basemap/fonts/{fontstack}/{range}.pbf`,
     sources: {
@@ -58,15 +67,6 @@ export function basemapStyle(origin: string): Record<string, unknown> {
         paint: { 'line-color': '#7FA9CC', 'line-width': 1 },
       },
       {
-        id: 'region-borders',
-        type: 'line',
-        source: 'tanzania',
-        'source-layer': 'boundary',
-        filter: ['==', ['get', 'kind'], 'region'],
-        minzoom: 4,
-        paint: { 'line-color': '#A39BB5', 'line-width': 1, 'line-dasharray': [3, 2] },
-      },
-      {
         id: 'country-borders',
         type: 'line',
         source: 'tanzania',
@@ -74,25 +74,15 @@ export function basemapStyle(origin: string): Record<string, unknown> {
         filter: ['==', ['get', 'kind'], 'country'],
         paint: { 'line-color': '#7A6E96', 'line-width': ['interpolate', ['linear'], ['zoom'], 3, 1, 10, 2.5] },
       },
-      {
-        id: 'roads',
-        type: 'line',
-        source: 'tanzania',
-        'source-layer': 'road',
-        minzoom: 5,
-        layout: { 'line-join': 'round', 'line-cap': 'round' },
-        paint: {
-          'line-color': ['match', ['get', 'kind'], 'trunk', '#E8A33D', '#F2C776'],
-          'line-width': ['interpolate', ['linear'], ['zoom'], 5, 0.8, 10, 2, 14, 4],
-        },
-      },
+      // One point per lake (never the lake's polygon, which every tile holds a piece of).
       {
         id: 'lake-names',
         type: 'symbol',
         source: 'tanzania',
-        'source-layer': 'water',
-        minzoom: 5,
-        layout: { ...label(12), 'symbol-placement': 'point' },
+        'source-layer': 'label',
+        filter: ['==', ['get', 'kind'], 'lake'],
+        minzoom: LAKE_LABEL_ZOOM,
+        layout: { ...label(12), 'text-font': [BASEMAP_FONTS.regular] },
         paint: { 'text-color': '#2F5F8A', 'text-halo-color': HALO, 'text-halo-width': 1 },
       },
       ...(['landmark', 'street', 'ward', 'district', 'region'] as const).map((kind) => ({
@@ -100,7 +90,8 @@ export function basemapStyle(origin: string): Record<string, unknown> {
         type: 'symbol',
         source: 'tanzania',
         'source-layer': 'place',
-        filter: ['==', ['get', 'kind'], kind],
+        // The capital has a layer of its own; a lake's place is named by the lake's label.
+        filter: ['all', ['==', ['get', 'kind'], kind], ['!', ['has', 'capital']], ['!', ['has', 'lake']]],
         minzoom: LABEL_ZOOM[kind],
         ...(LABEL_MAX_ZOOM[kind] ? { maxzoom: LABEL_MAX_ZOOM[kind] } : {}),
         layout: label(
@@ -113,6 +104,29 @@ export function basemapStyle(origin: string): Record<string, unknown> {
           'text-halo-width': 1.2,
         },
       })),
+      // Above the others, so they are placed first: the capital and the country's name.
+      {
+        id: 'place-capital',
+        type: 'symbol',
+        source: 'tanzania',
+        'source-layer': 'place',
+        filter: ['has', 'capital'],
+        minzoom: LABEL_ZOOM.region,
+        ...(LABEL_MAX_ZOOM.region ? { maxzoom: LABEL_MAX_ZOOM.region } : {}),
+        layout: { ...label(16, BASEMAP_FONTS.bold), 'text-allow-overlap': false },
+        paint: { 'text-color': INK, 'text-halo-color': HALO, 'text-halo-width': 1.5 },
+      },
+      {
+        id: 'country-name',
+        type: 'symbol',
+        source: 'tanzania',
+        'source-layer': 'label',
+        filter: ['==', ['get', 'kind'], 'country'],
+        minzoom: COUNTRY_LABEL_ZOOM.min,
+        maxzoom: COUNTRY_LABEL_ZOOM.max,
+        layout: { ...label(20, BASEMAP_FONTS.bold), 'text-letter-spacing': 0.2, 'text-transform': 'uppercase' },
+        paint: { 'text-color': '#6B6254', 'text-halo-color': HALO, 'text-halo-width': 1.5 },
+      },
     ],
   };
 }

@@ -37,7 +37,8 @@ export function isAllowedHost(header: string | undefined, allowed: ReadonlySet<s
   return allowed.has(match[1].toLowerCase());
 }
 
-/** True when an Origin is http(s) on one of the allowed hosts, on any port. */
+/** True when an Origin is http(s) on one of the allowed hosts, on any port (a name check only:
+    the service lets in the exact origins of allowedWebOrigins). */
 export function isAllowedOrigin(origin: string, allowed: ReadonlySet<string>): boolean {
   try {
     const url = new URL(origin);
@@ -47,4 +48,37 @@ export function isAllowedOrigin(origin: string, allowed: ReadonlySet<string>): b
   } catch {
     return false;
   }
+}
+
+/** The port Expo's web server takes unless told another (`npm start -- --port 8091`). */
+export const DEFAULT_WEB_PORT = 8081;
+
+/** An Origin in its serialised form ("http://localhost:8081"), or null when it is none. */
+function normalOrigin(origin: string): string | null {
+  try {
+    const url = new URL(origin.trim());
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+    if (url.username || url.password || (url.pathname !== '/' && url.pathname !== '')) return null;
+    return url.origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The web origins whose pages may call the service, open its socket and use its controls: the
+ * configured ones (a comma-separated setting, e.g. "http://localhost:8091,http://127.0.0.1:8091"),
+ * or else the app's own development server on each allowed host name at Expo's default port.
+ * Another page on this machine, on any other port, is a stranger.
+ */
+export function allowedWebOrigins(configured: readonly string[] | string | undefined, hosts: ReadonlySet<string>): Set<string> {
+  const listed = (typeof configured === 'string' ? configured.split(',') : (configured ?? [])).map((entry) => entry.trim()).filter(Boolean);
+  const written = listed.length > 0 ? listed : [...hosts].map((name) => `http://${name}:${DEFAULT_WEB_PORT}`);
+  return new Set(written.map(normalOrigin).filter((origin): origin is string => origin !== null));
+}
+
+/** True when an Origin header names one of the allowed web origins exactly (scheme, host, port). */
+export function isAllowedWebOrigin(origin: string, allowed: ReadonlySet<string>): boolean {
+  const normal = normalOrigin(origin);
+  return normal !== null && allowed.has(normal);
 }

@@ -34,6 +34,7 @@ jest.mock('./WebMapController', () => {
     setMoving = jest.fn();
     setScan = jest.fn();
     setPulse = jest.fn();
+    watchCoarse = jest.fn(() => () => undefined);
     destroy = jest.fn();
   }
   return { WebMapController: Controller, made };
@@ -167,4 +168,14 @@ test('with a satellite style in the build, the switch draws imagery and back', a
   // Without one the screens hide the switch; no footnote credits Google for this map.
   expect(satelliteAvailable()).toBe(false);
   expect(MAP_CREDIT).toBe('');
+});
+
+test('past the zoom where the base map is coarse, a note says so', async () => {
+  const { controller } = await renderMap();
+  expect(screen.queryByTestId('map-coarse-note')).toBeNull();
+  const tell = (controller.watchCoarse as jest.Mock).mock.calls[0][0] as (coarse: boolean) => void;
+  act(() => tell(true));
+  expect(screen.getByTestId('map-coarse-note')).toHaveTextContent('Coarse map at this zoom: coasts and places may be up to a kilometre off.');
+  act(() => tell(false));
+  expect(screen.queryByTestId('map-coarse-note')).toBeNull();
 });

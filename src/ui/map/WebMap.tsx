@@ -22,6 +22,9 @@ import { languageCode } from './placeRules';
 import { useReducedMotion } from './useScanPulse';
 import { WebMapController } from './WebMapController';
 
+/** Shown past the zoom from which the base map calls itself coarse. */
+export const COARSE_NOTE = 'Coarse map at this zoom: coasts and places may be up to a kilometre off.';
+
 const PICKED_ID = '\u0000picked';
 
 /** The style for the map type: imagery only when the build offers it, else the street map. */
@@ -82,6 +85,7 @@ export function WebMap({
   const [controller, setController] = useState<WebMapController | null>(null);
   const [failed, setFailed] = useState(false);
   const [baseFailed, setBaseFailed] = useState(false);
+  const [coarse, setCoarse] = useState(false);
   const elementFor = useMarkerElements();
   const latest = useRef({ center, fitCoverage, scanRadiusMeters, focus, scanCenter, onPick, satellite, t, labels });
   useEffect(() => {
@@ -124,6 +128,9 @@ export function WebMap({
   useEffect(() => {
     controller?.setStyle(styleFor(satellite));
   }, [controller, satellite]);
+
+  // A base map that is coarse up close says so rather than pass for street detail.
+  useEffect(() => controller?.watchCoarse(setCoarse), [controller]);
 
   useEffect(() => {
     controller?.setLanguage(labels);
@@ -274,6 +281,11 @@ export function WebMap({
             PICKED_ID,
           )
         : null}
+      {coarse ? (
+        <View style={styles.coarse} pointerEvents="none" testID="map-coarse-note">
+          <Text style={styles.coarseText}>{t(COARSE_NOTE)}</Text>
+        </View>
+      ) : null}
       {/* Only the buttons catch touches: the column lies over the map. */}
       <View style={styles.zoom} pointerEvents="box-none">
         <View style={styles.zoomButton}>
@@ -307,6 +319,21 @@ const styles = StyleSheet.create({
   },
   baseText: { color: C.ink, fontSize: T.body, textAlign: 'center' },
   zoom: { position: 'absolute', right: 10, top: '47%', alignItems: 'flex-end', gap: 6 },
+  coarse: {
+    position: 'absolute',
+    left: 10,
+    right: 64,
+    top: '47%',
+    alignItems: 'flex-start',
+  },
+  coarseText: {
+    backgroundColor: 'rgba(255,255,255,0.92)',
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    color: C.ink,
+    fontSize: T.caption,
+  },
   zoomButton: {
     backgroundColor: '#FFFFFF',
     borderRadius: 20,

@@ -60,6 +60,8 @@ class FakeMap {
   isMoving = () => this.moving;
   canvas = { clientWidth: 390, clientHeight: 700, style: { visibility: '' } };
   getCanvas = () => this.canvas;
+  metadata: Record<string, unknown> | undefined = undefined;
+  getStyle = () => ({ metadata: this.metadata });
   getSource = (id: string) => this.sources.get(id);
   getLayer = (id: string) => this.layers.find((layer) => layer.id === id);
   hasImage = () => false;
@@ -418,4 +420,26 @@ test('the pulse ring is a stepped CSS animation on the scan centre, as wide as t
   controller.setScan(null, 1000);
   controller.setPulse(true);
   expect(map.markers).toHaveLength(0);
+});
+
+test('the map tells when it is past the zoom from which its base map calls itself coarse', () => {
+  const { controller, map } = make();
+  const told: boolean[] = [];
+  const stop = controller.watchCoarse((coarse) => told.push(coarse));
+  // The development base map is coarse from zoom 10; the map stands at 13.
+  map.metadata = { 'velmo:coarse-from-zoom': 10 };
+  map.fire('style.load');
+  map.zoom = 9.5;
+  map.fire('zoomend');
+  map.fire('zoomend');
+  map.zoom = 10;
+  map.fire('zoomend');
+  // Another style, which says nothing of itself, is never called coarse.
+  map.metadata = undefined;
+  map.fire('style.load');
+  expect(told).toEqual([true, false, true, false]);
+  stop();
+  map.metadata = { 'velmo:coarse-from-zoom': 10 };
+  map.fire('style.load');
+  expect(told).toHaveLength(4);
 });

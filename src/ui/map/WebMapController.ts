@@ -16,6 +16,9 @@ import { PULSE_PERIOD_MS, PULSE_UPDATE_MS } from './useScanPulse';
 type Padding = { top: number; bottom: number; left: number; right: number };
 type Feature = GeoJSON.Feature<GeoJSON.Geometry, Record<string, unknown>>;
 
+/** The style metadata naming the zoom from which a base map is coarse (the development base map's). */
+const COARSE_FROM_ZOOM = 'velmo:coarse-from-zoom';
+
 export const LAYER_IDS = {
   route: 'velmo-route',
   moving: 'velmo-moving',
@@ -411,6 +414,35 @@ export class WebMapController {
   private cancelPick(): void {
     if (this.pendingPick !== null) clearTimeout(this.pendingPick);
     this.pendingPick = null;
+  }
+
+  /**
+   * Tells `listener` whether the map is past the zoom from which its base map calls itself coarse
+   * (the style's metadata `velmo:coarse-from-zoom`), at once when known and on every change; a
+   * style that says nothing is never coarse. Returns the function that stops telling.
+   */
+  watchCoarse(listener: (coarse: boolean) => void): () => void {
+    let from: number | null = null;
+    let told: boolean | undefined;
+    const tell = () => {
+      const coarse = from !== null && this.map.getZoom() >= from;
+      if (coarse !== told) {
+        told = coarse;
+        listener(coarse);
+      }
+    };
+    const read = () => {
+      const value = (this.map.getStyle()?.metadata as Record<string, unknown> | undefined)?.[COARSE_FROM_ZOOM];
+      from = typeof value === 'number' && Number.isFinite(value) ? value : null;
+      tell();
+    };
+    if (this.styleReady) read();
+    this.map.on('style.load', read);
+    this.map.on('zoomend', tell);
+    return () => {
+      this.map.off('style.load', read);
+      this.map.off('zoomend', tell);
+    };
   }
 
   destroy(): void {

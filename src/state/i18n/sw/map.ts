@@ -25,6 +25,8 @@ export const mapTexts: Readonly<Record<string, DictionaryText>> = {
   'Start automatic sliding': 'Anza kusogeza kiotomatiki',
   'Next feed': 'Slaidi inayofuata',
   'Map credits': 'Vyanzo vya ramani',
+  'Coarse map at this zoom: coasts and places may be up to a kilometre off.':
+    'Ramani si ya kina katika ukuzaji huu: pwani na maeneo yanaweza kukosea hadi kilomita moja.',
   'The map cannot be shown in this browser.': 'Ramani haiwezi kuonyeshwa kwenye kivinjari hiki.',
   'The map cannot be shown right now.': 'Ramani haiwezi kuonyeshwa kwa sasa.',
 };
