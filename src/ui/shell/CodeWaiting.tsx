@@ -27,6 +27,13 @@ function subscribeBrowserConnectivity(listener: () => void): () => void {
 
 const browserOnline = () => typeof navigator === 'undefined' || navigator.onLine !== false;
 
+/** Online, the page is loaded anew: a piece a newer deploy removed only comes back that way.
+    Offline, the waiting pieces are asked for again (a reload would show the browser's error page). */
+function tryAgain(): void {
+  if (browserOnline() && typeof window !== 'undefined' && window.location) window.location.reload();
+  else retryCodeNow();
+}
+
 /** Once the first screen is drawn and the page is calm, fetches the code of the screens one tap away. */
 function useNearbyScreenCode(): void {
   const online = useOnline();
@@ -78,11 +85,9 @@ export function CodeWaiting() {
           <Text style={styles.message}>
             {offline ? t('You are offline. Reconnect to continue.') : t('Something went wrong.')}
           </Text>
-          {offline ? null : (
-            <View style={styles.action}>
-              <Btn label="Try again" onPress={retryCodeNow} />
-            </View>
-          )}
+          <View style={styles.action}>
+            <Btn label="Try again" onPress={tryAgain} />
+          </View>
         </View>
       </Page>
     </View>
