@@ -1,7 +1,6 @@
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-
-import { API, deviceStorage, devState, resetService, SERVICE_ORIGIN, UNVERIFIED, VERIFIED, type Account } from './helpers';
+import { asMember, API, deviceStorage, devState, resetService, SERVICE_ORIGIN, UNVERIFIED, VERIFIED, type Account } from './helpers';
 import { searchPlace } from './helpers/map';
+import { type BrowserContext, expect, type Page, test } from './helpers/test';
 
 const KEEP = 'Keep me signed in on this device';
 const ENDED = 'Your session has ended. Please sign in again.';
@@ -42,19 +41,6 @@ async function activeSessions(accountId: string): Promise<Session[]> {
 
 /** Waits until every access token given so far has ended. */
 const outliveAccessTokens = (page: Page) => page.waitForTimeout(SHORT_TTL_SECONDS * 1000 + 300);
-
-/** The React warnings and errors a page writes to its console. */
-function watchConsole(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() !== 'error' && message.type() !== 'warning') return;
-    // Failed requests are the tests' own doing; the blocked worker and the GPU notes are the harness's.
-    if (/Failed to load resource|net::ERR_|Service Worker registration blocked|GL Driver Message/.test(message.text())) return;
-    problems.push(message.text());
-  });
-  page.on('pageerror', (error) => problems.push(error.message));
-  return problems;
-}
 
 /** Every renewal any tab of the context sends. */
 function countRenewals(context: BrowserContext): { count: () => number } {
@@ -106,7 +92,6 @@ test.beforeEach(async () => {
 });
 
 test('a renewal whose answer was lost: after a restart the member is still signed in, on one session; the old token with another key ends it', async ({ page, context }) => {
-  const problems = watchConsole(page);
   await setAccessTtl(SHORT_TTL_SECONDS);
   await signInOnScreen(page, VERIFIED, false);
   await expectSignedInAfterStart(page);
@@ -142,20 +127,17 @@ test('a renewal whose answer was lost: after a restart the member is still signe
   await outliveAccessTokens(page);
   await expectSignInAfterStart(page);
   await expect(page.getByText(ENDED)).toBeVisible();
-  expect(problems).toEqual([]);
 });
 
 for (const keep of [false, true]) {
   const mode = keep ? 'kept on the device' : 'kept in the tab';
   test(`session ${mode}: a duplicated tab and a tab opened from the app stay signed in across renewals`, async ({ page, context }) => {
-    const problems = watchConsole(page);
     await setAccessTtl(SHORT_TTL_SECONDS);
     await signInOnScreen(page, VERIFIED, keep);
     await expectSignedInAfterStart(page);
 
     const copy = await duplicateTab(context, page);
     const opened = await openedTab(context, page);
-    problems.push(...watchConsole(copy), ...watchConsole(opened));
     await expectSignedInAfterStart(copy);
     await expect(opened.getByRole('button', { name: 'Sign Out' })).toBeVisible();
 
@@ -165,18 +147,15 @@ for (const keep of [false, true]) {
       await expectSignedInAfterStart(tab);
     }
     expect(await activeSessions('acc-amina')).toHaveLength(1);
-    expect(problems).toEqual([]);
   });
 }
 
 test('session kept on the device: a new tab and a restarted app open signed in, two tabs starting at once renew once, and a sign-out in one tab signs out the other', async ({ page, context }) => {
-  const problems = watchConsole(page);
   await signInOnScreen(page, VERIFIED, true);
   await expectSignedInAfterStart(page);
 
   // A new tab, not a copy.
   const other = await context.newPage();
-  problems.push(...watchConsole(other));
   await expectSignedInAfterStart(other);
 
   // The app is closed and started again.
@@ -185,7 +164,6 @@ test('session kept on the device: a new tab and a restarted app open signed in, 
   const renewals = countRenewals(context);
   const first = await context.newPage();
   const second = await context.newPage();
-  problems.push(...watchConsole(first), ...watchConsole(second));
   // Meanwhile the access token has ended: both tabs find it refused and need the session renewed.
   await advanceServiceClock(16 * 60 * 1000);
   await Promise.all([first.goto('/profile'), second.goto('/profile')]);
@@ -200,11 +178,9 @@ test('session kept on the device: a new tab and a restarted app open signed in, 
   await expect(second.getByRole('switch', { name: KEEP })).toBeChecked();
   await expect(second.getByText(ENDED)).toHaveCount(0);
   expect(await activeSessions('acc-amina')).toHaveLength(0);
-  expect(problems).toEqual([]);
 });
 
 test('session kept in the tab: once its tab is closed, a new tab is a guest with nothing of the member', async ({ page, context }) => {
-  const problems = watchConsole(page);
   await signInOnScreen(page, VERIFIED, false);
   await page.goto('/map');
   await searchPlace(page, 'Kariakoo');
@@ -213,7 +189,6 @@ test('session kept in the tab: once its tab is closed, a new tab is a guest with
   await page.close();
 
   const next = await context.newPage();
-  problems.push(...watchConsole(next));
   await next.goto('/home');
   await expect(next.getByRole('tab', { name: 'Home' })).toBeVisible();
   await expect(next.getByText(/Kariakoo/)).toHaveCount(0);
@@ -225,11 +200,9 @@ test('session kept in the tab: once its tab is closed, a new tab is a guest with
   await expect(next.getByText(VERIFIED.name ?? '')).toHaveCount(0);
   // The member's place stays stored for their next sign-in on this device.
   expect((await deviceStorage(next)).keys).toContain('velmo.browsing.v1.acc-amina');
-  expect(problems).toEqual([]);
 });
 
 test('an account deleted from another device leaves nothing of it here after the next start, and sign-in says why', async ({ page }) => {
-  const problems = watchConsole(page);
   await signInOnScreen(page, UNVERIFIED, true);
   await page.goto('/map');
   await searchPlace(page, 'Kariakoo');
@@ -237,27 +210,15 @@ test('an account deleted from another device leaves nothing of it here after the
   await expect.poll(async () => (await deviceStorage(page)).text).toContain('acc-baraka');
 
   // Deleted on another device, through the service.
-  const login = await fetch(`${API}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: UNVERIFIED.email, password: UNVERIFIED.password }),
-  });
-  const { data } = (await login.json()) as { data: { accessToken: string } };
-  const deletion = await fetch(`${API}/me`, {
-    method: 'DELETE',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${data.accessToken}` },
-    body: JSON.stringify({ password: UNVERIFIED.password, confirmation: 'DELETE' }),
-  });
-  expect(deletion.status).toBe(204);
+  const elsewhere = await asMember(UNVERIFIED);
+  await elsewhere('DELETE', 'me', { password: UNVERIFIED.password, confirmation: 'DELETE' });
 
   await expectSignInAfterStart(page);
   await expect(page.getByText('This account was deleted.')).toBeVisible();
   await expect.poll(async () => (await deviceStorage(page)).text.includes('acc-baraka'), { timeout: 10_000 }).toBe(false);
-  expect(problems).toEqual([]);
 });
 
 test('a service that lost its sessions: pressing Post leads to sign-in saying the session ended, and the report text is kept', async ({ page }) => {
-  const problems = watchConsole(page);
   const description = 'Broken street light at the Msimbazi junction';
   await signInOnScreen(page, VERIFIED, false);
   await page.goto('/report');
@@ -278,5 +239,4 @@ test('a service that lost its sessions: pressing Post leads to sign-in saying th
   await expect(page).not.toHaveURL(/\/sign-in$/);
   await page.goto('/report');
   await expect(page.getByLabel('What is happening?')).toHaveValue(description);
-  expect(problems).toEqual([]);
 });

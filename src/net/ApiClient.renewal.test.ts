@@ -128,6 +128,17 @@ describe("a renewal's key", () => {
   });
 });
 
+test('a call refused because the account was deleted ends the session at once, without a renewal', async () => {
+  const phone = device();
+  const { client, sent } = phone.start(() => ({ status: 401, body: { error: { code: 'ACCOUNT_DELETED' } } }));
+  await client.setTokens(pair(1));
+  const error = await failure(client.request('me', { auth: true }));
+  expect([error.code, error.message]).toEqual(['ACCOUNT_DELETED', 'This account was deleted.']);
+  expect(renewals(sent)).toHaveLength(0);
+  expect(client.dependencies.onExpired).toHaveBeenCalledWith('ACCOUNT_DELETED');
+  expect(phone.item()).toBeNull();
+});
+
 describe('a stored access token', () => {
   test.each([
     ['more than a minute left: used as it is', 61_000, 0],

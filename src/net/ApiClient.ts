@@ -272,11 +272,13 @@ export class ApiClient {
     if (auth && this.epoch !== epoch) throw sessionRevoked();
 
     if (response.status === 401 && auth) {
-      if (!repeat) {
+      const { code } = failureFromBody(response.status, body);
+      // A deleted account has no session left to renew.
+      if (!repeat && code !== 'ACCOUNT_DELETED') {
         await this.refresh();
         return this.request<T>(path, options, true);
       }
-      await this.expire(failureFromBody(response.status, body).code);
+      await this.expire(code);
     }
 
     if (response.status === 204) return this.withEtag<T>({}, response);

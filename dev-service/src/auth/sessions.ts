@@ -76,6 +76,14 @@ export function endAccountSessions(state: State, accountId: string, now: number,
   }
 }
 
+/** Ends every session of an account being deleted. Their access tokens stay known until they
+    expire, so that a call made with one hears why it is refused (`ACCOUNT_DELETED`). */
+export function endDeletedAccountSessions(state: State, accountId: string, now: number): void {
+  for (const session of state.sessions.values()) {
+    if (session.accountId === accountId && session.revokedAt === null) session.revokedAt = now;
+  }
+}
+
 /** The session behind a bearer token; fails with 401 for a missing, unknown or expired token. */
 export function authenticate(state: State, header: string | undefined, now: number): { account: Account; session: Session } {
   const match = /^Bearer\s+(\S+)$/i.exec(header ?? '');

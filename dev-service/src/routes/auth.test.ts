@@ -100,8 +100,9 @@ describe('sessions', () => {
     const renewal = await service.call('POST', 'auth/refresh', { body: { refreshToken: here.refreshToken } });
     expect(renewal.status).toBe(401);
     expect(renewal.body.error.code).toBe('ACCOUNT_DELETED');
-    // The access token of a deleted account's session is gone: the client renews and hears why.
-    expect((await service.call('GET', 'me', { token: here.accessToken })).status).toBe(401);
+    const call = await service.call('GET', 'me', { token: here.accessToken });
+    expect(call.status).toBe(401);
+    expect(call.body.error.code).toBe('ACCOUNT_DELETED');
   });
 
   test.each([

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { createEmailToken, deliver } from '../auth/challenges';
 import { normalizeEmail, readContact } from '../auth/contacts';
 import { verifyPassword } from '../auth/passwords';
-import { endAccountSessions } from '../auth/sessions';
+import { endDeletedAccountSessions } from '../auth/sessions';
 import { ApiFailure, invalid } from '../core/errors';
 import { created, type Ctx, noContent, ok, route } from '../core/http';
 import { attachable } from '../store/media';
@@ -67,7 +67,7 @@ export function meRoutes(api: FastifyInstance, ctx: Ctx): void {
     if (account.role === 'admin' && !ctx.state.accounts.some((other) => other.id !== account.id && other.role === 'admin')) {
       throw new ApiFailure(409, 'LAST_ADMIN_REQUIRED', 'Another active administrator is required');
     }
-    endAccountSessions(ctx.state, account.id, call.now);
+    endDeletedAccountSessions(ctx.state, account.id, call.now);
     removeAccount(ctx.state, account.id);
     return noContent();
   });
