@@ -228,6 +228,9 @@ async function oneStart(
     // The bare app has no worker: its second load is served by the browser's cache.
     if (start !== 'bare') await page.waitForFunction('navigator.serviceWorker.controller !== null', null, { timeout: 60_000 });
     await page.waitForLoadState('networkidle');
+    // A later start, not one at the moment the worker took over: the browser finishes what it
+    // prepares from the worker's cache (the compiled scripts) a moment after.
+    await page.waitForTimeout(3000);
   }
   const network = await watchNetwork(page);
   const requests: string[] = [];
