@@ -164,16 +164,23 @@ async function resetService(api: string): Promise<void> {
   if (!answer.ok) throw new Error(`The development service refused the reset (${answer.status}).`);
 }
 
+/** A member returning to this device: the session's refresh token and the last account's id, as
+    a sign-in here leaves them. */
 async function signIn(api: string, context: BrowserContext): Promise<void> {
   const answer = await fetch(`${api}/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(MEMBER),
   });
-  const token = ((await answer.json()) as { data: { refreshToken: string } }).data.refreshToken;
+  const tokens = ((await answer.json()) as { data: { refreshToken: string; accessToken: string } }).data;
+  const me = await fetch(`${api}/me`, { headers: { Authorization: `Bearer ${tokens.accessToken}` } });
+  const accountId = ((await me.json()) as { data: { id: string } }).data.id;
   const key = 'velmo.refresh-token';
+  const ownerKey = `velmo.report-draft-owner.v1:${encodeURIComponent(api)}`;
   await context.addInitScript({
-    content: `if (!sessionStorage.getItem(${JSON.stringify(key)})) sessionStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(token)});`,
+    content:
+      `if (!sessionStorage.getItem(${JSON.stringify(key)})) sessionStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(tokens.refreshToken)});` +
+      `localStorage.setItem(${JSON.stringify(ownerKey)}, ${JSON.stringify(accountId)});`,
   });
 }
 
@@ -221,6 +228,9 @@ async function oneStart(
     // The bare app has no worker: its second load is served by the browser's cache.
     if (start !== 'bare') await page.waitForFunction('navigator.serviceWorker.controller !== null', null, { timeout: 60_000 });
     await page.waitForLoadState('networkidle');
+    // A later start, not one at the moment the worker took over: the browser finishes what it
+    // prepares from the worker's cache (the compiled scripts) a moment after.
+    await page.waitForTimeout(3000);
   }
   const network = await watchNetwork(page);
   const requests: string[] = [];

@@ -159,12 +159,18 @@ function linkFromPage() {
   fs.writeFileSync(file, html);
 }
 
+const FRESH_SCRIPTS = 'sw-fresh-scripts.js';
+
 async function writeServiceWorker() {
+  fs.copyFileSync(path.join(__dirname, FRESH_SCRIPTS), path.join(dir, FRESH_SCRIPTS));
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     // `mjs`: the map's worker module, loaded by the map when it starts, online or not.
     globPatterns: ['**/*.{html,js,mjs,css,json,webmanifest,png,jpg,jpeg,webp,svg,ico,ttf,woff,woff2}'],
-    globIgnores: ['**/*.map', 'metadata.json', 'sw.js'],
+    globIgnores: ['**/*.map', 'metadata.json', 'sw.js', FRESH_SCRIPTS],
+    // First: the app's bundles are answered from the precache without the compiled code the
+    // browser keeps beside them (scripts/sw-fresh-scripts.js).
+    importScripts: [`/${FRESH_SCRIPTS}`],
     swDest: path.join(dir, 'sw.js'),
     // Bundles carry their content hash in the name: no revision query needed.
     dontCacheBustURLsMatching: /(^|\/)_expo\/static\/|\.[0-9a-f]{32}\.\w+$/,

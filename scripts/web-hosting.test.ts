@@ -104,6 +104,19 @@ describe('the finished web export', () => {
     for (const icon of manifest.icons) expect(existsSync(join(dir, icon.src))).toBe(true);
   });
 
+  test("the worker answers the app's bundles from its cache as fresh responses, without the compiled code kept beside them", () => {
+    const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
+    // Imported before Workbox sets up its precache and routes, so its fetch listener answers first.
+    const imported = worker.indexOf('importScripts("/sw-fresh-scripts.js")');
+    expect(imported).toBeGreaterThan(-1);
+    expect(imported).toBeLessThan(worker.indexOf('url:"index.html"'));
+    const fresh = readFileSync(join(dir, 'sw-fresh-scripts.js'), 'utf8');
+    expect(fresh).toContain("request.destination !== 'script'");
+    expect(fresh).toContain('new Response(stored.body');
+    // Not precached itself: the browser checks a worker's imported scripts on every update.
+    expect(worker).not.toContain('"sw-fresh-scripts.js"');
+  });
+
   test('the worker precaches the page and the bundles, takes over at once and caches only the base map at run time', () => {
     const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
     for (const file of ['index.html', ENTRY, HOME, `assets/logo.${HASH}.png`, 'manifest.webmanifest', MAP_WORKER]) {

@@ -517,6 +517,19 @@ describe("the home's first lists", () => {
     });
   });
 
+  test('a session whose account this device does not know yet waits for the account: answers are kept per account', async () => {
+    grantDevicePosition(true);
+    const me = deferred<Reply>();
+    service.on('GET', 'me', () => me.promise);
+    service.state.storedToken = TOKENS.refreshToken;
+    const { app } = await renderApp({ waitReady: false });
+    await settle();
+    expect(service.calls('GET', 'me')).toHaveLength(1);
+    expect(service.calls('GET', 'observations')).toHaveLength(0);
+    me.resolve({ body: { data: ACCOUNT } });
+    await waitFor(() => expect(app().ready).toBe(true));
+  });
+
   test.each([
     ['without a place or the device position, the screen asks them', false, null],
     ['offline, the screen shows what the device holds', true, 'offline'],

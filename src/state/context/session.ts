@@ -303,8 +303,9 @@ export class AppSession {
     if (!this.alive || !config || !featureOn(config, 'backendConnected') || !isOnline()) return;
     const signedIn = this.client.authenticated;
     // A guest on a device whose last account is not signed out waits for that account's session:
-    // the screen asks as that account did.
-    if (!signedIn && lastAccountId) return;
+    // the screen asks as that account did. A session whose account is not known yet (the first
+    // start after a sign-in elsewhere) waits for it: the answers are kept on the device per account.
+    if (signedIn !== !!lastAccountId) return;
     const stored = await loadBrowsing(lastAccountId ?? GUEST_OWNER);
     let place: (Coordinate & { radiusMeters?: number }) | null = stored.location;
     if (!place && profile.location) {
@@ -326,6 +327,8 @@ export class AppSession {
   applyAccount(account: Account): void {
     if (!this.alive) return;
     const id = account.id;
+    // Pages asked ahead for the last account on this device are not another account's.
+    if (id !== this.state.lastAccountId) dropFirstPages();
     this.client.setCacheOwner(id);
     ignoreFailure(writeLocationPreference(id, account.preferences?.useApproximateLocation !== false));
     ignoreFailure(setDraftOwner(id));
