@@ -26,6 +26,7 @@ jest.mock('./WebMapController', () => {
     setTexts = jest.fn();
     retry = jest.fn();
     centreOn = jest.fn();
+    noticeLayer = jest.fn(() => ({}));
     moveToRegion = jest.fn();
     fitPath = jest.fn();
     zoomBy = jest.fn();

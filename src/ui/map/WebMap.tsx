@@ -26,6 +26,8 @@ import { WebMapController } from './WebMapController';
 export const COARSE_NOTE = 'Coarse map at this zoom: coasts and places may be up to a kilometre off.';
 
 const PICKED_ID = '\u0000picked';
+/** Below this height a map has no panels over it and no room under its zoom buttons. */
+const SHORT_MAP_HEIGHT = 400;
 
 /** The style for the map type: imagery only when the build offers it, else the street map. */
 function styleFor(satellite: boolean): string {
@@ -86,6 +88,7 @@ export function WebMap({
   const [failed, setFailed] = useState(false);
   const [baseFailed, setBaseFailed] = useState(false);
   const [coarse, setCoarse] = useState(false);
+  const [height, setHeight] = useState(0);
   const elementFor = useMarkerElements();
   const latest = useRef({ center, fitCoverage, scanRadiusMeters, focus, scanCenter, onPick, satellite, t, labels });
   useEffect(() => {
@@ -232,22 +235,27 @@ export function WebMap({
   }, [controller, pointsKey, pickedKey]);
 
   return (
-    <View ref={outer} testID={testID ?? 'map-view'} style={[styles.map, style]}>
+    <View ref={outer} testID={testID ?? 'map-view'} style={[styles.map, style]} onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
       <View ref={host} style={StyleSheet.absoluteFill} />
       {failed ? (
         <View style={styles.failed}>
           <Text style={styles.failedText}>{t(MAP_FAILED)}</Text>
         </View>
       ) : null}
-      {baseFailed ? (
-        // The pins and the zoom stay usable under the notice; only the card catches touches.
-        <View style={styles.baseNotice} pointerEvents="box-none">
-          <View style={styles.baseCard} accessibilityRole="alert" testID="map-base-failed">
-            <Text style={styles.baseText}>{t(BASE_MAP_FAILED)}</Text>
-            <Btn label="Retry" secondary compact onPress={() => controller?.retry()} />
-          </View>
-        </View>
-      ) : null}
+      {controller && baseFailed
+        ? createPortal(
+            // Under the pins, which stay visible and usable: only its "Retry" catches touches.
+            <View style={[styles.baseNotice, height > 0 && height < SHORT_MAP_HEIGHT ? styles.baseNoticeShort : null]} pointerEvents="box-none">
+              <View style={styles.baseCard} accessibilityRole="alert" testID="map-base-failed" pointerEvents="box-none">
+                <Text style={styles.baseText} pointerEvents="none">
+                  {t(BASE_MAP_FAILED)}
+                </Text>
+                <Btn label="Retry" secondary compact onPress={() => controller.retry()} />
+              </View>
+            </View>,
+            controller.noticeLayer(),
+          )
+        : null}
       {controller
         ? points.map((point) =>
             createPortal(
@@ -281,7 +289,7 @@ export function WebMap({
             PICKED_ID,
           )
         : null}
-      {coarse ? (
+      {coarse && !baseFailed ? (
         <View style={styles.coarse} pointerEvents="none" testID="map-coarse-note">
           <Text style={styles.coarseText}>{t(COARSE_NOTE)}</Text>
         </View>
@@ -304,20 +312,26 @@ const styles = StyleSheet.create({
   pin: { width: 48, height: 60, cursor: 'pointer' as never },
   failed: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', padding: S.lg },
   failedText: { color: C.muted, fontSize: T.body, textAlign: 'center' },
-  baseNotice: { position: 'absolute', top: '30%', left: S.lg, right: S.lg, alignItems: 'center' },
+  // Under the zoom buttons, left of the credit: screens keep their panels off that band. A short
+  // map (the selector's) has no panels and no room there: the notice keeps to its top.
+  baseNotice: { position: 'absolute', top: '47%', marginTop: 96, left: S.md, right: 64, alignItems: 'flex-start' },
+  baseNoticeShort: { top: S.sm, marginTop: 0 },
   baseCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: S.sm,
     backgroundColor: '#FFFFFF',
     borderRadius: 12,
-    padding: S.md,
-    gap: S.sm,
-    alignItems: 'center',
-    maxWidth: 320,
+    paddingVertical: S.xs,
+    paddingLeft: S.md,
+    paddingRight: S.xs,
+    maxWidth: 340,
     shadowColor: '#000000',
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 1 },
   },
-  baseText: { color: C.ink, fontSize: T.body, textAlign: 'center' },
+  baseText: { flexShrink: 1, color: C.ink, fontSize: T.secondary },
   zoom: { position: 'absolute', right: 10, top: '47%', alignItems: 'flex-end', gap: 6 },
   coarse: {
     position: 'absolute',

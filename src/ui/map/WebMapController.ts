@@ -39,6 +39,8 @@ const EMPTY: GeoJSON.FeatureCollection = { type: 'FeatureCollection', features: 
 /** A camera move farther than this many screens jumps: a glide would carry every pin off-screen. */
 const GLIDE_SCREENS = 3;
 const METERS_PER_PIXEL_AT_ZOOM_0 = 40075016.686 / 512;
+/** Marks the notice layer, whose buttons' clicks are not taps on the map. */
+const NOTICE_ATTRIBUTE = 'data-velmo-notice';
 /** Up to this width the map is small (a phone, the selector's map): its credit opens only when asked. */
 const SMALL_MAP_PX = 640;
 /** Below this height a map has no panels over it and no room under its zoom buttons. */
@@ -192,7 +194,7 @@ export class WebMapController {
     });
     this.map.on('click', (event: MapMouseEvent) => {
       const target = event.originalEvent?.target as Element | null;
-      if (target && typeof target.closest === 'function' && target.closest('.maplibregl-marker')) return;
+      if (target && typeof target.closest === 'function' && target.closest(`.maplibregl-marker, [${NOTICE_ATTRIBUTE}]`)) return;
       // The second click of a double-click (or tap) cancels the first one's pick.
       if (this.pendingPick !== null) {
         this.cancelPick();
@@ -219,6 +221,22 @@ export class WebMapController {
   }
 
   private attributionFolded = false;
+  private notice: HTMLElement | null = null;
+
+  /**
+   * An element over the drawn map and under the pins (each pin lies above it), for a notice that
+   * must leave the pins visible and tappable. It catches no touches itself.
+   */
+  noticeLayer(): HTMLElement {
+    if (!this.notice) {
+      const layer = document.createElement('div');
+      layer.style.cssText = 'position:absolute;top:0;right:0;bottom:0;left:0;pointer-events:none;z-index:0;';
+      layer.setAttribute(NOTICE_ATTRIBUTE, '');
+      this.map.getCanvasContainer().insertBefore(layer, this.map.getCanvas().nextSibling);
+      this.notice = layer;
+    }
+    return this.notice;
+  }
 
   /**
    * Screens lay their panels over a tall map's bottom and top: there the credit sits under the zoom
