@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { count, type GroupRecord, type GroupTab } from '@/community';
 import { UnreadBadge } from '@/screens/community/UnreadBadge';
 import { useI18n } from '@/state/i18n';
-import { C, rovingGroup, rovingItem, S, T } from '@/ui';
+import { C, decorative, rovingGroup, rovingItem, S, T } from '@/ui';
 
 const GROUP_TABS: readonly GroupTab[] = ['Chat', 'Announcements', 'Media'];
 
@@ -40,7 +40,12 @@ export function GroupTabBar({ group, value, onChange }: Props) {
             <Text numberOfLines={1} style={[styles.text, { color: selected ? '#FFFFFF' : C.muted }]}>
               {t(tab)}
             </Text>
-            {unread > 0 ? <UnreadBadge count={unread} inverse={selected} /> : null}
+            {unread > 0 ? (
+              // The tab's name says the count in words; the drawn number is not read a second time.
+              <View {...decorative}>
+                <UnreadBadge count={unread} inverse={selected} />
+              </View>
+            ) : null}
           </Pressable>
         );
       })}
