@@ -183,6 +183,11 @@ test('a network that flaps right after start never sends a member with a waiting
   page.on('framenavigated', (frame) => {
     if (frame === page.mainFrame()) visited.push(new URL(frame.url()).pathname);
   });
+  // Its access token ended while the app was closed, so the start needs a renewal.
+  await page.evaluate(() => {
+    const stored = JSON.parse(window.sessionStorage.getItem('velmo.refresh-token') ?? '{}') as { accessExpiresAt?: number };
+    window.sessionStorage.setItem('velmo.refresh-token', JSON.stringify({ ...stored, accessExpiresAt: Date.now() - 1000 }));
+  });
   await page.reload();
   await expect(page.getByTestId('session-waiting')).toBeVisible({ timeout: 30_000 });
   await expect(page).toHaveURL(/\/pending-reports$/);

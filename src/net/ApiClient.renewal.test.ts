@@ -152,6 +152,18 @@ describe('a stored access token', () => {
     expect(sent.at(-1)?.headers.Authorization).toBe(expected ? 'Bearer access-2' : 'Bearer access-1');
   });
 
+  test('offline, is not taken up: the start waits for the connection as it would for a renewal', async () => {
+    const phone = device(JSON.stringify({ refreshToken: 'refresh-1', accessToken: 'access-1', sessionId: 'session-1', accessExpiresAt: NOW + 600_000 }));
+    const { client } = phone.start(() => {
+      throw new TypeError('Network request failed');
+    });
+    setOnline(false);
+    expect((await failure(client.restore())).code).toBe('NETWORK_ERROR');
+    expect(client.authenticated).toBe(false);
+    // The renewal's key is kept for when the connection is back.
+    expect(phone.stored()).toMatchObject({ refreshToken: 'refresh-1', renewalKey: 'key-1' });
+  });
+
   test('is not trusted while a renewal of its refresh token is unanswered: that renewal is finished first', async () => {
     const phone = device(
       JSON.stringify({ refreshToken: 'refresh-1', renewalKey: 'key-9', accessToken: 'access-1', sessionId: 'session-1', accessExpiresAt: NOW + 600_000 }),

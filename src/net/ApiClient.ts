@@ -413,8 +413,8 @@ export class ApiClient {
     }
   }
 
-  /** Takes up the stored session; true when there was one. Its access token is used as it is
-      while it has more than a minute left; otherwise, or when a renewal's answer is still
+  /** Takes up the stored session; true when there was one. Online, its access token is used as
+      it is while it has more than a minute left; otherwise, or when a renewal's answer is still
       missing, the session is renewed (the missing one with its key). */
   async restore(): Promise<boolean> {
     const stored = asRecord(await this.dependencies.loadRefresh());
@@ -422,7 +422,8 @@ export class ApiClient {
     if (stored.renewalKey) this.renewal = { token: stored.refreshToken, key: stored.renewalKey };
     const held = heldTokens(stored);
     const left = stored.accessExpiresAt === undefined ? 0 : stored.accessExpiresAt - Date.now();
-    if (held && !stored.renewalKey && left > START_MARGIN_MS) {
+    // Offline the start goes on as a session that waits for the connection, as a renewal would.
+    if (held && !stored.renewalKey && left > START_MARGIN_MS && isOnline()) {
       if (this.tokens?.refreshToken !== held.refreshToken) {
         this.tokens = held;
         this.accessExpiresAt = stored.accessExpiresAt;
