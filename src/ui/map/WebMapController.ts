@@ -31,8 +31,9 @@ export const LAYER_IDS = {
 const SOURCES = { route: 'velmo-route', moving: 'velmo-moving', scan: 'velmo-scan', centre: 'velmo-centre', controls: 'velmo-controls' };
 const CONTROLS_IMAGE = 'velmo-controls-space';
 /* Where the zoom buttons lie over the map (see WebMap): a column of two 40-px buttons 6 px apart,
-   10 px from the right edge, from 47 % of the height down; with 4 px of room around it. */
-const CONTROLS_BOX = { width: 48, height: 94, centreFromRight: 30, centreBelowTop: 43, topShare: 0.47 };
+   10 px from the right edge, from 47 % of the height down; with 10 px of room around it (a name's
+   own box reaches a little past its letters). */
+const CONTROLS_BOX = { width: 60, height: 106, centreFromRight: 30, centreBelowTop: 43, topShare: 0.47 };
 const PULSE_ANIMATION = 'velmo-scan-pulse';
 const ARROW_IMAGE = 'velmo-trip-arrow';
 const EMPTY: GeoJSON.FeatureCollection = { type: 'FeatureCollection', features: [] };
