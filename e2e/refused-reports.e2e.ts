@@ -1,7 +1,7 @@
 // A queued report the service refuses says why in words the person can act on,
 // opens in the composer to be corrected, goes again as the same report (one
 // report, the same key), and is removed only after asking.
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from './helpers/test';
 
 import { devState, injectFault, resetService, signInThroughApi, VERIFIED, type Fault } from './helpers';
 import { deviceOutbox, fillReport, SMALL_PHOTO, storedReports, type StoredObservation } from './helpers/reports';
