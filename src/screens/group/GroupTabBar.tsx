@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { count, type GroupRecord, type GroupTab } from '@/community';
 import { UnreadBadge } from '@/screens/community/UnreadBadge';
 import { useI18n } from '@/state/i18n';
-import { C, decorative, rovingGroup, rovingItem, S, T } from '@/ui';
+import { C, decorative, rovingGroup, rovingItem, S, T, WORD_GAP } from '@/ui';
 
 const GROUP_TABS: readonly GroupTab[] = ['Chat', 'Announcements', 'Media'];
 
@@ -39,6 +39,7 @@ export function GroupTabBar({ group, value, onChange }: Props) {
           >
             <Text numberOfLines={1} style={[styles.text, { color: selected ? '#FFFFFF' : C.muted }]}>
               {t(tab)}
+              {unread > 0 ? WORD_GAP : ''}
             </Text>
             {unread > 0 ? (
               // The tab's name says the count in words; the drawn number is not read a second time.

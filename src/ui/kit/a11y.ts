@@ -4,6 +4,10 @@
  * (see a11y.web.ts), because `aria-selected` is only valid on tabs, options and rows there.
  */
 
+/** Put between a control's word and a number drawn beside it: nothing on phones; on the web a
+    space, so that the visible words read apart ("Media 2") and stay inside the control's name. */
+export const WORD_GAP = '';
+
 /** Hides a drawing (an SVG, a decoration) from assistive technology. */
 export const decorative = {
   accessibilityElementsHidden: true,

@@ -1,4 +1,4 @@
-export { contentLabel, currentState, decorative, labelWith, pressedState } from './a11y';
+export { contentLabel, currentState, decorative, labelWith, pressedState, WORD_GAP } from './a11y';
 export { Brand } from './Brand';
 export type { BrandVariant } from './brandSize';
 export { Btn } from './Btn';
