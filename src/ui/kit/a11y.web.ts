@@ -1,8 +1,9 @@
 /* The web's attributes for the states of a11y.ts: DOM elements take only the props they know. */
 
-/** Put between a control's word and a number drawn beside it: a space, so that the visible words
-    read apart ("Media 2") and stay inside the control's name ("Media, 2 unread"). */
-export const WORD_GAP = ' ';
+/** On the web the control is named by its content: its visible word and a hidden `SpokenText`. */
+export function spokenName(_label: string): Readonly<Record<string, string>> {
+  return {};
+}
 
 /** Hides a drawing (an SVG, a decoration) from assistive technology. */
 export const decorative = { 'aria-hidden': true } as const;
