@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { count, type GroupRecord, type GroupTab } from '@/community';
 import { UnreadBadge } from '@/screens/community/UnreadBadge';
 import { useI18n } from '@/state/i18n';
-import { C, decorative, rovingGroup, rovingItem, S, T } from '@/ui';
+import { C, decorative, rovingGroup, rovingItem, S, spokenName, SpokenText, T } from '@/ui';
 
 const GROUP_TABS: readonly GroupTab[] = ['Chat', 'Announcements', 'Media'];
 
@@ -24,14 +24,14 @@ export function GroupTabBar({ group, value, onChange }: Props) {
       {GROUP_TABS.map((tab, index) => {
         const selected = tab === value;
         const unread = count(group[UNREAD[tab]]);
-        const label = unread > 0 ? `${t(tab)}, ${t('{count} unread', { count: unread })}` : t(tab);
+        const unreadText = unread > 0 ? `, ${t('{count} unread', { count: unread })}` : '';
         return (
           <Pressable
             key={tab}
             accessibilityRole="tab"
             // Named by its word and its count in words on every platform ("Chat, 1 unread"), never
             // by the visible word run into the badge's number.
-            accessibilityLabel={label}
+            {...spokenName(`${t(tab)}${unreadText}`)}
             aria-selected={selected}
             {...rovingItem(index, chosen, () => onChange(tab))}
             onPress={() => onChange(tab)}
@@ -40,6 +40,7 @@ export function GroupTabBar({ group, value, onChange }: Props) {
             <Text numberOfLines={1} style={[styles.text, { color: selected ? '#FFFFFF' : C.muted }]}>
               {t(tab)}
             </Text>
+            {unreadText ? <SpokenText>{unreadText}</SpokenText> : null}
             {unread > 0 ? (
               // The tab's name says the count in words; the drawn number is not read a second time.
               <View {...decorative}>

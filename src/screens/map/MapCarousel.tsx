@@ -9,6 +9,10 @@ import { WEATHER_SLIDE, dotWindow } from './mapData';
 import type { Weather } from './preview';
 import { ReportSlide, type ReportPreview } from './ReportSlide';
 
+/* The dots are 44-point targets on the web: a row of seven needs the card's width, so they stand
+   in their own row above the arrows there. On phones they sit between the arrows. */
+const DOTS_APART = byTargets(false, true);
+
 type Props = {
   slides: readonly string[];
   current: string;
@@ -33,7 +37,29 @@ export function MapCarousel(props: Props) {
   const { slides, current } = props;
   const found = slides.indexOf(current);
   const position = found < 0 ? 0 : found;
-  const { start, end } = dotWindow(position, slides.length, byTargets(undefined, 3));
+  const { start, end } = dotWindow(position, slides.length);
+  const dots = (
+    <View style={[styles.dots, DOTS_APART && styles.dotsApart]}>
+      {slides.slice(start, end).map((id, offset) => {
+        const index = start + offset;
+        const selected = index === position;
+        const label = id === WEATHER_SLIDE ? t('Weather slide') : t('Go to feed {number}', { number: index + 1 });
+        return (
+          <Pressable
+            key={id}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            {...currentState(selected)}
+            onPress={() => props.onSelectSlide(index)}
+            hitSlop={6}
+            style={[styles.dotTarget, primaryTarget]}
+          >
+            <View style={[styles.dot, selected && styles.dotSelected]} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
 
   return (
     <View style={styles.card} testID="map-carousel">
@@ -46,28 +72,10 @@ export function MapCarousel(props: Props) {
           onRetry={props.onRetryDetail}
         />
       )}
+      {DOTS_APART ? dots : null}
       <View style={styles.controls}>
         <Arrow icon="chevron-back" label="Previous feed" onPress={() => props.onSelectSlide(position - 1)} />
-        <View style={styles.dots}>
-          {slides.slice(start, end).map((id, offset) => {
-            const index = start + offset;
-            const selected = index === position;
-            const label = id === WEATHER_SLIDE ? t('Weather slide') : t('Go to feed {number}', { number: index + 1 });
-            return (
-              <Pressable
-                key={id}
-                accessibilityRole="button"
-                accessibilityLabel={label}
-                {...currentState(selected)}
-                onPress={() => props.onSelectSlide(index)}
-                hitSlop={6}
-                style={[styles.dotTarget, primaryTarget]}
-              >
-                <View style={[styles.dot, selected && styles.dotSelected]} />
-              </Pressable>
-            );
-          })}
-        </View>
+        {DOTS_APART ? null : dots}
         <Text style={styles.position}>{`${position + 1} / ${slides.length}`}</Text>
         {slides.length >= 2 ? (
           <Arrow
@@ -148,6 +156,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: S.sm },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   dots: { flexDirection: 'row', alignItems: 'center', gap: byTargets(2, 0), flexShrink: 1 },
+  dotsApart: { justifyContent: 'center' },
   dotTarget: { width: 18, height: 28, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: C.line },
   dotSelected: { width: 9, height: 9, borderRadius: 5, backgroundColor: C.blue },

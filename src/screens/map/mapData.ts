@@ -126,9 +126,9 @@ export function slideIds(features: readonly MapFeature[]): string[] {
 }
 
 /** The first of at most seven dots: three before the position, kept within the list. */
-export function dotWindow(position: number, total: number, shown = DOT_WINDOW): { start: number; end: number } {
-  const size = Math.min(shown, total);
-  const start = Math.max(0, Math.min(position - Math.floor(size / 2), total - size));
+export function dotWindow(position: number, total: number): { start: number; end: number } {
+  const size = Math.min(DOT_WINDOW, total);
+  const start = Math.max(0, Math.min(position - 3, total - size));
   return { start, end: start + size };
 }
 

@@ -4,6 +4,15 @@
  * (see a11y.web.ts), because `aria-selected` is only valid on tabs, options and rows there.
  */
 
+/**
+ * The whole spoken name of a control whose visible word is only its start ("Chat" of "Chat, 1 unread"):
+ * phones take it as the label; on the web the rest is a hidden part of the control's content
+ * (`SpokenText`), so that the name, read from the content, holds the visible word.
+ */
+export function spokenName(label: string): Readonly<Record<string, string>> {
+  return { accessibilityLabel: label };
+}
+
 /** Hides a drawing (an SVG, a decoration) from assistive technology. */
 export const decorative = {
   accessibilityElementsHidden: true,

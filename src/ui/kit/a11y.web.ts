@@ -1,5 +1,10 @@
 /* The web's attributes for the states of a11y.ts: DOM elements take only the props they know. */
 
+/** On the web the control is named by its content: its visible word and a hidden `SpokenText`. */
+export function spokenName(_label: string): Readonly<Record<string, string>> {
+  return {};
+}
+
 /** Hides a drawing (an SVG, a decoration) from assistive technology. */
 export const decorative = { 'aria-hidden': true } as const;
 

@@ -1,4 +1,5 @@
-export { contentLabel, currentState, decorative, labelWith, pressedState } from './a11y';
+export { contentLabel, currentState, decorative, labelWith, pressedState, spokenName } from './a11y';
+export { SpokenText } from './SpokenText';
 export { Brand } from './Brand';
 export type { BrandVariant } from './brandSize';
 export { Btn } from './Btn';
