@@ -4,6 +4,7 @@ import { applyStartupNetworkReport } from './connectivity';
 import { loadingActivity } from './loadingActivity';
 import { platformHasNetwork } from './networkState';
 import { offlineCache } from './offlineCache';
+import { privateOfflineCache } from './privateOfflineCache';
 import { notifySessionExpired } from './sessionExpiry';
 import { tokenStore } from './tokenStore';
 import type { Transport } from './types';
@@ -21,6 +22,7 @@ export const trackedFetch: Transport = async (url, request) => {
 
 export const api = new ApiClient({
   cache: offlineCache,
+  privateCache: privateOfflineCache,
   fetch: trackedFetch,
   loadRefresh: () => tokenStore.load(),
   saveRefresh: (token) => tokenStore.save(token),

@@ -59,10 +59,17 @@ export interface ResponseCache {
   put(key: string, path: string, answer: ApiAnswer): Promise<void>;
 }
 
+/** The signed-in account's own copy of what it was shown, beside the public one. */
+export interface AccountResponseCache {
+  get(accountId: string, key: string, path: string): Promise<ApiAnswer | undefined>;
+  put(accountId: string, key: string, path: string, answer: ApiAnswer): Promise<void>;
+}
+
 export interface ApiClientDependencies {
   baseUrl?: string;
   fetch: Transport;
   cache?: ResponseCache;
+  privateCache?: AccountResponseCache;
   loadRefresh: () => Promise<string | null | undefined>;
   saveRefresh: (token: string | undefined) => Promise<void>;
   onExpired?: () => void;

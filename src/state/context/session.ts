@@ -1,4 +1,4 @@
-import { api, ApiError, errorMessage, isOnline, onSessionExpired, subscribeConnectivity } from '@/net';
+import { api, ApiError, clearPrivateCache, errorMessage, isOnline, onSessionExpired, privateOfflineCache, subscribeConnectivity } from '@/net';
 import { DEFAULT_RADIUS_METERS, primeDevicePosition } from '@/location';
 import { getDraftOwner, loadDraftOwner, setDraftOwner } from '@/reports/drafts';
 import { loadLanguage } from '@/state/i18n';
@@ -41,7 +41,15 @@ export interface AppState {
 
 export type SessionClient = Pick<
   typeof api,
-  'request' | 'restore' | 'setTokens' | 'clear' | 'setCacheOwner' | 'authenticated' | 'needsRenewal' | 'hasStoredSession'
+  | 'request'
+  | 'restore'
+  | 'setTokens'
+  | 'clear'
+  | 'setCacheOwner'
+  | 'authenticated'
+  | 'needsRenewal'
+  | 'hasStoredSession'
+  | 'keepPrivately'
 >;
 
 const INITIAL_STATE: AppState = {
@@ -236,7 +244,8 @@ export class AppSession {
     const [references, member] = await Promise.allSettled([
       this.refreshReferences(),
       (async () => {
-        await this.client.restore();
+        // Without a stored session nobody is signed in: the last account's own offline copy goes.
+        if (!(await this.client.restore())) await clearPrivateCache();
         if (this.alive && this.client.authenticated) await this.reloadAccount();
       })(),
     ]);
@@ -246,6 +255,8 @@ export class AppSession {
       const error: unknown = failure.reason;
       this.setError(errorMessage(error));
       waiting = unreachable(error) && (await this.client.hasStoredSession());
+      if (!this.alive) return;
+      if (waiting && member.status === 'rejected') await this.showKeptAccount();
       if (!this.alive) return;
     }
     // The first screen shows in its own language (the account's may differ from the stored one).
@@ -271,12 +282,31 @@ export class AppSession {
     const answer = await this.client.request('me', { auth: true });
     const account = accountRecord(answer.data);
     this.applyAccount(account);
+    // Asked right after a sign-in the answer came before its account was known.
+    await this.client.keepPrivately('me', answer).catch(noop);
     return account;
+  }
+
+  /**
+   * A start without a connection while the member's session is stored: the account as this
+   * device last saw it stands in until the reconnect renews the session, so the member's own
+   * screens show what the device kept for them. Without a kept account the session waits.
+   */
+  private async showKeptAccount(): Promise<void> {
+    let account: Account;
+    try {
+      account = accountRecord((await this.client.request('me', { auth: true })).data);
+    } catch {
+      return;
+    }
+    if (this.alive && !this.client.authenticated) this.applyAccount(account);
   }
 
   applyAccount(account: Account): void {
     if (!this.alive) return;
     const id = account.id;
+    // Another account's own offline copy never stays beside this one.
+    if (id !== this.state.account?.id) ignoreFailure(privateOfflineCache.keepOnly(id));
     this.client.setCacheOwner(id);
     ignoreFailure(writeLocationPreference(id, account.preferences?.useApproximateLocation !== false));
     ignoreFailure(setDraftOwner(id));
@@ -293,6 +323,7 @@ export class AppSession {
     if (!this.alive) return;
     this.client.setCacheOwner(null);
     ignoreFailure(setDraftOwner(null));
+    ignoreFailure(clearPrivateCache());
     this.update({
       lastAccountId: null,
       account: null,
