@@ -1,2 +1,3 @@
 export { isEmptyForm, type FormPhoto, type ReportForm } from './payload';
 export { submit, type SubmissionAttempt, type SubmitConnection, type SubmitInput } from './submit';
+export { isPosting, subscribePosting } from './posting';

@@ -8,6 +8,7 @@ import AppRoutes from './AppRoutes';
 import { LoadingScreen } from './LoadingScreen';
 import { DocumentLanguage } from './DocumentLanguage';
 import { DevicePush, PendingReportNotice, ReportOutboxMonitor } from './pendingMonitors';
+import { UpdateBar } from './UpdateBar';
 
 /** The root of the route tree: insets, the application context, the monitors and the screens. */
 export default function Layout() {
@@ -18,6 +19,7 @@ export default function Layout() {
         <OfflineMonitor />
         <ReportOutboxMonitor />
         <PendingReportNotice />
+        <UpdateBar />
         <DevicePush />
         <StatusBar style="dark" />
         <AppRoutes />

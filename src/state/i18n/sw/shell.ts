@@ -15,4 +15,6 @@ export const shellTexts: Readonly<Record<string, DictionaryText>> = {
   '{count} pending': { one: '{count} inasubiri', other: '{count} zinasubiri' },
   'Something went wrong.': 'Hitilafu imetokea.',
   'Try again': 'Jaribu tena',
+  'A new version of VELMO is ready.': 'Toleo jipya la VELMO liko tayari.',
+  Reload: 'Pakia upya',
 };
