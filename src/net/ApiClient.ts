@@ -119,7 +119,9 @@ export class ApiClient {
     const lookup = async (): Promise<ApiAnswer<T> | undefined> => {
       if (key === undefined) return undefined;
       let found: ApiAnswer | undefined;
-      if (privateCache && owner !== undefined && accountKept()) {
+      // The account's own copy answers its session only: a call with the session held, or an
+      // account call while the stored session waits for the connection; never a guest's call.
+      if (privateCache && owner !== undefined && accountKept() && (this.tokens !== undefined || options.auth)) {
         found = await privateCache.get(owner, key, target.path).catch(() => undefined);
         if (found && !accountKept()) return undefined;
       }

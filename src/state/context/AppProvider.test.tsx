@@ -515,13 +515,21 @@ describe("the account's own offline copy", () => {
     expect(await service.privateCache.get(ACCOUNT.id, `${'https://velmo.test/api/v1'}/me`, 'me')).toBeUndefined();
   });
 
-  test('a start without a stored session removes the copy the last account left', async () => {
+  test('a start without a stored session (a guest tab beside the member’s) never shows the copy the last account left', async () => {
     await setDraftOwner(ACCOUNT.id);
+    const mine = list([own]);
     await service.privateCache.put(ACCOUNT.id, 'https://velmo.test/api/v1/me', 'me', { data: ACCOUNT });
+    await service.privateCache.put(ACCOUNT.id, 'https://velmo.test/api/v1/observations?limit=20', 'observations', mine);
     service.state.offline = true;
     const { app } = await renderApp();
-    expect(app().account).toBeNull();
     await settle();
-    expect(await service.privateCache.owner()).toBeNull();
+    expect(app().account).toBeNull();
+    const error = await service.client.request('observations', { query: { limit: 20 } }).then(
+      () => undefined,
+      (failure: unknown) => failure,
+    );
+    expect(error).toMatchObject({ code: 'NETWORK_ERROR' });
+    // The member's own tab still finds it.
+    expect(await service.privateCache.owner()).toBe(ACCOUNT.id);
   });
 });

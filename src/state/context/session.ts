@@ -244,8 +244,7 @@ export class AppSession {
     const [references, member] = await Promise.allSettled([
       this.refreshReferences(),
       (async () => {
-        // Without a stored session nobody is signed in: the last account's own offline copy goes.
-        if (!(await this.client.restore())) await clearPrivateCache();
+        await this.client.restore();
         if (this.alive && this.client.authenticated) await this.reloadAccount();
       })(),
     ]);
