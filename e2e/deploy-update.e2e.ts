@@ -194,7 +194,12 @@ test('a deploy while a tab is open: the tab keeps working offline, its queued re
 
   // The other tab still runs the first build under the new worker, and its screens still open.
   expect(await buildOf(other)).toBe(firstBuild);
+  await other.getByRole('button', { name: 'Go back' }).click();
+  await expect(other.getByRole('heading', { name: 'Local Awareness' })).toBeVisible();
+  await other.getByRole('tab', { name: 'Speak' }).click();
   await other.getByRole('tab', { name: 'Community' }).click();
+  await expect(other.getByRole('button', { name: 'Continue as guest' })).toBeVisible();
+  await other.goBack();
   await other.getByRole('tab', { name: 'Map' }).click();
   await other.getByRole('tab', { name: 'Home' }).click();
   await expect(other.getByRole('heading', { name: 'Local Awareness' })).toBeVisible();
@@ -211,7 +216,7 @@ test('a deploy while a tab is open: the tab keeps working offline, its queued re
 
   // Once no page runs the first build, the next start drops its files.
   await other.close();
-  await page.reload();
+  await page.goto(`${origin}/home`);
   await expect(page.getByRole('heading', { name: 'Local Awareness' })).toBeVisible();
   await expect
     .poll(() => page.evaluate(async () => (await caches.keys()).filter((name) => name.includes('-precache-'))), { timeout: 20_000 })

@@ -6,8 +6,9 @@ import { Workbox } from 'workbox-window';
 type Listener = () => void;
 
 const CHECK_EVERY_MS = 30 * 60_000;
-/** How long "Reload" waits for the new worker to take over before it reloads anyway. */
-const TAKE_OVER_MS = 3_000;
+/** How long "Reload" waits for the new worker to take over before it reloads anyway (the browser
+    lets it take over once the old worker has finished what it is doing). */
+const TAKE_OVER_MS = 20_000;
 
 let ready = false;
 let reloading = false;
