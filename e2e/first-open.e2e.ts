@@ -1,9 +1,9 @@
 import { expect, test } from './helpers/test';
 
-import { MODERATOR, presetLanguage, resetService, signInThroughApi, VERIFIED } from './helpers';
+import { forgetPrivateCopy, MODERATOR, presetLanguage, resetService, signInThroughApi, VERIFIED } from './helpers';
 
-// A member who opens the app without a connection: the session waits, and the
-// account-only screens wait with it. Waiting must never shut the member in.
+// A member who opens the app without a connection on a device that kept nothing of the
+// account: the session waits, and the account-only screens wait with it. Waiting must never shut the member in.
 
 const KARIAKOO = { latitude: -6.819, longitude: 39.274 };
 
@@ -31,6 +31,8 @@ test.describe('a member whose session waits for the connection', () => {
         return registration.active?.state === 'activated' && navigator.serviceWorker.controller !== null;
       });
 
+      // The device kept nothing of the account (its own copy would stand in for it).
+      await forgetPrivateCopy(page);
       await context.setOffline(true);
       await page.reload();
       await expect(page.getByRole('heading', { name: words.heading })).toBeVisible();

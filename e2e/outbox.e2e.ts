@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { expect, type BrowserContext, type Page, test } from './helpers/test';
 
-import { API, devState, injectFault, resetService, SERVICE_ORIGIN, signInThroughApi, VERIFIED } from './helpers';
+import { API, devState, forgetPrivateCopy, injectFault, resetService, SERVICE_ORIGIN, signInThroughApi, VERIFIED } from './helpers';
 import { deviceOutbox, fillReport, SMALL_PNG, storedReports, type Picture, type StoredObservation } from './helpers/reports';
 
 type StoredMedia = { id: string; state: string; sizeBytes: number };
@@ -176,7 +176,9 @@ test('a network that flaps right after start never sends a member with a waiting
   await expect(page.getByText('Waiting to upload')).toBeVisible();
 
   // The app starts again on the pending reports (an account-only screen) while the
-  // connection comes and goes: configuration and the session renewal are lost.
+  // connection comes and goes: configuration and the session renewal are lost. The device
+  // kept nothing of the account, so its session waits.
+  await forgetPrivateCopy(page);
   await injectFault({ path: 'auth/refresh', method: 'POST', drop: true, times: 50 });
   await injectFault({ path: 'client-config', method: 'GET', drop: true, times: 2 });
   const visited: string[] = [];

@@ -10,10 +10,14 @@
 //     while the scripts still download (every start needs both first);
 //  5. the page names the map tab's chunks, which the app fetches ahead once
 //     its first screen is idle (src/ui/map/prefetchMap.web.ts).
+//  6. a new worker waits while pages of the build before it are open: each
+//     build precaches into a cache of its own, kept until no open page runs
+//     that build (scripts/sw-keep.js), and the page offers "Reload".
 // Only the exported build gets a service worker: `expo start --web` serves
 // the app without one, so hot reload is never answered from a cache.
 // Usage: node scripts/finish-web.js <export dir>
 const fs = require('node:fs');
+const crypto = require('node:crypto');
 const path = require('node:path');
 const zlib = require('node:zlib');
 const { generateSW } = require('workbox-build');
@@ -41,6 +45,54 @@ const COMPRESSIBLE = /\.(js|mjs|html|css|json|webmanifest|svg|ttf|txt|map)$/;
 const MAX_INLINE_BYTES = 16 * 1024;
 // Smaller files gain nothing from compression.
 const MIN_COMPRESS_BYTES = 1024;
+
+/** A short name of this build: a hash of the page (without its name) and every file it may load,
+    but the worker (which carries the name). Two exports of the same code get the same name. */
+function buildId() {
+  const hash = crypto.createHash('sha256');
+  const page = fs
+    .readFileSync(path.join(dir, 'index.html'), 'utf8')
+    .replace(/ {4}<meta name="velmo-build" content="[0-9a-f]+" \/>\n {4}<script>[^\n]*<\/script>\n {2}(?=<\/head>)/, '');
+  hash.update(page).update('\0');
+  const skip = /(^|\/)(index\.html|sw\.js|sw-keep-[0-9a-f]+\.js|metadata\.json)$|\.(gz|br|map)$/;
+  const walk = (folder) => {
+    for (const entry of fs.readdirSync(folder, { withFileTypes: true }).sort((a, b) => (a.name < b.name ? -1 : 1))) {
+      const full = path.join(folder, entry.name);
+      const relative = path.relative(dir, full).split(path.sep).join('/');
+      if (entry.isDirectory()) walk(full);
+      else if (!skip.test(relative)) hash.update(relative).update('\0').update(fs.readFileSync(full)).update('\0');
+    }
+  };
+  walk(dir);
+  return hash.digest('hex').slice(0, 16);
+}
+
+/** Names the build in the page, and lets the page tell the worker which build it runs: the worker
+    keeps that build's files while the page is open. */
+function nameBuildInPage(build) {
+  const file = path.join(dir, 'index.html');
+  let html = fs.readFileSync(file, 'utf8');
+  const meta = `<meta name="velmo-build" content="${build}" />`;
+  const answer =
+    "<script>if('serviceWorker' in navigator){navigator.serviceWorker.addEventListener('message',function(e){if(e.data&&e.data.type==='VELMO_BUILD?'&&e.ports&&e.ports[0])e.ports[0].postMessage({build:'" +
+    build +
+    "'});});}</script>";
+  if (/<meta name="velmo-build" content="[0-9a-f]+" \/>/.test(html)) {
+    html = html.replace(/<meta name="velmo-build" content="[0-9a-f]+" \/>/, meta).replace(/build:'[0-9a-f]+'/, `build:'${build}'`);
+  } else {
+    html = html.replace('</head>', `    ${meta}\n    ${answer}\n  </head>`);
+  }
+  fs.writeFileSync(file, html);
+}
+
+/** The worker's part that keeps earlier builds' files, named after this build. */
+function writeKeeper(build) {
+  for (const name of fs.readdirSync(dir)) if (/^sw-keep-[0-9a-f]+\.js$/.test(name)) fs.rmSync(path.join(dir, name));
+  const source = fs.readFileSync(path.join(__dirname, 'sw-keep.js'), 'utf8').replace("'__VELMO_BUILD__'", `'${build}'`);
+  const name = `sw-keep-${build}.js`;
+  fs.writeFileSync(path.join(dir, name), source);
+  return name;
+}
 
 function writeManifest() {
   const icons = ICONS.map(({ file, size }) => {
@@ -161,16 +213,20 @@ function linkFromPage() {
 
 const FRESH_SCRIPTS = 'sw-fresh-scripts.js';
 
-async function writeServiceWorker() {
+async function writeServiceWorker(build, keeper) {
   fs.copyFileSync(path.join(__dirname, FRESH_SCRIPTS), path.join(dir, FRESH_SCRIPTS));
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     // `mjs`: the map's worker module, loaded by the map when it starts, online or not.
     globPatterns: ['**/*.{html,js,mjs,css,json,webmanifest,png,jpg,jpeg,webp,svg,ico,ttf,woff,woff2}'],
-    globIgnores: ['**/*.map', 'metadata.json', 'sw.js', FRESH_SCRIPTS],
-    // First: the app's bundles are answered from the precache without the compiled code the
-    // browser keeps beside them (scripts/sw-fresh-scripts.js).
-    importScripts: [`/${FRESH_SCRIPTS}`],
+    globIgnores: ['**/*.map', 'metadata.json', 'sw.js', FRESH_SCRIPTS, 'sw-keep-*.js'],
+    // Each build precaches into its own cache: a newer worker never empties the cache of pages
+    // that still run an earlier build (the keeper removes it once no page does).
+    cacheId: `velmo-${build}`,
+    // First: the app's bundles are answered from the precache (any build's) without the compiled
+    // code the browser keeps beside them (scripts/sw-fresh-scripts.js); then the keeper answers
+    // the other hashed files of every build still in use.
+    importScripts: [`/${FRESH_SCRIPTS}`, `/${keeper}`],
     swDest: path.join(dir, 'sw.js'),
     // Bundles carry their content hash in the name: no revision query needed.
     dontCacheBustURLsMatching: /(^|\/)_expo\/static\/|\.[0-9a-f]{32}\.\w+$/,
@@ -182,9 +238,11 @@ async function writeServiceWorker() {
     navigateFallbackDenylist: [/^\/api\//, /^\/__dev\//],
     // The base map named by the build's EXPO_PUBLIC_MAP_STYLE_URL; nothing else at run time.
     runtimeCaching: basemapCaching(process.env),
-    skipWaiting: true,
-    clientsClaim: true,
-    cleanupOutdatedCaches: true,
+    // A new worker waits until no page of the earlier build is open, or until the page's "Reload"
+    // asks it to take over (a SKIP_WAITING message); it never claims pages of another build.
+    skipWaiting: false,
+    clientsClaim: false,
+    cleanupOutdatedCaches: false,
     inlineWorkboxRuntime: true,
     sourcemap: false,
     mode: 'production',
@@ -231,7 +289,9 @@ async function main() {
   }
   writeManifest();
   linkFromPage();
-  const { count, size } = await writeServiceWorker();
+  const build = buildId();
+  nameBuildInPage(build);
+  const { count, size } = await writeServiceWorker(build, writeKeeper(build));
   // Last of the page's changes: the policy holds the hashes of its inline scripts as they stand.
   writeSecurityHeaders(dir);
   const compressed = compressAll();

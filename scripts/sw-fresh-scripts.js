@@ -9,6 +9,8 @@ self.addEventListener('fetch', (event) => {
   if (request.method !== 'GET' || request.destination !== 'script') return;
   const url = new URL(request.url);
   if (url.origin !== self.location.origin || !url.pathname.startsWith('/_expo/static/js/')) return;
+  // Answered here, from whichever build's cache holds it, so the keeper's own answer never runs.
+  event.stopImmediatePropagation();
   event.respondWith(
     caches.match(request, { ignoreSearch: true }).then((stored) => {
       if (!stored) return fetch(request);

@@ -107,7 +107,7 @@ describe('the finished web export', () => {
   test("the worker answers the app's bundles from its cache as fresh responses, without the compiled code kept beside them", () => {
     const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
     // Imported before Workbox sets up its precache and routes, so its fetch listener answers first.
-    const imported = worker.indexOf('importScripts("/sw-fresh-scripts.js")');
+    const imported = worker.indexOf('importScripts("/sw-fresh-scripts.js"');
     expect(imported).toBeGreaterThan(-1);
     expect(imported).toBeLessThan(worker.indexOf('url:"index.html"'));
     const fresh = readFileSync(join(dir, 'sw-fresh-scripts.js'), 'utf8');
@@ -117,14 +117,22 @@ describe('the finished web export', () => {
     expect(worker).not.toContain('"sw-fresh-scripts.js"');
   });
 
-  test('the worker precaches the page and the bundles, takes over at once and caches only the base map at run time', () => {
+  test('the worker precaches the page and the bundles, waits for the page to reload and caches only the base map at run time', () => {
     const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
     for (const file of ['index.html', ENTRY, HOME, `assets/logo.${HASH}.png`, 'manifest.webmanifest', MAP_WORKER]) {
       expect(worker).toContain(`"${file}"`);
     }
     expect(worker).not.toMatch(/\.(gz|br)"/);
-    expect(worker).toContain('self.skipWaiting()');
-    expect(worker).toContain('self.clients.claim()');
+    // A new worker never takes over by itself: only the page's "Reload" asks it to.
+    expect(worker).toMatch(/"SKIP_WAITING"===\w+\.data\.type&&self\.skipWaiting\(\)/);
+    expect(worker.replace(/"SKIP_WAITING"===\w+\.data\.type&&self\.skipWaiting\(\)/, '')).not.toContain('skipWaiting()');
+    expect(worker).not.toContain('clients.claim()');
+    // The page names its build; the worker precaches into that build's cache and loads the keeper first.
+    const build = /<meta name="velmo-build" content="([0-9a-f]{16})" \/>/.exec(readFileSync(join(dir, 'index.html'), 'utf8'))?.[1];
+    expect(build).toBeDefined();
+    expect(worker).toContain(`importScripts("/sw-keep-${build}.js")`);
+    expect(worker).toContain(`"velmo-${build}"`);
+    expect(readFileSync(join(dir, `sw-keep-${build}.js`), 'utf8')).toContain(`const BUILD = '${build}';`);
     // Besides the precache and the page fallback, the only routes are the base map's two, each
     // with a bounded cache of its own (the worker is minified: its names are not Workbox's).
     const routes = basemapCaching(BUILD_ENV);
@@ -153,8 +161,11 @@ describe('the finished web export', () => {
       expect(before).toBeDefined();
       expect(revisionOfPage(worker)).not.toBe(before);
       expect(worker).toContain(`{url:"${ENTRY}",revision:null}`);
-      // Once active, the new worker deletes the precaches of older ones.
-      expect(worker).toMatch(/"-precache-".{0,300}caches\.delete/);
+      // The new worker leaves the precaches of earlier builds to the keeper, which removes one
+      // only once no open page runs that build.
+      expect(worker).not.toMatch(/"-precache-".{0,300}caches\.delete/);
+      const buildOf = (folder: string) => /<meta name="velmo-build" content="([0-9a-f]+)"/.exec(readFileSync(join(folder, 'index.html'), 'utf8'))?.[1];
+      expect(buildOf(next)).not.toBe(buildOf(dir));
     } finally {
       rmSync(next, { recursive: true, force: true });
     }

@@ -90,3 +90,16 @@ export async function signInThroughApi(page: Page, account: Account): Promise<vo
 export async function presetLanguage(page: Page, language: 'English' | 'Kiswahili'): Promise<void> {
   await page.addInitScript((value) => window.localStorage.setItem('velmo.preferred-language', value), language);
 }
+
+/** Removes the signed-in account's own offline copy from the page's origin, as a device that
+    never kept one (the app closes its database when asked to). */
+export async function forgetPrivateCopy(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.deleteDatabase('velmo-private-cache');
+        request.onsuccess = () => resolve();
+        request.onerror = () => reject(request.error);
+      }),
+  );
+}

@@ -148,34 +148,52 @@ export class ApiClient {
     this.cacheOwner = owner ? owner : undefined;
   }
 
-  /** One call to the service, answered from the offline cache while offline or
-      when the connection fails. */
+  /** One call to the service, answered from the offline copies while offline or
+      when the connection fails: the signed-in account's own copy first, then the
+      public one. */
   async request<T = unknown>(path: string, options: RequestOptions = {}, repeat = false): Promise<ApiAnswer<T>> {
-    const { cache } = this.dependencies;
-    if (!cache) return this.requestNetwork<T>(path, options, repeat);
-    if (options.auth && !this.tokens) throw authRequired();
+    const { cache, privateCache } = this.dependencies;
+    if (!cache && !privateCache) return this.requestNetwork<T>(path, options, repeat);
 
     const method = (options.method ?? 'GET').toUpperCase();
     const target = requestTarget(this.baseUrl, path, options.query);
     const owner = this.cacheOwner;
+    const epoch = this.epoch;
     const ownerBound = isOwnerBound(target);
     const key =
       method === 'GET' && !options.networkProbe ? cacheKey(this.baseUrl, target, owner) : undefined;
     const ownerKept = () => !ownerBound || owner === this.cacheOwner;
+    const accountKept = () => owner !== undefined && owner === this.cacheOwner;
 
     const lookup = async (): Promise<ApiAnswer<T> | undefined> => {
-      if (key === undefined || !ownerKept()) return undefined;
+      if (key === undefined) return undefined;
       let found: ApiAnswer | undefined;
-      try {
-        found = await cache.get(key, target.path);
-      } catch {
-        return undefined;
+      // The account's own copy answers its session only: a call with the session held, or an
+      // account call while the stored session waits for the connection; never a guest's call.
+      if (privateCache && owner !== undefined && accountKept() && (this.tokens !== undefined || options.auth)) {
+        found = await privateCache.get(owner, key, target.path).catch(() => undefined);
+        if (found && !accountKept()) return undefined;
       }
-      if (!found || !ownerKept()) return undefined;
+      if (!found && cache && ownerKept()) {
+        found = await cache.get(key, target.path).catch(() => undefined);
+        if (found && !ownerKept()) return undefined;
+      }
+      if (!found) return undefined;
       markOfflineCache();
       if (typeof found === 'object' && found !== null) this.settledAnswers.add(found);
       return found as ApiAnswer<T>;
     };
+
+    if (options.auth && !this.tokens) {
+      // A member whose stored session waits for the connection (a start without one)
+      // is shown what this device kept for them; nothing is sent without the session.
+      if (key !== undefined && owner !== undefined && !isOnline()) {
+        const found = await lookup();
+        if (options.signal?.aborted || !found) throw networkError();
+        return found;
+      }
+      throw authRequired();
+    }
 
     if (!isOnline() && !options.networkProbe) {
       const found = await lookup();
@@ -199,15 +217,37 @@ export class ApiClient {
     // its time.
     if (this.settledAnswers.has(answer)) return answer;
     setOnline(true);
-    if (key !== undefined && ownerKept()) {
+    if (key !== undefined && cache && ownerKept()) {
       try {
         await cache.put(key, target.path, answer);
       } catch {
         // A failed store only loses the offline copy.
       }
     }
+    if (key !== undefined && owner !== undefined) await this.putPrivately(owner, epoch, key, target.path, answer);
     this.settledAnswers.add(answer);
     return answer;
+  }
+
+  /** Keeps an answer in the account's own copy while that account's session is the one held. */
+  private async putPrivately(owner: string, epoch: number, key: string, path: string, answer: ApiAnswer): Promise<void> {
+    const { privateCache } = this.dependencies;
+    if (!privateCache || !this.tokens || owner !== this.cacheOwner || epoch !== this.epoch) return;
+    try {
+      await privateCache.put(owner, key, path, answer);
+    } catch {
+      // A failed store only loses the offline copy.
+    }
+  }
+
+  /** Keeps an answer received before its account was known (the account record asked
+      right after a sign-in) in that account's own copy, once the account is the owner. */
+  async keepPrivately(path: string, answer: ApiAnswer, query?: RequestOptions['query']): Promise<void> {
+    const owner = this.cacheOwner;
+    if (owner === undefined || answer.cachedAt !== undefined) return;
+    const target = requestTarget(this.baseUrl, path, query);
+    const key = cacheKey(this.baseUrl, target, owner);
+    if (key !== undefined) await this.putPrivately(owner, this.epoch, key, target.path, answer);
   }
 
   /** One exchange with the service, without the cache. */

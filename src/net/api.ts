@@ -6,6 +6,7 @@ import { applyStartupNetworkReport } from './connectivity';
 import { loadingActivity } from './loadingActivity';
 import { platformHasNetwork } from './networkState';
 import { offlineCache } from './offlineCache';
+import { privateOfflineCache } from './privateOfflineCache';
 import { notifySessionExpired } from './sessionExpiry';
 import { keepSignedIn, sessionSharing, tokenStore } from './tokenStore';
 import type { Transport } from './types';
@@ -23,6 +24,7 @@ export const trackedFetch: Transport = async (url, request) => {
 
 export const api = new ApiClient({
   cache: offlineCache,
+  privateCache: privateOfflineCache,
   fetch: trackedFetch,
   loadRefresh: () => tokenStore.load(),
   saveRefresh: (token, session) => tokenStore.save(token ? (session ?? { refreshToken: token }) : undefined),

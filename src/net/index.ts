@@ -4,6 +4,7 @@ export { hasOfflineCache, isOnline, markOfflineCache, setOnline, subscribeConnec
 export { ApiError, errorMessage, listData, OFFLINE_NOTICE } from './errors';
 export { loadingActivity } from './loadingActivity';
 export { offlineCache } from './offlineCache';
+export { clearPrivateCache, privateOfflineCache } from './privateOfflineCache';
 export { openOutside, openWithSystem } from './openOutside';
 export { requestPushPermission, unregisterDevice } from './push/index';
 export { onSessionExpired } from './sessionExpiry';

@@ -68,10 +68,17 @@ export interface StoredSessionRecord {
   sessionId?: string;
 }
 
+/** The signed-in account's own copy of what it was shown, beside the public one. */
+export interface AccountResponseCache {
+  get(accountId: string, key: string, path: string): Promise<ApiAnswer | undefined>;
+  put(accountId: string, key: string, path: string, answer: ApiAnswer): Promise<void>;
+}
+
 export interface ApiClientDependencies {
   baseUrl?: string;
   fetch: Transport;
   cache?: ResponseCache;
+  privateCache?: AccountResponseCache;
   loadRefresh: () => Promise<string | StoredSessionRecord | null | undefined>;
   /** Stores the session (`session` holds the whole record), or deletes it. */
   saveRefresh: (token: string | undefined, session?: StoredSessionRecord) => Promise<void>;

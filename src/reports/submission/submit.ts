@@ -22,6 +22,7 @@ import {
 import type { Language } from '@/state/i18n';
 import type { Observation } from '@/state/observation';
 
+import { beginPosting } from './posting';
 import {
   contentProblem,
   formProblem,
@@ -131,6 +132,7 @@ export async function submit(input: SubmitInput, connection: Partial<SubmitConne
   const owner = input.accountId;
   const body = reportPayload(form, input.language);
   input.setBusy(true);
+  const endPosting = beginPosting();
   try {
     if (!net.online()) {
       await queueOrShow(input, net, body, owner);
@@ -143,6 +145,7 @@ export async function submit(input: SubmitInput, connection: Partial<SubmitConne
       else input.setFormError(failureMessage(failure));
     }
   } finally {
+    endPosting();
     input.setBusy(false);
   }
 }

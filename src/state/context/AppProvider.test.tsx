@@ -542,3 +542,73 @@ describe("the home's first lists", () => {
     expect(service.calls('GET', 'announcements')).toHaveLength(0);
   });
 });
+
+describe("the account's own offline copy", () => {
+  const own = { ...observation('mine'), visibility: 'private', viewer: { canEdit: true } };
+
+  test('an offline start of a member with a stored session shows the account and its lists as the device kept them', async () => {
+    await returningDevice();
+    service.on('GET', 'me/observations', { body: list([own]) });
+    const first = await renderApp();
+    await waitFor(() => expect(first.app().reports.map((report) => report.id)).toEqual(['mine']));
+    await settle();
+    first.unmount();
+    // A restart: the session held in memory is gone, the stored one stays.
+    await act(() => service.client.clear());
+    service.state.storedToken = TOKENS.refreshToken;
+
+    service.state.offline = true;
+    const { app } = await renderApp();
+    await waitFor(() => expect(app().account?.id).toBe(ACCOUNT.id));
+    await waitFor(() => expect(app().reports.map((report) => report.id)).toEqual(['mine']));
+    expect(app().sessionWaiting).toBe(false);
+    expect(service.client.authenticated).toBe(false);
+
+    // Back online the session is renewed and the account asked again.
+    const renewals = service.calls('POST', 'auth/refresh').length;
+    service.state.offline = false;
+    act(() => setOnline(true));
+    await waitFor(() => expect(service.client.authenticated).toBe(true));
+    expect(service.calls('POST', 'auth/refresh').length).toBe(renewals + 1);
+  });
+
+  test('is removed at sign-out, and another account signing in never sees the first one’s', async () => {
+    await returningDevice();
+    const { app } = await renderApp();
+    await waitFor(() => expect(app().account?.id).toBe(ACCOUNT.id));
+    await settle();
+    expect(await service.privateCache.owner()).toBe(ACCOUNT.id);
+
+    await act(() => app().logout());
+    await settle();
+    expect(await service.privateCache.owner()).toBeNull();
+
+    // The first account signs in again, then a second one on the same device.
+    await act(() => app().login('email', 'amina@velmo.test', 'pw'));
+    await settle();
+    expect(await service.privateCache.owner()).toBe(ACCOUNT.id);
+    service.on('GET', 'me', { body: { data: { ...ACCOUNT, id: 'acc-2' } } });
+    await act(() => app().login('email', 'other@velmo.test', 'pw'));
+    await settle();
+    expect(await service.privateCache.owner()).toBe('acc-2');
+    expect(await service.privateCache.get(ACCOUNT.id, `${'https://velmo.test/api/v1'}/me`, 'me')).toBeUndefined();
+  });
+
+  test('a start without a stored session (a guest tab beside the member’s) never shows the copy the last account left', async () => {
+    await setDraftOwner(ACCOUNT.id);
+    const mine = list([own]);
+    await service.privateCache.put(ACCOUNT.id, 'https://velmo.test/api/v1/me', 'me', { data: ACCOUNT });
+    await service.privateCache.put(ACCOUNT.id, 'https://velmo.test/api/v1/observations?limit=20', 'observations', mine);
+    service.state.offline = true;
+    const { app } = await renderApp();
+    await settle();
+    expect(app().account).toBeNull();
+    const error = await service.client.request('observations', { query: { limit: 20 } }).then(
+      () => undefined,
+      (failure: unknown) => failure,
+    );
+    expect(error).toMatchObject({ code: 'NETWORK_ERROR' });
+    // The member's own tab still finds it.
+    expect(await service.privateCache.owner()).toBe(ACCOUNT.id);
+  });
+});

@@ -1,4 +1,4 @@
-import { offlineCache } from '@/net';
+import { clearPrivateCache, offlineCache } from '@/net';
 import { draftKey, saveDraft } from '@/reports/drafts';
 import { forgetAccountReports } from '@/reports/outbox/store';
 import { forgetAccountCountry, forgetBrowsing } from '@/state/browsing';
@@ -10,8 +10,8 @@ import { removeLocationPreference } from './storage';
  * Removes every trace of a deleted account from this device: its report draft, its
  * queued reports with their photo copies, its browsing place and history, its
  * country, its location choice, the location answers kept for it in the offline
- * cache and the base-map tiles drawn around where it looked. A sign-out keeps all
- * of these; only a deletion calls this, whether it was made on this device or
+ * cache the base-map tiles drawn around where it looked and its own offline copy. A
+ * sign-out keeps all of these but the own copy; only a deletion calls this, whether it was made on this device or
  * learnt from the service ("ACCOUNT_DELETED"). Each store's failure is swallowed
  * so that the others are still cleared.
  */
@@ -25,6 +25,7 @@ export async function forgetAccountOnDevice(accountId: string): Promise<void> {
     () => removeLocationPreference(accountId),
     () => offlineCache.forgetAccount(accountId),
     forgetBaseMapTiles,
+    () => clearPrivateCache(accountId),
   ];
   await Promise.all(steps.map((step) => step().catch(() => undefined)));
 }

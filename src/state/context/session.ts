@@ -1,4 +1,4 @@
-import { api, ApiError, errorMessage, isOnline, onSessionExpired, subscribeConnectivity } from '@/net';
+import { api, ApiError, clearPrivateCache, errorMessage, isOnline, onSessionExpired, privateOfflineCache, subscribeConnectivity } from '@/net';
 import { catalogueMessage } from '@/net/errors';
 import { DEFAULT_RADIUS_METERS, permittedCoordinate, primeDevicePosition, type Coordinate } from '@/location';
 import { getDraftOwner, loadDraftOwner, setDraftOwner } from '@/reports/drafts';
@@ -48,7 +48,15 @@ export interface AppState {
 
 export type SessionClient = Pick<
   typeof api,
-  'request' | 'restore' | 'setTokens' | 'clear' | 'setCacheOwner' | 'authenticated' | 'needsRenewal' | 'hasStoredSession'
+  | 'request'
+  | 'restore'
+  | 'setTokens'
+  | 'clear'
+  | 'setCacheOwner'
+  | 'authenticated'
+  | 'needsRenewal'
+  | 'hasStoredSession'
+  | 'keepPrivately'
 >;
 
 const INITIAL_STATE: AppState = {
@@ -273,6 +281,8 @@ export class AppSession {
       this.setError(errorMessage(error));
       waiting = unreachable(error) && (await this.client.hasStoredSession());
       if (!this.alive) return;
+      if (waiting && member.status === 'rejected') await this.showKeptAccount();
+      if (!this.alive) return;
     }
     // The first screen shows in its own language (the account's may differ from the stored one).
     await loadLanguage(this.state.profile.language);
@@ -321,7 +331,24 @@ export class AppSession {
     const answer = await this.client.request('me', { auth: true });
     const account = accountRecord(answer.data);
     this.applyAccount(account);
+    // Asked right after a sign-in the answer came before its account was known.
+    await this.client.keepPrivately('me', answer).catch(noop);
     return account;
+  }
+
+  /**
+   * A start without a connection while the member's session is stored: the account as this
+   * device last saw it stands in until the reconnect renews the session, so the member's own
+   * screens show what the device kept for them. Without a kept account the session waits.
+   */
+  private async showKeptAccount(): Promise<void> {
+    let account: Account;
+    try {
+      account = accountRecord((await this.client.request('me', { auth: true })).data);
+    } catch {
+      return;
+    }
+    if (this.alive && !this.client.authenticated) this.applyAccount(account);
   }
 
   applyAccount(account: Account): void {
@@ -329,6 +356,8 @@ export class AppSession {
     const id = account.id;
     // Pages asked ahead for the last account on this device are not another account's.
     if (id !== this.state.lastAccountId) dropFirstPages();
+    // Another account's own offline copy never stays beside this one.
+    if (id !== this.state.account?.id) ignoreFailure(privateOfflineCache.keepOnly(id));
     this.client.setCacheOwner(id);
     ignoreFailure(writeLocationPreference(id, account.preferences?.useApproximateLocation !== false));
     ignoreFailure(setDraftOwner(id));
@@ -345,6 +374,7 @@ export class AppSession {
     if (!this.alive) return;
     this.client.setCacheOwner(null);
     ignoreFailure(setDraftOwner(null));
+    ignoreFailure(clearPrivateCache());
     this.update({
       lastAccountId: null,
       account: null,

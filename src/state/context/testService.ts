@@ -5,6 +5,7 @@
      jest.mock('@/net', () => jest.requireActual('@/state/context/testService').mockNet());
 */
 import { ApiClient } from '@/net/ApiClient';
+import { createPrivateCache } from '@/net/privateCache';
 import type { ApiAnswer, ResponseCache, Transport, TransportRequest } from '@/net/types';
 
 export const TEST_BASE = 'https://velmo.test/api/v1';
@@ -119,10 +120,22 @@ export function createTestService() {
     },
   };
 
+  let privateText: string | null = null;
+  const privateCache = createPrivateCache({
+    read: async () => privateText,
+    write: async (text) => {
+      privateText = text;
+    },
+    remove: async () => {
+      privateText = null;
+    },
+  });
+
   const client = new ApiClient({
     baseUrl: TEST_BASE,
     fetch,
     cache,
+    privateCache,
     loadRefresh: async () => state.storedToken,
     saveRefresh: async (token) => {
       state.storedToken = token ?? null;
@@ -134,6 +147,7 @@ export function createTestService() {
 
   const service = {
     client,
+    privateCache,
     sent,
     cached,
     state,
@@ -158,6 +172,7 @@ export function createTestService() {
       routes.clear();
       sent.length = 0;
       cached.clear();
+      privateText = null;
       state.offline = false;
       state.storedToken = null;
       state.validRefresh = TOKENS.refreshToken;
@@ -200,6 +215,8 @@ export function mockNet() {
   return {
     ...actual,
     api: service.client,
+    privateOfflineCache: service.privateCache,
+    clearPrivateCache: (accountId?: string) => service.privateCache.clear(accountId),
     onSessionExpired: (listener: (code: string) => void) => service.onSessionExpired(listener),
     requestPushPermission: jest.fn(async () => true),
     unregisterDevice: jest.fn(async () => undefined),

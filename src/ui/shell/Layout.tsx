@@ -10,6 +10,7 @@ import { DocumentLanguage } from './DocumentLanguage';
 import { FocusKeeper } from './FocusKeeper';
 import { DevicePush, PendingReportNotice, ReportOutboxMonitor } from './pendingMonitors';
 import { SkipLink } from './SkipLink';
+import { UpdateBar } from './UpdateBar';
 
 /** The root of the route tree: insets, the application context, the monitors and the screens. */
 export default function Layout() {
@@ -22,6 +23,7 @@ export default function Layout() {
         <OfflineMonitor />
         <ReportOutboxMonitor />
         <PendingReportNotice />
+        <UpdateBar />
         <DevicePush />
         <StatusBar style="dark" />
         <AppRoutes />

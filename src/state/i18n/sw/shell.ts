@@ -17,4 +17,6 @@ export const shellTexts: Readonly<Record<string, DictionaryText>> = {
   'Try again': 'Jaribu tena',
   'Skip to content': 'Ruka hadi maudhui',
   'Main navigation': 'Urambazaji mkuu',
+  'A new version of VELMO is ready.': 'Toleo jipya la VELMO liko tayari.',
+  Reload: 'Pakia upya',
 };
