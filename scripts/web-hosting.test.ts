@@ -130,7 +130,7 @@ describe('the finished web export', () => {
     // The page names its build; the worker precaches into that build's cache and loads the keeper first.
     const build = /<meta name="velmo-build" content="([0-9a-f]{16})" \/>/.exec(readFileSync(join(dir, 'index.html'), 'utf8'))?.[1];
     expect(build).toBeDefined();
-    expect(worker).toContain(`importScripts("/sw-keep-${build}.js")`);
+    expect(worker).toContain(`importScripts("/sw-fresh-scripts.js","/sw-keep-${build}.js")`);
     expect(worker).toContain(`"velmo-${build}"`);
     expect(readFileSync(join(dir, `sw-keep-${build}.js`), 'utf8')).toContain(`const BUILD = '${build}';`);
     // Besides the precache and the page fallback, the only routes are the base map's two, each
