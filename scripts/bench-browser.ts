@@ -250,6 +250,8 @@ async function oneStart(
     for (const line of requests) console.log(line.replace(/^ *(\d+)/, (_, at: string) => `${(Number(at) - navigated).toString().padStart(6)} ms`));
   }
   await page.waitForLoadState('networkidle');
+  // The screen settled: what the start keeps, not what it holds on the way.
+  await page.waitForTimeout(3000);
   const heap = await heapBytes(page);
   await context.close();
   return { time, bytes, heap };
