@@ -127,12 +127,12 @@ test.describe('a base map that cannot be fetched', () => {
       await expect(page.getByText(BASE_MAP_FAILED)).toBeVisible({ timeout: 20_000 });
       const retry = page.getByTestId('map-base-failed').getByRole('button', { name: 'Retry' });
       await expect(retry).toBeVisible();
-      // Between the zoom buttons and the panel at the bottom, clear of both.
+      // Between the search panel and the zoom buttons, clear of both.
       const card = (await page.getByTestId('map-base-failed').boundingBox())!;
-      const status = (await page.getByTestId('map-status').boundingBox())!;
-      const zoomOut = (await page.getByRole('button', { name: 'Zoom out' }).boundingBox())!;
-      expect(card.y + card.height).toBeLessThanOrEqual(status.y);
-      expect(card.y).toBeGreaterThanOrEqual(zoomOut.y + zoomOut.height - 1);
+      const search = (await page.getByLabel('Search for a place').boundingBox())!;
+      const zoomIn = (await page.getByRole('button', { name: 'Zoom in' }).boundingBox())!;
+      expect(card.y + card.height).toBeLessThanOrEqual(zoomIn.y);
+      expect(card.y).toBeGreaterThanOrEqual(search.y + search.height);
       await page.screenshot({ path: `artifacts/map-base-failed-${name.replace(/\W+/g, '-')}.png` });
 
       // The reports are still there: a pin opens its place in the list.

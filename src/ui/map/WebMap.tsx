@@ -312,10 +312,11 @@ const styles = StyleSheet.create({
   pin: { width: 48, height: 60, cursor: 'pointer' as never },
   failed: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', padding: S.lg },
   failedText: { color: C.muted, fontSize: T.body, textAlign: 'center' },
-  // Under the zoom buttons, left of the credit: screens keep their panels off that band. A short
-  // map (the selector's) has no panels and no room there: the notice keeps to its top.
-  baseNotice: { position: 'absolute', top: '47%', marginTop: 96, left: S.md, right: 64, alignItems: 'flex-start' },
-  baseNoticeShort: { top: S.sm, marginTop: 0 },
+  // Just above the zoom buttons' band, which every screen keeps clear of its panels (their top
+  // panels end above it, their bottom ones start below it). A short map (the selector's) has no
+  // panels: the notice keeps to its top.
+  baseNotice: { position: 'absolute', bottom: '53%', marginBottom: S.sm, left: S.md, right: 64, alignItems: 'flex-start' },
+  baseNoticeShort: { bottom: undefined, marginBottom: 0, top: S.sm },
   baseCard: {
     flexDirection: 'row',
     alignItems: 'center',
