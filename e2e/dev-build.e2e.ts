@@ -39,7 +39,8 @@ let origin = '';
 
 test.beforeAll(async () => {
   test.setTimeout(240_000);
-  const port = await freePort();
+  // The port the test service lets in (playwright.config.ts).
+  const port = Number(process.env.E2E_DEV_PORT) || (await freePort());
   origin = `http://localhost:${port}`;
   server = spawn(process.execPath, ['node_modules/.bin/expo', 'start', '--web', '--port', String(port)], {
     cwd: process.cwd(),
