@@ -275,7 +275,9 @@ export class ApiClient {
       const { code } = failureFromBody(response.status, body);
       // A deleted account has no session left to renew.
       if (!repeat && code !== 'ACCOUNT_DELETED') {
-        await this.refresh();
+        // Renewed meanwhile (by another tab, or a renewal that began beside this call): the call
+        // goes again with the new token, without a renewal of its own.
+        if (!this.tokens || this.tokens.accessToken === session?.accessToken) await this.refresh();
         return this.request<T>(path, options, true);
       }
       await this.expire(code);
