@@ -64,7 +64,7 @@ function heldTokens(stored: StoredSessionRecord): SessionTokens | undefined {
 
 function storedRecord(tokens: SessionTokens, accessExpiresAt: number | undefined): StoredSessionRecord {
   const { accessToken, refreshToken, sessionId } = tokens;
-  return accessExpiresAt === undefined ? { refreshToken } : { refreshToken, accessToken, sessionId, accessExpiresAt };
+  return accessExpiresAt === undefined ? { refreshToken, sessionId } : { refreshToken, accessToken, sessionId, accessExpiresAt };
 }
 
 function asRecord(stored: string | StoredSessionRecord | null | undefined): StoredSessionRecord | undefined {
