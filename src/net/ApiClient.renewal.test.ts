@@ -202,6 +202,24 @@ describe('another tab', () => {
     expect(renewals(sent)).toHaveLength(0);
   });
 
+  test('a call refused while another tab renewed the session goes again with the new token, without a renewal', async () => {
+    const phone = device();
+    let refuse = true;
+    const { client, sent } = phone.start((request) => {
+      if (request.path === 'me' && refuse) {
+        refuse = false;
+        // The other tab's renewal arrives while this call is out.
+        client.takeRenewed({ refreshToken: 'refresh-2', accessToken: 'access-2', sessionId: 'session-1', accessExpiresAt: NOW + 900_000 });
+        return { status: 401, body: { error: { code: 'AUTH_REQUIRED' } } };
+      }
+      return ok({ id: 'a1' });
+    });
+    await client.setTokens(pair(1));
+    await expect(client.request('me', { auth: true })).resolves.toMatchObject({ data: { id: 'a1' } });
+    expect(renewals(sent)).toHaveLength(0);
+    expect(sent.at(-1)?.headers.Authorization).toBe('Bearer access-2');
+  });
+
   test('renewals in two tabs at once run one after the other', async () => {
     const order: string[] = [];
     let lock: Promise<unknown> = Promise.resolve();

@@ -64,7 +64,7 @@ function heldTokens(stored: StoredSessionRecord): SessionTokens | undefined {
 
 function storedRecord(tokens: SessionTokens, accessExpiresAt: number | undefined): StoredSessionRecord {
   const { accessToken, refreshToken, sessionId } = tokens;
-  return accessExpiresAt === undefined ? { refreshToken } : { refreshToken, accessToken, sessionId, accessExpiresAt };
+  return accessExpiresAt === undefined ? { refreshToken, sessionId } : { refreshToken, accessToken, sessionId, accessExpiresAt };
 }
 
 function asRecord(stored: string | StoredSessionRecord | null | undefined): StoredSessionRecord | undefined {
@@ -315,7 +315,9 @@ export class ApiClient {
       const { code } = failureFromBody(response.status, body);
       // A deleted account has no session left to renew.
       if (!repeat && code !== 'ACCOUNT_DELETED') {
-        await this.refresh();
+        // Renewed meanwhile (by another tab, or a renewal that began beside this call): the call
+        // goes again with the new token, without a renewal of its own.
+        if (!this.tokens || this.tokens.accessToken === session?.accessToken) await this.refresh();
         return this.request<T>(path, options, true);
       }
       await this.expire(code);

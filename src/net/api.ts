@@ -41,8 +41,9 @@ export const api = new ApiClient({
 // What the app's other tabs did with the session this one holds.
 sessionSharing.listen({
   renewed: (session) => api.takeRenewed(session),
-  ended: (sessionId, code) => {
-    if (api.tokens && (sessionId === undefined || api.tokens.sessionId === sessionId)) void api.endedElsewhere(code);
+  ended: (ended, code) => {
+    const held = api.tokens;
+    if (held && (held.sessionId === ended.sessionId || held.refreshToken === ended.refreshToken)) void api.endedElsewhere(code);
   },
 });
 

@@ -31,9 +31,9 @@ export function decodeSession(item: string | null | undefined): StoredSession | 
   if (!text(refreshToken)) return undefined;
   const session: StoredSession = { refreshToken };
   if (text(renewalKey)) session.renewalKey = renewalKey;
+  if (text(sessionId)) session.sessionId = sessionId;
   if (text(accessToken) && text(sessionId) && typeof accessExpiresAt === 'number' && Number.isFinite(accessExpiresAt)) {
     session.accessToken = accessToken;
-    session.sessionId = sessionId;
     session.accessExpiresAt = accessExpiresAt;
   }
   return session;

@@ -5,7 +5,7 @@ export interface SharedSessionEvents {
   /** It renewed the session: `session` is the renewed record. */
   renewed(session: StoredSessionRecord): void;
   /** The session ended there: the member signed out ("SIGNED_OUT") or the service ended it. */
-  ended(sessionId: string | undefined, code: string): void;
+  ended(session: { sessionId?: string; refreshToken: string }, code: string): void;
 }
 
 /** How the app's instances on one device share a session; a phone runs one instance. */

@@ -142,12 +142,12 @@ describe('tabs that hold one session', () => {
     await first.tokenStore.save(record(1));
     await first.tokenStore.save(undefined);
     await settle();
-    expect(ended).toHaveBeenLastCalledWith('session-1', 'SIGNED_OUT');
+    expect(ended).toHaveBeenLastCalledWith({ sessionId: 'session-1', refreshToken: 'refresh-1' }, 'SIGNED_OUT');
     await first.tokenStore.save(record(3));
     await first.tokenStore.save(undefined);
     first.sessionSharing.announceEnded('ACCOUNT_DELETED');
     await settle();
-    expect(ended).toHaveBeenLastCalledWith('session-1', 'ACCOUNT_DELETED');
+    expect(ended).toHaveBeenLastCalledWith({ sessionId: 'session-1', refreshToken: 'refresh-3' }, 'ACCOUNT_DELETED');
     expect(ended).toHaveBeenCalledTimes(2);
   });
 });

@@ -188,7 +188,7 @@ export function createWebSession(env: WebSessionEnvironment): WebSession {
         listener?.renewed(message.session);
         break;
       case 'ended':
-        listener?.ended(message.sessionId, message.code);
+        listener?.ended({ sessionId: message.sessionId, refreshToken: message.refreshToken }, message.code);
         break;
       case 'ask':
         peers.add(message.tab);

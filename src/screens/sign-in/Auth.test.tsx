@@ -77,6 +77,12 @@ function bodyOf(path: string) {
   return call?.[1]?.body;
 }
 
+test('a session that ends while the sign-in screen is shown says why there', () => {
+  setup();
+  act(() => leaveSignInNotice('This account was deleted.'));
+  expect(screen.getByText('This account was deleted.')).toBeTruthy();
+});
+
 describe('"Keep me signed in on this device"', () => {
   const native = { ...keepSignedIn };
   afterEach(() => Object.assign(keepSignedIn, native));

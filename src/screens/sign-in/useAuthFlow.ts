@@ -7,7 +7,7 @@ import { type Account, type AccountIdentity, useApp } from '@/state/context';
 import { useBusyAction } from '@/state/remote';
 import { HOME_ROUTE, verifiedAccountRoute } from '@/ui/shell';
 
-import { clearSignInNotice, peekSignInNotice } from './signInNotice';
+import { clearSignInNotice, peekSignInNotice, subscribeSignInNotice } from './signInNotice';
 
 export type AuthMode = 'signin' | 'signup' | 'reset' | 'verify';
 export type AuthChannel = 'email' | 'phone';
@@ -74,8 +74,15 @@ export function useAuthFlow(initialMode: AuthMode = 'signin') {
   const codeStep = (channel === 'phone' || mode === 'reset') && challengeId !== '';
   const backendConnected = feature('backendConnected');
 
-  // A sentence left by another screen is shown once.
-  useEffect(() => clearSignInNotice(), []);
+  // A sentence left by another screen is shown once; so is one left while this screen is shown
+  // (the session ended just as the screen opened).
+  useEffect(() => {
+    clearSignInNotice();
+    return subscribeSignInNotice((text) => {
+      clearSignInNotice();
+      setNotice(text);
+    });
+  }, []);
 
   /** Moves to a mode from within a running action (no new form generation). */
   const enter = (next: AuthMode) => {

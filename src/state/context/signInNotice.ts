@@ -1,11 +1,14 @@
 /**
  * A sentence left for the sign-in screen to show once, when the user is taken there: why the
- * session ended, or that a sign-out ended only on this device.
+ * session ended, or that a sign-out ended only on this device. A sign-in screen already shown
+ * hears of a sentence left later.
  */
 let waiting = '';
+const listeners = new Set<(text: string) => void>();
 
 export function leaveSignInNotice(text: string): void {
   waiting = text;
+  for (const listener of [...listeners]) listener(text);
 }
 
 /** The sentence left for the sign-in screen, or "". */
@@ -15,4 +18,12 @@ export function peekSignInNotice(): string {
 
 export function clearSignInNotice(): void {
   waiting = '';
+}
+
+/** Calls `listener` with each sentence left from now on; yields its removal. */
+export function subscribeSignInNotice(listener: (text: string) => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
 }
