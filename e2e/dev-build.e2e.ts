@@ -1,5 +1,4 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
 
 import { expect, test } from './helpers/test';
 
@@ -9,17 +8,6 @@ import { resetService, SERVICE_ORIGIN } from './helpers';
 // opens the app as `npm start` serves it (Expo's development server: React's development build)
 // against the test service, and the console watch every browser test carries fails it on any
 // React error or warning, such as a component changed while another one is drawn.
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 async function answers(url: string, until: number): Promise<void> {
   for (;;) {
@@ -39,9 +27,9 @@ let origin = '';
 
 test.beforeAll(async () => {
   test.setTimeout(240_000);
-  // The port the test service lets in (playwright.config.ts).
-  const port = Number(process.env.E2E_DEV_PORT) || (await freePort());
-  origin = `http://localhost:${port}`;
+  // The port the configuration chose, whose origin the service lets in.
+  const port = Number(process.env.E2E_DEV_PORT);
+  origin = `http://127.0.0.1:${port}`;
   server = spawn(process.execPath, ['node_modules/.bin/expo', 'start', '--web', '--port', String(port)], {
     cwd: process.cwd(),
     // Its own process group, so that stopping it stops Metro's workers too.

@@ -216,7 +216,8 @@ test.describe('screens', () => {
     // The tab carries its unread badge (its name ends with the count).
     const tab = page.getByRole('tab', { name: /^Announcements\b.*\d+/ });
     await expect(tab).toBeVisible();
-    const words = tab.getByText('Announcements', { exact: true });
+    // Its word (which also holds the count in words, unseen, for the tab's name).
+    const words = tab.getByText(/^Announcements/);
     await expect(words).toBeVisible();
     const cut = await words.evaluate((element) => element.scrollWidth > element.clientWidth + 1);
     expect(cut).toBe(false);

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { count, type GroupRecord, type GroupTab } from '@/community';
 import { UnreadBadge } from '@/screens/community/UnreadBadge';
 import { useI18n } from '@/state/i18n';
-import { C, decorative, rovingGroup, rovingItem, S, spokenName, SpokenText, T } from '@/ui';
+import { C, contentLabel, decorative, rovingGroup, rovingItem, S, T } from '@/ui';
 
 const GROUP_TABS: readonly GroupTab[] = ['Chat', 'Announcements', 'Media'];
 
@@ -24,14 +24,15 @@ export function GroupTabBar({ group, value, onChange }: Props) {
       {GROUP_TABS.map((tab, index) => {
         const selected = tab === value;
         const unread = count(group[UNREAD[tab]]);
-        const unreadText = unread > 0 ? `, ${t('{count} unread', { count: unread })}` : '';
+        const label = unread > 0 ? `${t(tab)}, ${t('{count} unread', { count: unread })}` : t(tab);
         return (
           <Pressable
             key={tab}
             accessibilityRole="tab"
-            // Named by its word and its count in words on every platform ("Chat, 1 unread"), never
-            // by the visible word run into the badge's number.
-            {...spokenName(`${t(tab)}${unreadText}`)}
+            // Read as its word and its count in words ("Chat, 1 unread"), never as the word run into
+            // the badge's number: phones read the label; on the web the tab is named by its words,
+            // the count's among them unseen, so that the name holds what it shows.
+            {...contentLabel(label)}
             aria-selected={selected}
             {...rovingItem(index, chosen, () => onChange(tab))}
             onPress={() => onChange(tab)}
@@ -39,8 +40,8 @@ export function GroupTabBar({ group, value, onChange }: Props) {
           >
             <Text numberOfLines={1} style={[styles.text, { color: selected ? '#FFFFFF' : C.muted }]}>
               {t(tab)}
+              {unread > 0 ? <Text style={styles.unseen}>{`, ${t('{count} unread', { count: unread })}`}</Text> : null}
             </Text>
-            {unreadText ? <SpokenText>{unreadText}</SpokenText> : null}
             {unread > 0 ? (
               // The tab's name says the count in words; the drawn number is not read a second time.
               <View {...decorative}>
@@ -72,4 +73,6 @@ const styles = StyleSheet.create({
   },
   selected: { backgroundColor: C.blue },
   text: { fontSize: T.caption, fontWeight: '600', flexShrink: 1 },
+  // Read, not seen (the badge shows the count): kept in the line of the word, drawn at no size.
+  unseen: { fontSize: 0, lineHeight: 0, opacity: 0 },
 });
