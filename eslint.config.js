@@ -24,4 +24,15 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The package's index loads every element it has into the Android bundle; the app draws with its own few.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/ui/kit/svg.web.ts', 'src/ui/kit/svg.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'react-native-svg', message: "Draw with '@/ui/kit/svg'.", allowTypeImports: true }] },
+      ],
+    },
+  },
 ]);

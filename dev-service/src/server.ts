@@ -6,7 +6,7 @@ import { basemapRoutes } from './basemap';
 import { type Clock, systemClock } from './core/clock';
 import { ApiFailure, errorBody } from './core/errors';
 import { API_BASE, takeFault } from './core/faults';
-import { allowedHostNames, allowedWebOrigins, isAllowedHost, isAllowedOrigin, isAllowedWebOrigin } from './core/hosts';
+import { allowedHostNames, allowedWebOrigins, isAllowedHost, isAllowedWebOrigin } from './core/hosts';
 import { type Ctx, sendFailure, type ServiceConfig } from './core/http';
 import { RealtimeHub } from './realtime/hub';
 import { apiRoutes } from './routes';
@@ -54,11 +54,6 @@ export const DEFAULT_FEATURES: Record<string, boolean> = {
   locationInsights: true,
   reportSummaries: true,
 };
-
-/** Local web origins: any port of localhost, 127.0.0.1 or [::1]. */
-export function isLocalOrigin(origin: string): boolean {
-  return isAllowedOrigin(origin, allowedHostNames([]));
-}
 
 /** Errors the HTTP parser meets before any route runs (a header too large, a broken request line). */
 function clientError(error: NodeJS.ErrnoException, socket: import('node:stream').Duplex): void {

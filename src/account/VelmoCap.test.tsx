@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
-import { LinearGradient } from 'react-native-svg';
+
+import { LinearGradient } from '@/ui/kit/svg';
 
 import { VelmoCap } from './VelmoCap';
 

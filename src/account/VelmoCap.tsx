@@ -1,9 +1,9 @@
 import { useId } from 'react';
 import { View } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { useI18n } from '@/state/i18n';
 import { decorative } from '@/ui/kit/a11y';
+import { Circle, Defs, LinearGradient, Path, Stop, Svg } from '@/ui/kit/svg';
 
 import { capRimPath } from './capPath';
 

@@ -1,3 +1,5 @@
+import { tanzaniaTime } from '@/state/time';
+
 import { ApiClient } from './ApiClient';
 import { isOnline, setOnline } from './connectivity';
 import { errorMessage, OFFLINE_NOTICE, RateLimitError } from './errors';
@@ -213,6 +215,7 @@ describe('rate limits', () => {
     expect(client.rateLimitedUntil).toBe(NOW + blocked);
     // The refusal says when the wait ends, and so does every refusal until then.
     expect((first as RateLimitError).retryAt).toBe(NOW + blocked);
+    expect(errorMessage(first)).toBe(`Too many requests. Try again at ${tanzaniaTime(NOW + blocked, 'en-TZ', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' })}.`);
 
     jest.setSystemTime(NOW + blocked - 1);
     const waiting = await failure(client.request('news'));

@@ -1,6 +1,8 @@
+import { translate } from '@/state/i18n/translate';
+
 import { baseAddress } from './config';
 import { setOnline } from './connectivity';
-import { ApiError, ERROR_MESSAGES, errorMessage, listData, networkError, OFFLINE_NOTICE } from './errors';
+import { ApiError, ERROR_MESSAGES, errorMessage, listData, networkError, OFFLINE_NOTICE, rateLimited } from './errors';
 
 afterEach(() => setOnline(true));
 
@@ -53,4 +55,29 @@ test.each([
   [' https://staging.example/api/v1/ ', 'https://staging.example/api/v1'],
 ])('the base address from the build setting %p is %s', (setting, expected) => {
   expect(baseAddress(setting)).toBe(expected);
+});
+
+describe('while the service limits requests', () => {
+  afterEach(() => jest.restoreAllMocks());
+  // 12:15 UTC is 15:15 in Dar es Salaam.
+  const ENDS = Date.parse('2027-01-04T12:15:00Z');
+  const deviceOffset = (minutesEast: number) =>
+    jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(-minutesEast);
+
+  test.each([
+    ['a device in Tanzania', 180, 'Too many requests. Try again at 15:15.', 'Maombi ni mengi mno. Jaribu tena saa 15:15.'],
+    ['a device on UTC', 0, 'Too many requests. Try again at 15:15 EAT.', 'Maombi ni mengi mno. Jaribu tena saa 15:15 EAT.'],
+  ])('on %s the refusal says when the wait ends, in Tanzania time and both languages', (_name, offset, english, kiswahili) => {
+    deviceOffset(offset);
+    const shown = errorMessage(rateLimited(ENDS));
+    expect(shown).toBe(english);
+    expect(translate(shown, 'English')).toBe(english);
+    expect(translate(shown, 'Kiswahili')).toBe(kiswahili);
+  });
+
+  test('an end that cannot be read keeps the general words', () => {
+    const shown = errorMessage(rateLimited(Number.NaN));
+    expect(shown).toBe(ERROR_MESSAGES.RATE_LIMITED);
+    expect(translate(shown, 'Kiswahili')).toBe('Maombi ni mengi mno. Tafadhali jaribu tena baadaye.');
+  });
 });

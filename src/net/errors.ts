@@ -1,3 +1,6 @@
+import { filledText } from '@/state/i18n/translate';
+import { tanzaniaTime } from '@/state/time';
+
 import { isOnline } from './connectivity';
 
 /** A failure of a call to the service, or of a check the client makes itself. */
@@ -84,12 +87,23 @@ export const invalidResponse = (status = 0, message: string = UNEXPECTED_MESSAGE
   new ApiError('INVALID_RESPONSE', message, status);
 export const authRequired = (): ApiError => new ApiError('AUTH_REQUIRED', ERROR_MESSAGES.AUTH_REQUIRED, 401);
 export const sessionRevoked = (): ApiError => new ApiError('SESSION_REVOKED', ERROR_MESSAGES.SESSION_REVOKED, 401);
-/** A call refused while the service's rate limit lasts; `retryAt` is when it ends (Unix milliseconds). */
+/** What a member reads while the service's rate limit lasts: the hour it ends, in Tanzania's time. */
+export const RATE_LIMITED_UNTIL_MESSAGE = 'Too many requests. Try again at {time}.';
+
+function rateLimitMessage(retryAt: number): string {
+  if (!Number.isFinite(retryAt)) return ERROR_MESSAGES.RATE_LIMITED;
+  return filledText(RATE_LIMITED_UNTIL_MESSAGE, (locale) => ({
+    time: tanzaniaTime(retryAt, locale, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }),
+  }));
+}
+
+/** A call refused while the service's rate limit lasts; `retryAt` is when it ends (Unix milliseconds).
+    Its message names that time. */
 export class RateLimitError extends ApiError {
   readonly retryAt: number;
 
   constructor(retryAt: number) {
-    super('RATE_LIMITED', ERROR_MESSAGES.RATE_LIMITED, 429, true);
+    super('RATE_LIMITED', rateLimitMessage(retryAt), 429, true);
     Object.setPrototypeOf(this, new.target.prototype);
     this.retryAt = retryAt;
   }

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { api, ApiError, useRealtime } from '@/net';
+import { rateLimited } from '@/net/errors';
 import { refreshUnread, useApp } from '@/state/context';
+import { LanguageProvider } from '@/state/i18n';
 
 import { Alerts } from './Alerts';
 
@@ -99,6 +101,22 @@ test('a failed read mark shows why and stays on the list', async () => {
   expect(screen.getByText('Too many requests. Please try again later.')).toBeTruthy();
   expect(mockRouter.push).not.toHaveBeenCalled();
   expect(refreshUnread).not.toHaveBeenCalled();
+});
+
+test('a refusal while the service limits requests says when the wait ends, in Kiswahili too', async () => {
+  const clock = jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(-180);
+  // 12:15 UTC is 15:15 in Dar es Salaam.
+  answers['me/notifications/n-1/read'] = () => rateLimited(Date.parse('2027-01-04T12:15:00Z'));
+  render(
+    <LanguageProvider language="Kiswahili">
+      <Alerts />
+    </LanguageProvider>,
+  );
+  await settle();
+  fireEvent.press(screen.getByText('Heavy traffic near you'));
+  await settle();
+  expect(screen.getByText('Maombi ni mengi mno. Jaribu tena saa 15:15.')).toBeTruthy();
+  clock.mockRestore();
 });
 
 test('filters request their type in lower case; "All" sends none', async () => {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import Svg, { Defs, G, Path, Pattern, Rect } from 'react-native-svg';
 
 import { C } from '@/ui';
+import { Defs, G, Path, Pattern, Rect, Svg } from '@/ui/kit/svg';
 
 const TILE = 168;
 const STROKE = '#B9D3C4';

@@ -2,6 +2,7 @@ export { languageLoaded, loadLanguage } from './dictionary';
 export { LanguageProvider, useI18n, type I18n } from './LanguageProvider';
 export { localizeObservation, type LocalizableReport } from './localizeObservation';
 export {
+  filledText,
   isLanguage,
   LANGUAGE_STORAGE_KEY,
   localeFor,

@@ -1,4 +1,4 @@
-import { isLanguage, LANGUAGE_STORAGE_KEY, localeFor, translate, type TranslateValues } from './translate';
+import { filledText, isLanguage, LANGUAGE_STORAGE_KEY, localeFor, translate, type TranslateValues } from './translate';
 
 describe('translate', () => {
   test.each<[string, string, TranslateValues | undefined, string]>([
@@ -125,5 +125,27 @@ describe('languages and locales', () => {
 
   test('the language is stored under the product key', () => {
     expect(LANGUAGE_STORAGE_KEY).toBe('velmo.preferred-language');
+  });
+});
+
+describe('texts filled before a screen shows them', () => {
+  const TEXT = 'Too many requests. Try again at {time}.';
+
+  test('show in English as filled and in Kiswahili from the entry, each with its own locale', () => {
+    const values = jest.fn((locale: string) => ({ time: locale === 'sw-TZ' ? 'saa 9:05' : '09:05' }));
+    const shown = filledText(TEXT, values);
+    expect(shown).toBe('Too many requests. Try again at 09:05.');
+    expect(translate(shown, 'English')).toBe(shown);
+    expect(translate(shown, 'Kiswahili')).toBe('Maombi ni mengi mno. Jaribu tena saa saa 9:05.');
+    expect(values.mock.calls.map(([locale]) => locale)).toEqual(['en-TZ', 'sw-TZ']);
+  });
+
+  test('only the last few are remembered, and a dictionary entry of the same words wins', () => {
+    const first = filledText(TEXT, () => ({ time: '00:00' }));
+    for (let minute = 1; minute <= 40; minute += 1) filledText(TEXT, () => ({ time: `01:${String(minute).padStart(2, '0')}` }));
+    expect(translate(first, 'Kiswahili')).toBe(first);
+    expect(translate(filledText(TEXT, () => ({ time: '01:40' })), 'Kiswahili')).toBe('Maombi ni mengi mno. Jaribu tena saa 01:40.');
+    const plain = filledText('Please sign in to continue.', () => ({}));
+    expect(translate(plain, 'Kiswahili')).toBe(translate('Please sign in to continue.', 'Kiswahili'));
   });
 });

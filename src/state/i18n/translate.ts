@@ -41,6 +41,8 @@ export function localeFor(language: string): 'en-TZ' | 'sw-TZ' {
 export function translate(text: string, language: string, values?: TranslateValues): string {
   const sw = language === 'Kiswahili' ? kiswahiliTexts() : null;
   const kiswahili = sw !== null && hasOwn(sw, text);
+  const filled = sw !== null && !kiswahili && !values ? filledTexts.get(text) : undefined;
+  if (filled) return translate(filled.text, language, filled.values('sw-TZ'));
   const entry: DictionaryText = kiswahili
     ? sw[text]
     : hasOwn(enPlurals, text)
@@ -53,4 +55,24 @@ export function translate(text: string, language: string, values?: TranslateValu
     const value = values[name];
     return value === null || value === undefined ? whole : String(value);
   });
+}
+
+/** A text filled for English far from any screen (an error made in the network layer), kept so that
+    `translate` can still show it in Kiswahili: state holds such messages as plain strings. */
+type FilledText = { text: string; values: (locale: 'en-TZ' | 'sw-TZ') => TranslateValues };
+
+const filledTexts = new Map<string, FilledText>();
+const FILLED_KEPT = 32;
+
+/**
+ * The English form of `text` with its placeholders filled from `values('en-TZ')`. Passed to
+ * `translate` later, that string shows as the Kiswahili entry of `text` filled from
+ * `values('sw-TZ')`. The last few such strings are remembered; an older one shows in English.
+ */
+export function filledText(text: string, values: (locale: 'en-TZ' | 'sw-TZ') => TranslateValues): string {
+  const english = translate(text, 'English', values('en-TZ'));
+  filledTexts.delete(english);
+  filledTexts.set(english, { text, values });
+  if (filledTexts.size > FILLED_KEPT) filledTexts.delete(filledTexts.keys().next().value as string);
+  return english;
 }

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
+import { Circle, Path, Svg } from '@/ui/kit/svg';
 import { C } from '@/ui/theme';
 
 type Props = { count?: number };

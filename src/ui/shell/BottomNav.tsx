@@ -3,11 +3,11 @@ import type { BottomTabBarProps } from 'expo-router/tabs';
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { useApp, useUnread } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 import { C, decorative, rovingGroup, rovingItem, T, textColor } from '@/ui';
+import { Path, Svg } from '@/ui/kit/svg';
 
 import { BAR_EDGE_Y, BAR_ROW_HEIGHT, BAR_TOP_SPACE, barGeometry, SPEAK_RAISE } from './barGeometry';
 import NavigationProgress from './NavigationProgress';

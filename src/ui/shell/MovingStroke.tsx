@@ -1,8 +1,8 @@
 import { type ComponentProps, useEffect, useMemo, useState } from 'react';
 import { Animated } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { startLoadingLoop } from '@/ui';
+import { Path, Svg } from '@/ui/kit/svg';
 
 import { EDGE_STROKE, type MovingStrokeProps } from './navigationStroke';
 

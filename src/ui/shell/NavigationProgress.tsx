@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { useGlobalLoading, useReduceMotion } from '@/ui';
+import { Path, Svg } from '@/ui/kit/svg';
 
 import { pathLength } from './barGeometry';
 import { MovingStroke } from './MovingStroke';

@@ -36,6 +36,7 @@ export const errorsTexts: Readonly<Record<string, string>> = {
   'This information changed. Refresh and try again.': 'Maelezo haya yamebadilika. Sasisha kisha ujaribu tena.',
   'Refresh this page before saving.': 'Sasisha ukurasa huu kabla ya kuhifadhi.',
   'Too many requests. Please try again later.': 'Maombi ni mengi mno. Tafadhali jaribu tena baadaye.',
+  'Too many requests. Try again at {time}.': 'Maombi ni mengi mno. Jaribu tena saa {time}.',
   'Your request limit has been reached. Please try again later.':
     'Umefikia kikomo cha maombi yako. Tafadhali jaribu tena baadaye.',
   'This content is unavailable.': 'Maudhui haya hayapatikani.',
