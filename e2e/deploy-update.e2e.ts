@@ -129,7 +129,10 @@ test('a deploy while a tab is open: the tab keeps working offline, its queued re
   const watch = (tab: Page) => {
     tab.on('pageerror', (error) => problems.push(error.message));
     tab.on('console', (message) => {
-      if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) problems.push(message.text());
+      // The map logs the base map it cannot fetch offline (this tab never drew it online).
+      const text = message.text();
+      if (text.startsWith('Failed to load resource') || text.includes('AJAXError')) return;
+      if (message.type() === 'error') problems.push(text);
     });
   };
   watch(page);
@@ -188,7 +191,8 @@ test('a deploy while a tab is open: the tab keeps working offline, its queued re
 
   // "Reload" brings the new build, still offline; the report still waits.
   await page.getByRole('button', { name: 'Reload' }).click();
-  await expect.poll(() => buildOf(page).catch(() => null), { timeout: 30_000 }).toBe(secondBuild);
+  // The browser lets the new worker take over once the old one has no request in flight.
+  await expect.poll(() => buildOf(page).catch(() => null), { timeout: 90_000 }).toBe(secondBuild);
   await expect(page.getByText(READY)).toHaveCount(0);
   await expect(page.getByText('Waiting to upload')).toBeVisible({ timeout: 20_000 });
 

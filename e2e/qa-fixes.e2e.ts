@@ -2,7 +2,7 @@
 // submit error, the map's offline preview and its overlays, and the sign-in fields' names.
 import { expect, type Locator, type Page, test } from './helpers/test';
 
-import { API, MODERATOR, presetLanguage, resetService, signInThroughApi, VERIFIED } from './helpers';
+import { API, forgetPrivateCopy, MODERATOR, presetLanguage, resetService, signInThroughApi, VERIFIED } from './helpers';
 import { deviceOutbox } from './helpers/reports';
 
 const OUTBOX = 'velmo-report-outbox-v1.json';
@@ -143,8 +143,10 @@ for (const texts of MAP_TEXTS) {
     expect(await coveredPoints(status.getByText(texts.ready))).toEqual([]);
     await expect(page.locator('.maplibregl-ctrl-scale')).toHaveCount(0);
 
-    // The service goes out of reach; the person opens the map again.
+    // The service goes out of reach; the person opens the map again. The device kept only the
+    // public copy (the account's own copy would answer the preview's lists in full).
     await context.route(`${API}/**`, (route) => route.abort('internetdisconnected'));
+    await forgetPrivateCopy(page);
     await page.goto('/map');
     await expect(status).toHaveText(texts.kept, { timeout: 30_000 });
     await expect(slide).toContainText('Deep pothole on Msimbazi Street', { timeout: 20_000 });

@@ -562,6 +562,7 @@ describe("the account's own offline copy", () => {
     await waitFor(() => expect(app().account?.id).toBe(ACCOUNT.id));
     await waitFor(() => expect(app().reports.map((report) => report.id)).toEqual(['mine']));
     expect(app().sessionWaiting).toBe(false);
+    expect(app().error).toBe(OFFLINE_NOTICE);
     expect(service.client.authenticated).toBe(false);
 
     // Back online the session is renewed and the account asked again.

@@ -1,4 +1,14 @@
-import { api, ApiError, clearPrivateCache, errorMessage, isOnline, onSessionExpired, privateOfflineCache, subscribeConnectivity } from '@/net';
+import {
+  api,
+  ApiError,
+  clearPrivateCache,
+  errorMessage,
+  isOnline,
+  OFFLINE_NOTICE,
+  onSessionExpired,
+  privateOfflineCache,
+  subscribeConnectivity,
+} from '@/net';
 import { catalogueMessage } from '@/net/errors';
 import { DEFAULT_RADIUS_METERS, permittedCoordinate, primeDevicePosition, type Coordinate } from '@/location';
 import { getDraftOwner, loadDraftOwner, setDraftOwner } from '@/reports/drafts';
@@ -421,7 +431,9 @@ export class AppSession {
       this.update({ loading: false });
       return;
     }
-    this.update({ loading: true, error: '' });
+    // Offline, the start-up's offline notice stays while the lists come from the device.
+    const offlineNotice = !isOnline() && this.state.error === OFFLINE_NOTICE ? OFFLINE_NOTICE : '';
+    this.update({ loading: true, error: offlineNotice });
     const lists = await loadPersonalLists(account, this.client);
     if (generation !== this.generation) return;
     if (lists.unauthorized) {

@@ -8,7 +8,7 @@ type Listener = () => void;
 const CHECK_EVERY_MS = 30 * 60_000;
 /** How long "Reload" waits for the new worker to take over before it reloads anyway (the browser
     lets it take over once the old worker has finished what it is doing). */
-const TAKE_OVER_MS = 20_000;
+const TAKE_OVER_MS = 60_000;
 
 let ready = false;
 let reloading = false;
@@ -74,10 +74,15 @@ export function watchUpdates(): void {
 export function reloadIntoUpdate(): void {
   if (reloading) return;
   reloading = true;
-  if (workbox && registration?.waiting) {
-    workbox.messageSkipWaiting();
-    setTimeout(() => window.location.reload(), TAKE_OVER_MS);
-  } else {
-    window.location.reload();
-  }
+  const reload = () => window.location.reload();
+  navigator.serviceWorker.getRegistration().then((found) => {
+    const waiting = found?.waiting ?? registration?.waiting;
+    if (!waiting) {
+      reload();
+      return;
+    }
+    navigator.serviceWorker.addEventListener('controllerchange', reload, { once: true });
+    waiting.postMessage({ type: 'SKIP_WAITING' });
+    setTimeout(reload, TAKE_OVER_MS);
+  }, reload);
 }
