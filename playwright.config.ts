@@ -26,6 +26,8 @@ process.env.E2E_SERVICE_PORT ||= freePort();
 process.env.E2E_WEB_PORT ||= freePort();
 // The development build's server (e2e/dev-build.e2e.ts), which the service lets in as well.
 process.env.E2E_DEV_PORT ||= freePort();
+// The second static host of the deploy test, which serves one build after another.
+process.env.E2E_DEPLOY_PORT ||= freePort();
 
 const servicePort = process.env.E2E_SERVICE_PORT;
 const webPort = process.env.E2E_WEB_PORT;
@@ -64,7 +66,7 @@ export default defineConfig({
       command: 'node node_modules/.bin/tsx dev-service/src/main.ts',
       url: `${SERVICE_ORIGIN}/api/v1/client-config`,
       // Only the pages of the web build under test may use the service from a browser.
-      env: { PORT: servicePort, HOST: '127.0.0.1', ACCESS_TOKEN_TTL_SECONDS: '900', ALLOWED_ORIGINS: `http://127.0.0.1:${webPort},http://127.0.0.1:${process.env.E2E_DEV_PORT}` },
+      env: { PORT: servicePort, HOST: '127.0.0.1', ACCESS_TOKEN_TTL_SECONDS: '900', ALLOWED_ORIGINS: `http://127.0.0.1:${webPort},http://127.0.0.1:${process.env.E2E_DEV_PORT},http://127.0.0.1:${process.env.E2E_DEPLOY_PORT}` },
       reuseExistingServer: false,
       timeout: 60_000,
       stdout: 'ignore',

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { expect, type Page, test } from './helpers/test';
 
-import { devState, resetService, signInThroughApi, VERIFIED } from './helpers';
+import { devState, resetService, SERVICE_ORIGIN, signInThroughApi, VERIFIED } from './helpers';
 
 // A deploy while the app is open: the static host's folder is replaced by the next build while a
 // member has a tab of the first one open, with a report waiting to be sent.
@@ -70,7 +70,11 @@ function buildNext(from: string, to: string): void {
   }
   for (const name of readdirSync(to)) if (/^index\.html\.(br|gz)$|^sw\.js\.(br|gz)$/.test(name)) rmSync(join(to, name));
   writeFileSync(join(to, 'index.html'), rename(readFileSync(join(to, 'index.html'), 'utf8')));
-  execFileSync(process.execPath, [join('scripts', 'finish-web.js'), to], { stdio: 'ignore' });
+  execFileSync(process.execPath, [join('scripts', 'finish-web.js'), to], {
+    stdio: 'ignore',
+    // Finished for the service the export was built for, as a real deploy is.
+    env: { ...process.env, EXPO_PUBLIC_API_URL: `${SERVICE_ORIGIN}/api/v1`, EXPO_PUBLIC_MAP_STYLE_URL: `${SERVICE_ORIGIN}/basemap/style.json` },
+  });
 }
 
 /** Replaces what the host serves by the files of a build, as a deploy does. */
@@ -91,7 +95,8 @@ test.beforeAll(async () => {
   cpSync(exported, first, { recursive: true });
   buildNext(first, second);
   deploy(first);
-  const port = await freePort();
+  // The port the configuration chose, whose origin the service lets in.
+  const port = Number(process.env.E2E_DEPLOY_PORT) || (await freePort());
   origin = `http://127.0.0.1:${port}`;
   server = spawn(process.execPath, [join('scripts', 'serve-web.js'), served, String(port)], { stdio: ['ignore', 'ignore', 'inherit'] });
   for (let tries = 0; tries < 100; tries += 1) {
