@@ -58,8 +58,11 @@ test('a report saved while the service is unreachable survives a restart and is 
 
   // The app is closed and opened again while the service is still out of reach.
   await page.goto('/home');
+  // The stored access token is still good, so the start asks no renewal: the title bar's offline
+  // sign says the service is out of reach, and the home shows what the device kept for her.
   await expect(page.getByRole('img', { name: OFFLINE_SAVED })).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByText('You are offline. Reconnect to continue.').first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Deep pothole on Msimbazi Street' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pending reports (1)' })).toBeVisible();
   const kept = (await deviceOutbox(page)).text;
   expect(kept).toContain(key);
   expect(await devState<StoredObservation[]>(`observations?idempotencyKey=${encodeURIComponent(key)}`)).toHaveLength(0);
