@@ -21,7 +21,12 @@ import {
   spacingLeft,
 } from './runState';
 import { persistReport, queuedReports, removeQueuedReport, replaceQueuedReport, sweepLeftoverPhotos } from './store';
+import { withTabLock } from './tabs';
 import type { OutboxItem, OutboxProgress } from './types';
+
+/** Held by the tab whose flush runs: another tab's flush waits its turn and then reads
+    the list afresh, so two tabs never send the same report at once. */
+export const OUTBOX_FLUSH_LOCK = 'velmo-report-outbox-flush';
 
 export const PHOTO_UPLOAD_FAILED = 'Photo upload failed.';
 export const PHOTO_REJECTED_MESSAGE =
@@ -267,7 +272,7 @@ export function flushReportOutbox(owner: string, options: FlushOptions = {}): Pr
   if (!options.now && (retryPending() || spacingLeft() > 0)) return Promise.resolve();
   const run: Run = { owner, handle: new AbortController() };
   let posted = 0;
-  const promise: Promise<void> = flushItems(run)
+  const promise: Promise<void> = withTabLock(OUTBOX_FLUSH_LOCK, () => flushItems(run))
     .then((outcome) => {
       posted = outcome.posted;
       if (outcome.posted > 0) noteFlushOutcome(false);
