@@ -16,6 +16,7 @@ import {
   getOutboxOwner,
   noteFlushOutcome,
   notifyUploaded,
+  OUTBOX_FLUSH_LOCK,
   retryPending,
   runningFlush,
   spacingLeft,
@@ -23,10 +24,6 @@ import {
 import { persistReport, queuedReports, removeQueuedReport, replaceQueuedReport, sweepLeftoverPhotos } from './store';
 import { withTabLock } from './tabs';
 import type { OutboxItem, OutboxProgress } from './types';
-
-/** Held by the tab whose flush runs: another tab's flush waits its turn and then reads
-    the list afresh, so two tabs never send the same report at once. */
-export const OUTBOX_FLUSH_LOCK = 'velmo-report-outbox-flush';
 
 export const PHOTO_UPLOAD_FAILED = 'Photo upload failed.';
 export const PHOTO_REJECTED_MESSAGE =

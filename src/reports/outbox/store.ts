@@ -3,9 +3,9 @@ import { API_URL, ApiError } from '@/net';
 import { discardPhotoCopies, sweepPhotoCopies } from './durablePhoto';
 import { OUTBOX_FILE } from './documentStorage';
 import { readOutboxStorage, writeOutboxStorage as writeStorage } from './outboxStorage';
-import { flushRunning, resetRetryDelay } from './runState';
+import { flushRunning, OUTBOX_FLUSH_LOCK, resetRetryDelay } from './runState';
 import { storing } from './storageFailure';
-import { announceOutboxChange, subscribeOtherTabs, withTabLock } from './tabs';
+import { announceOutboxChange, subscribeOtherTabs, tabLockHeld, withTabLock } from './tabs';
 import type { DurablePhoto, OutboxItem } from './types';
 
 export { OUTBOX_FILE };
@@ -91,12 +91,17 @@ function update<T>(change: (list: unknown[]) => { list?: unknown[]; result: T })
   return run;
 }
 
+/** Whether a flush runs here or in another tab. */
+async function anyFlushRunning(): Promise<boolean> {
+  return flushRunning() || (await tabLockHeld(OUTBOX_FLUSH_LOCK));
+}
+
 /** The owner's items in file order, after every queued write. An item left
-    "sending" by an interrupted run is given as "queued" while no flush runs. */
+    "sending" by an interrupted run is given as "queued" while no flush runs (in any tab). */
 export async function queuedReports(owner: string): Promise<OutboxItem[]> {
   await tail;
   const list = await readList();
-  const running = flushRunning();
+  const running = await anyFlushRunning();
   return list
     .filter((entry): entry is OutboxItem => belongs(entry, owner))
     .map((item) => (item.state === 'sending' && !running ? { ...item, state: 'queued' as const } : item));
@@ -141,11 +146,12 @@ export async function forgetAccountReports(accountId: string): Promise<void> {
   await discardPhotoCopies(photos);
 }
 
-/** Removes the owner's item; refused while the running flush is sending it. */
+/** Removes the owner's item; refused while the running flush (of any tab) is sending it. */
 export async function cancelQueuedReport(owner: string, id: string): Promise<void> {
+  const running = await anyFlushRunning();
   const photos = await update((list) => {
     const stored = list.find((entry) => belongs(entry, owner, id));
-    if (stored && stored.state === 'sending' && flushRunning()) {
+    if (stored && stored.state === 'sending' && (running || flushRunning())) {
       throw new ApiError('REPORT_UPLOADING', REPORT_UPLOADING_MESSAGE, 409);
     }
     if (!stored) return { result: [] };

@@ -5,6 +5,11 @@ export function withTabLock<T>(_name: string, work: () => Promise<T>): Promise<T
   return work();
 }
 
+/** Whether some tab holds the lock `name` now (here: never another). */
+export async function tabLockHeld(_name: string): Promise<boolean> {
+  return false;
+}
+
 /** Tells the other tabs that the outbox changed (here: nobody to tell). */
 export function announceOutboxChange(): void {}
 

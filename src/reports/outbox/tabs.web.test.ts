@@ -23,19 +23,23 @@ interface Tab {
 /** Web Locks as a browser grants them: one holder per name, the others wait in turn. */
 function lockManager() {
   const tails = new Map<string, Promise<void>>();
+  const held = new Map<string, number>();
   return {
     request<T>(name: string, work: () => Promise<T>): Promise<T> {
       const before = tails.get(name) ?? Promise.resolve();
       let release!: () => void;
       tails.set(name, before.then(() => new Promise<void>((resolve) => (release = resolve))));
       return before.then(async () => {
+        held.set(name, (held.get(name) ?? 0) + 1);
         try {
           return await work();
         } finally {
+          held.set(name, (held.get(name) ?? 1) - 1);
           release();
         }
       });
     },
+    query: async () => ({ held: [...held].filter(([, count]) => count > 0).map(([name]) => ({ name })) }),
   };
 }
 
@@ -116,6 +120,24 @@ test('a report queued while the other tab flushes is sent by the next flush, onc
   await Promise.all([running, second.flush.flushReportOutbox('amina', { now: true })]);
   expect(service.stepsOf('post').map((call) => call.key).sort()).toEqual(['a', 'b']);
   expect(await second.store.queuedReports('amina')).toEqual([]);
+});
+
+test('a report another tab is sending cannot be removed here, and shows as uploading', async () => {
+  const [first, second] = [openTab(), openTab()];
+  await first.store.persistReport({ ...item(first, 'a'), state: 'sending' });
+  // The other tab's flush holds the lock while it sends "a".
+  let release!: () => void;
+  const locks = navigatorScope.navigator?.locks as ReturnType<typeof lockManager>;
+  const holding = locks.request(first.runState.OUTBOX_FLUSH_LOCK, () => new Promise<void>((resolve) => (release = resolve)));
+  await new Promise((resolve) => setImmediate(resolve));
+  expect((await second.store.queuedReports('amina'))[0].state).toBe('sending');
+  await expect(second.store.cancelQueuedReport('amina', 'a')).rejects.toMatchObject({ code: 'REPORT_UPLOADING' });
+  release();
+  await holding;
+  // Nobody sends it any more (that tab was closed mid-send): it waits, and can be removed.
+  expect((await second.store.queuedReports('amina'))[0].state).toBe('queued');
+  await second.store.cancelQueuedReport('amina', 'a');
+  expect(await first.store.queuedReports('amina')).toEqual([]);
 });
 
 test('another tab hears of a change and reads the new list', async () => {

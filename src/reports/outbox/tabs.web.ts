@@ -10,6 +10,7 @@ const CHANNEL = 'velmo-report-outbox';
 
 interface LockManagerLike {
   request<T>(name: string, callback: () => Promise<T>): Promise<T>;
+  query?: () => Promise<{ held?: { name?: string }[] }>;
 }
 
 function lockManager(): LockManagerLike | null {
@@ -21,6 +22,18 @@ function lockManager(): LockManagerLike | null {
 export function withTabLock<T>(name: string, work: () => Promise<T>): Promise<T> {
   const locks = lockManager();
   return locks ? locks.request(name, work) : work();
+}
+
+/** Whether some tab (this one too) holds the lock `name` now; false where that cannot be known. */
+export async function tabLockHeld(name: string): Promise<boolean> {
+  const locks = lockManager();
+  if (!locks?.query) return false;
+  try {
+    const { held = [] } = await locks.query();
+    return held.some((lock) => lock.name === name);
+  } catch {
+    return false;
+  }
 }
 
 let channel: BroadcastChannel | null | undefined;
