@@ -36,6 +36,7 @@ async function editAndSend(
   await page.getByRole('button', { name: 'Edit' }).click();
   await expect(page).toHaveURL(/\/report/);
   await expect(page.getByLabel('What is happening?')).toHaveValue(description, { timeout: 20_000 });
+  await expect(page.getByRole('heading', { name: 'Edit pending report' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Remove photo' })).toHaveCount(1);
   await expect(page.getByText(/Kariakoo/).first()).toBeVisible();
   await change?.();

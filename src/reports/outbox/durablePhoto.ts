@@ -3,7 +3,7 @@ import * as Crypto from 'expo-crypto';
 import { fromDataUrl, readLocalPicture, toDataUrl } from '@/net/media';
 
 import { photoStore } from './photoStore';
-import { storing } from './storageFailure';
+import { OutboxDatabaseBlocked, storing } from './storageFailure';
 import type { DurablePhoto, PickedPhoto } from './types';
 
 export const DEFAULT_PHOTO_NAME = 'photo.jpg';
@@ -50,7 +50,9 @@ export async function readDurablePhoto(copy: DurablePhoto): Promise<Uint8Array> 
     const store = photoStore();
     if (typeof copy.storedKey === 'string' && store) bytes = await store.get(copy.storedKey);
     else if (typeof copy.dataUrl === 'string') bytes = fromDataUrl(copy.dataUrl).bytes;
-  } catch {
+  } catch (failure) {
+    // The copy is there, the database is only out of reach for now (another tab holds it).
+    if (failure instanceof OutboxDatabaseBlocked) throw failure;
     bytes = undefined;
   }
   if (!bytes || bytes.length === 0) throw new DamagedPhotoFailure('A stored photo copy could not be read.');

@@ -16,11 +16,13 @@ import {
   getOutboxOwner,
   noteFlushOutcome,
   notifyUploaded,
+  OUTBOX_FLUSH_LOCK,
   retryPending,
   runningFlush,
   spacingLeft,
 } from './runState';
 import { persistReport, queuedReports, removeQueuedReport, replaceQueuedReport, sweepLeftoverPhotos } from './store';
+import { withTabLock } from './tabs';
 import type { OutboxItem, OutboxProgress } from './types';
 
 export const PHOTO_UPLOAD_FAILED = 'Photo upload failed.';
@@ -267,7 +269,7 @@ export function flushReportOutbox(owner: string, options: FlushOptions = {}): Pr
   if (!options.now && (retryPending() || spacingLeft() > 0)) return Promise.resolve();
   const run: Run = { owner, handle: new AbortController() };
   let posted = 0;
-  const promise: Promise<void> = flushItems(run)
+  const promise: Promise<void> = withTabLock(OUTBOX_FLUSH_LOCK, () => flushItems(run))
     .then((outcome) => {
       posted = outcome.posted;
       if (outcome.posted > 0) noteFlushOutcome(false);

@@ -4,6 +4,8 @@
    report is on disk when it is shown as waiting, and a killed browser never keeps a
    document without its photos or photos without their document. */
 
+import { OutboxDatabaseBlocked } from './storageFailure';
+
 const DATABASE = 'velmo-report-outbox';
 /* Version 1 held only "photos" (the document was in the key-value store). */
 const VERSION = 2;
@@ -12,6 +14,23 @@ export const DOCUMENTS = 'documents';
 export const OUTBOX_KEY = 'velmo-report-outbox-v1.json';
 
 let opening: Promise<IDBDatabase> | null = null;
+/** The open connection, once there is one. */
+let current: IDBDatabase | null = null;
+/* While the open waits for a tab of an older version to let go of the database: the
+   uses waiting for it, and whether it has waited too long already. */
+let blockTimer: ReturnType<typeof setTimeout> | null = null;
+let blockedLong = false;
+const blockWaiters = new Set<() => void>();
+
+function blockEnded(): void {
+  if (blockTimer) clearTimeout(blockTimer);
+  blockTimer = null;
+  blockedLong = false;
+  blockWaiters.clear();
+}
+
+/** How long a use waits for a blocked upgrade before it does without the database. */
+export const BLOCKED_WAIT_MS = 1_500;
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -28,9 +47,40 @@ function finished(tx: IDBTransaction): Promise<void> {
   });
 }
 
-/** The outbox database, opened once; a failure to open is asked again next time. */
-export function outboxDatabase(): Promise<IDBDatabase> {
-  opening ??= new Promise<IDBDatabase>((resolve, reject) => {
+/** Keeps the connection only until another tab asks for a newer version (or the
+    browser closes it): then it steps aside, and the next use opens again. */
+function adopt(db: IDBDatabase): IDBDatabase {
+  const forget = () => {
+    db.close();
+    if (current === db) {
+      current = null;
+      opening = null;
+    }
+  };
+  db.onversionchange = forget;
+  db.onclose = forget;
+  current = db;
+  return db;
+}
+
+/** Opens the database at whatever version it has (a newer build upgraded it); its stores must be there. */
+function openAsItIs(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open(DATABASE);
+    open.onsuccess = () => {
+      const db = open.result;
+      if (db.objectStoreNames.contains(PHOTOS) && db.objectStoreNames.contains(DOCUMENTS)) resolve(db);
+      else {
+        db.close();
+        reject(new Error('The outbox database lacks its stores.'));
+      }
+    };
+    open.onerror = () => reject(open.error ?? new Error('IndexedDB could not be opened.'));
+  });
+}
+
+function openDatabase(): Promise<IDBDatabase> {
+  return new Promise<IDBDatabase>((resolve, reject) => {
     if (typeof indexedDB === 'undefined') {
       reject(new Error('IndexedDB is not available.'));
       return;
@@ -42,28 +92,56 @@ export function outboxDatabase(): Promise<IDBDatabase> {
       if (!db.objectStoreNames.contains(DOCUMENTS)) db.createObjectStore(DOCUMENTS);
     };
     open.onsuccess = () => {
-      const db = open.result;
-      // Another tab opening a newer version: step aside, the next use opens again.
-      db.onversionchange = () => {
-        db.close();
-        opening = null;
-      };
-      resolve(db);
+      blockEnded();
+      resolve(adopt(open.result));
     };
-    open.onerror = () => reject(open.error ?? new Error('IndexedDB could not be opened.'));
-    open.onblocked = () => reject(new Error('IndexedDB is blocked by another tab.'));
+    open.onerror = () => {
+      blockEnded();
+      // A newer build already upgraded the database: this one uses it as it is.
+      if (open.error?.name === 'VersionError') openAsItIs().then((db) => resolve(adopt(db)), reject);
+      else reject(open.error ?? new Error('IndexedDB could not be opened.'));
+    };
+    // A tab of an older version keeps the database open and does not step aside: the
+    // open stays asked for and goes through when that tab closes or reloads.
+    open.onblocked = () => {
+      blockTimer ??= setTimeout(() => {
+        blockedLong = true;
+        for (const fail of [...blockWaiters]) fail();
+        blockWaiters.clear();
+      }, BLOCKED_WAIT_MS);
+    };
   }).catch((failure: unknown) => {
     opening = null;
     throw failure;
   });
-  return opening;
+}
+
+/** Fails with `OutboxDatabaseBlocked` once the open has waited `BLOCKED_WAIT_MS` for
+    another tab; never settles otherwise. */
+function blockedTooLong(): Promise<never> {
+  return new Promise((_resolve, reject) => {
+    const fail = () => reject(new OutboxDatabaseBlocked());
+    if (blockedLong) fail();
+    else blockWaiters.add(fail);
+  });
+}
+
+/** The outbox database, opened once; a failure to open is asked again next time. While a
+    tab of an older version holds it at its older layout, a use fails with
+    `OutboxDatabaseBlocked` after a short wait. */
+export function outboxDatabase(): Promise<IDBDatabase> {
+  if (current && opening) return opening;
+  opening ??= openDatabase();
+  return Promise.race([opening, blockedTooLong()]);
 }
 
 /** Closes the database (tests that delete it). */
 export async function closeOutboxDatabase(): Promise<void> {
-  const current = opening;
+  const pending = opening;
   opening = null;
-  if (current) (await current.catch(() => null))?.close();
+  current = null;
+  blockEnded();
+  if (pending) (await pending.catch(() => null))?.close();
 }
 
 /** The stored outbox document, or null when none was ever written here. */

@@ -1,12 +1,19 @@
+import { toDataUrl } from '@/net/media';
+
 import { documentStorage, readsAsList } from './documentStorage';
 import { commitOutboxDocument, readOutboxDocument } from './outboxDatabase.web';
 import * as keyValueFiles from './outboxFile.web';
 import { settleStagedPhotos, stagedPhotos } from './photoStore.web';
+import { OLDER_TAB_MESSAGE, OutboxDatabaseBlocked, OutboxStorageFailure } from './storageFailure';
 
 /* In a browser the outbox document and its photo copies live in IndexedDB
    (outboxDatabase.web.ts). The document used to be in the key-value store, which
    reaches the disk late: the first read takes it from there once and moves it over.
-   Where IndexedDB cannot be opened at all, the old document can still be read. */
+   Where IndexedDB cannot be opened at all, the old document can still be read. While a
+   tab of an older version holds the database at its older layout (which has no
+   document yet), the list is written where that version keeps it, the key-value
+   store, with its new photos inside as data addresses; the first read after the
+   upgrade moves it over. */
 
 const legacy = documentStorage(keyValueFiles);
 let moving: Promise<string> | null = null;
@@ -31,11 +38,40 @@ function photoKeysOf(text: string): Set<string> {
   return keys;
 }
 
+/** The list's text with the photos held in `staged` written inside it as data addresses. */
+function withPhotosInside(text: string, staged: ReadonlyMap<string, Uint8Array>): string {
+  const list = JSON.parse(text) as unknown[];
+  return JSON.stringify(
+    list.map((entry) => {
+      const photos = (entry as { photos?: unknown } | null)?.photos;
+      if (!Array.isArray(photos)) return entry;
+      return {
+        ...(entry as object),
+        photos: photos.map((photo: { storedKey?: unknown; mimeType?: unknown }) => {
+          const bytes = typeof photo?.storedKey === 'string' ? staged.get(photo.storedKey) : undefined;
+          if (!bytes) return photo;
+          const { storedKey: _key, ...rest } = photo;
+          return { ...rest, dataUrl: toDataUrl(bytes, typeof photo.mimeType === 'string' ? photo.mimeType : 'image/jpeg') };
+        }),
+      };
+    }),
+  );
+}
+
 async function commit(text: string): Promise<void> {
   const referenced = photoKeysOf(text);
   // Copies not named yet (a report still being put together) wait for their own write.
   const staged = new Map([...stagedPhotos()].filter(([key]) => referenced.has(key)));
-  await commitOutboxDocument(text, referenced, staged);
+  try {
+    await commitOutboxDocument(text, referenced, staged);
+  } catch (failure) {
+    if (!(failure instanceof OutboxDatabaseBlocked)) throw failure;
+    try {
+      await legacy.write(withPhotosInside(text, staged));
+    } catch {
+      throw new OutboxStorageFailure(OLDER_TAB_MESSAGE);
+    }
+  }
   settleStagedPhotos(staged.keys());
 }
 

@@ -6,6 +6,10 @@ type UploadListener = (count: number) => void;
 const RETRY_FIRST_MS = 15_000;
 export const RETRY_LONGEST_MS = 300_000;
 
+/** Held by the tab whose flush runs: another tab's flush waits its turn and then reads
+    the list afresh, so two tabs never send the same report at once. */
+export const OUTBOX_FLUSH_LOCK = 'velmo-report-outbox-flush';
+
 /** Flushes the app starts by itself (timer, reconnect) are at least this far apart. */
 export const FLUSH_SPACING_MS = 10_000;
 

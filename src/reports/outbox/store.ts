@@ -3,8 +3,9 @@ import { API_URL, ApiError } from '@/net';
 import { discardPhotoCopies, sweepPhotoCopies } from './durablePhoto';
 import { OUTBOX_FILE } from './documentStorage';
 import { readOutboxStorage, writeOutboxStorage as writeStorage } from './outboxStorage';
-import { flushRunning, resetRetryDelay } from './runState';
+import { flushRunning, OUTBOX_FLUSH_LOCK, resetRetryDelay } from './runState';
 import { storing } from './storageFailure';
+import { announceOutboxChange, subscribeOtherTabs, tabLockHeld, withTabLock } from './tabs';
 import type { DurablePhoto, OutboxItem } from './types';
 
 export { OUTBOX_FILE };
@@ -13,7 +14,10 @@ export const REPORT_UPLOADING_MESSAGE = 'Report is currently uploading.';
 type Listener = () => void;
 const outboxListeners = new Set<Listener>();
 
-/* Every change goes through this chain, so writes reach the file in call order. */
+/* Every change goes through this chain, so writes reach the file in call order; and
+   each runs under a lock shared by the tabs of the browser, reading the list afresh
+   inside it, so no tab writes back a list that another tab changed meanwhile. */
+export const OUTBOX_WRITE_LOCK = 'velmo-report-outbox-write';
 let tail: Promise<void> = Promise.resolve();
 
 function isRow(value: unknown): value is Record<string, unknown> {
@@ -69,9 +73,13 @@ async function readList(): Promise<unknown[]> {
  */
 function update<T>(change: (list: unknown[]) => { list?: unknown[]; result: T }): Promise<T> {
   const run = tail.then(async () => {
-    const { list, result } = change(await readList());
+    const { list, result } = await withTabLock(OUTBOX_WRITE_LOCK, async () => {
+      const outcome = change(await readList());
+      if (outcome.list) await writeOutboxStorage(JSON.stringify(outcome.list));
+      return outcome;
+    });
     if (list) {
-      await writeOutboxStorage(JSON.stringify(list));
+      announceOutboxChange();
       for (const listener of [...outboxListeners]) listener();
     }
     return result;
@@ -83,12 +91,17 @@ function update<T>(change: (list: unknown[]) => { list?: unknown[]; result: T })
   return run;
 }
 
+/** Whether a flush runs here or in another tab. */
+async function anyFlushRunning(): Promise<boolean> {
+  return flushRunning() || (await tabLockHeld(OUTBOX_FLUSH_LOCK));
+}
+
 /** The owner's items in file order, after every queued write. An item left
-    "sending" by an interrupted run is given as "queued" while no flush runs. */
+    "sending" by an interrupted run is given as "queued" while no flush runs (in any tab). */
 export async function queuedReports(owner: string): Promise<OutboxItem[]> {
   await tail;
   const list = await readList();
-  const running = flushRunning();
+  const running = await anyFlushRunning();
   return list
     .filter((entry): entry is OutboxItem => belongs(entry, owner))
     .map((item) => (item.state === 'sending' && !running ? { ...item, state: 'queued' as const } : item));
@@ -133,11 +146,12 @@ export async function forgetAccountReports(accountId: string): Promise<void> {
   await discardPhotoCopies(photos);
 }
 
-/** Removes the owner's item; refused while the running flush is sending it. */
+/** Removes the owner's item; refused while the running flush (of any tab) is sending it. */
 export async function cancelQueuedReport(owner: string, id: string): Promise<void> {
+  const running = await anyFlushRunning();
   const photos = await update((list) => {
     const stored = list.find((entry) => belongs(entry, owner, id));
-    if (stored && stored.state === 'sending' && flushRunning()) {
+    if (stored && stored.state === 'sending' && (running || flushRunning())) {
       throw new ApiError('REPORT_UPLOADING', REPORT_UPLOADING_MESSAGE, 409);
     }
     if (!stored) return { result: [] };
@@ -168,25 +182,30 @@ export async function sweepLeftoverPhotos(): Promise<void> {
   if (swept) return;
   swept = true;
   await tail;
-  let list: unknown[];
-  try {
-    list = await readList();
-  } catch {
-    return;
-  }
-  const referenced = new Set<string>();
-  for (const entry of list) {
-    if (!isOutboxItem(entry)) continue;
-    for (const photo of entry.photos) if (typeof photo?.storedKey === 'string') referenced.add(photo.storedKey);
-  }
-  await sweepPhotoCopies(referenced);
+  // Under the write lock: another tab's report and its photos land whole before or after.
+  await withTabLock(OUTBOX_WRITE_LOCK, async () => {
+    let list: unknown[];
+    try {
+      list = await readList();
+    } catch {
+      return;
+    }
+    const referenced = new Set<string>();
+    for (const entry of list) {
+      if (!isOutboxItem(entry)) continue;
+      for (const photo of entry.photos) if (typeof photo?.storedKey === 'string') referenced.add(photo.storedKey);
+    }
+    await sweepPhotoCopies(referenced);
+  });
 }
 
-/** Hears of every completed write; yields the action that stops listening. */
+/** Hears of every completed write, in this tab or another; yields the action that stops listening. */
 export function subscribeOutbox(listener: Listener): () => void {
   const entry: Listener = () => listener();
   outboxListeners.add(entry);
+  const stopOthers = subscribeOtherTabs(entry);
   return () => {
     outboxListeners.delete(entry);
+    stopOthers();
   };
 }

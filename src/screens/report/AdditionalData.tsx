@@ -85,7 +85,8 @@ export function AdditionalData({ state }: { state: ReportFormState }) {
             editable={!busy}
             placeholder={t('Source details (optional)')}
           />
-          {state.isEmpty ? null : (
+          {/* A pending report being corrected keeps no draft: saving puts it back in the queue. */}
+          {state.isEmpty || state.editing ? null : (
             <View style={[ui.row, styles.actions]}>
               <View style={styles.fill}>
                 <Btn compact secondary label="Save draft" disabled={busy} onPress={() => void state.saveNow()} />

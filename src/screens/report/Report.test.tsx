@@ -260,6 +260,12 @@ test('a parked report opens filled in, and "Post" queues it again as the same re
     await settle();
     expect(screen.getByDisplayValue('Water is flooding the market street')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Remove photo' })).toHaveLength(1);
+    // It says it corrects a pending report, and offers no draft actions: none is written.
+    expect(screen.getByText('Edit pending report')).toBeTruthy();
+    expect(screen.queryByText('Report')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Additional data' }));
+    expect(screen.queryByRole('button', { name: 'Save draft' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Discard draft' })).toBeNull();
     type('What is happening?', 'Water is flooding the market street by the bus stop');
     await act(() => jest.advanceTimersByTimeAsync(1_000));
     fireEvent.press(screen.getByRole('button', { name: 'Save and upload later' }));

@@ -10,15 +10,18 @@ import { AdditionalData } from './AdditionalData';
 import { locationLabel, MAX_PHOTOS } from './formRules';
 import { useReportForm } from './useReportForm';
 
-/** The report composer. */
+export const EDIT_TITLE = 'Edit pending report';
+
+/** The report composer; opened on a pending report, it corrects that report. */
 export default function Report() {
   const { t, language } = useI18n();
   const state = useReportForm();
   const { app, online, form, change, busy, photos } = state;
+  const title = t(state.correcting ? EDIT_TITLE : 'Report');
 
   if (!state.loaded) {
     return (
-      <Page title={t('Report')} compact>
+      <Page title={title} compact>
         <Sub>{t(state.draftError || 'Loading...')}</Sub>
       </Page>
     );
@@ -36,7 +39,7 @@ export default function Report() {
 
   return (
     <Page
-      title={t('Report')}
+      title={title}
       compact
       footer={
         <View style={styles.footer} testID="report-footer">

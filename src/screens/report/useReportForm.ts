@@ -74,6 +74,8 @@ export function useReportForm() {
   const [photos, setPhotos] = useState<HeldPhoto[]>([]);
   const [photoNotice, setPhotoNotice] = useState<PhotoNotice | null>(null);
   const [editing, setEditing] = useState<OutboxItem | null>(null);
+  // The pending report the address names is gone (sent or removed meanwhile): a new report is composed.
+  const [pendingGone, setPendingGone] = useState(false);
   const [busy, setBusyState] = useState(false);
   const [formError, setFormError] = useState('');
   const [draftError, setDraftError] = useState('');
@@ -259,7 +261,11 @@ export function useReportForm() {
     let current = true;
     (async () => {
       const item = (await queuedReports(accountId)).find((entry) => entry.id === pendingId && entry.state !== 'sending');
-      if (!item || !current) return;
+      if (!current) return;
+      if (!item) {
+        setPendingGone(true);
+        return;
+      }
       const held = await queuedPhotos(item);
       if (!current) return;
       suppressed.current = true;
@@ -459,6 +465,8 @@ export function useReportForm() {
     photos,
     photoNotice,
     editing: editing !== null,
+    /** Opened to correct a pending report (from its address, before the report is read). */
+    correcting: editing !== null || (Boolean(pendingId) && !pendingGone),
     busy,
     formError,
     draftError,

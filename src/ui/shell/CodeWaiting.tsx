@@ -8,7 +8,7 @@ import { Btn, C, Page, S, T, useOnline } from '@/ui';
 
 import { BAR_ROW_HEIGHT, BAR_TOP_SPACE } from './barGeometry';
 import { codeVersion, codeWaiting, installPatientCodeLoading, retryCodeNow, subscribeCodeLoading } from './codeLoading';
-import { fetchNearbyScreenCode } from './screenCode';
+import { fetchNearbyScreenCode, fetchTabLayoutCode } from './screenCode';
 
 installPatientCodeLoading();
 
@@ -39,6 +39,7 @@ function useNearbyScreenCode(): void {
   const online = useOnline();
   useEffect(() => {
     if (!online) return;
+    void fetchTabLayoutCode();
     let idle: number | undefined;
     const timer = setTimeout(() => {
       const start = () => void fetchNearbyScreenCode();

@@ -45,6 +45,13 @@ export function fetchScreenCode(name: ScreenCode): Promise<void> {
   );
 }
 
+/** At once with the first screen: the tab layout's own code, so that a connection lost
+    before the calm moment of the early fetch still leaves the tab bar to come back to
+    (a tab's screen then waits inside it). */
+export function fetchTabLayoutCode(): Promise<void> {
+  return isOnline() ? fetchScreenCode('tabs-layout') : Promise.resolve();
+}
+
 let fetched = false;
 
 /** Once, while online: fetches the code of the tab screens and the screens they open, one after another. */

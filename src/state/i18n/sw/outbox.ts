@@ -23,4 +23,6 @@ export const outboxTexts: Readonly<Record<string, DictionaryText>> = {
   'This image could not be processed.': 'Picha hii haikuweza kuchakatwa.',
   'This device has no room to keep the report. Free some space and try again.':
     'Kifaa hiki hakina nafasi ya kuhifadhi ripoti. Futa baadhi ya vitu kisha ujaribu tena.',
+  'Another tab is still running an older version of this app. Close or reload that tab, then try again.':
+    'Kichupo kingine bado kinatumia toleo la zamani la programu hii. Funga au pakia upya kichupo hicho, kisha ujaribu tena.',
 };

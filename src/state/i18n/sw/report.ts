@@ -34,6 +34,7 @@ export const reportTexts: Readonly<Record<string, DictionaryText>> = {
   'Title (optional)': 'Kichwa (si lazima)',
   'Source details (optional)': 'Maelezo ya chanzo (si lazima)',
   'Save draft': 'Hifadhi rasimu',
+  'Edit pending report': 'Hariri ripoti inayosubiri',
   'Discard draft': 'Futa rasimu',
   'New reports publish immediately with an unverified label.':
     'Ripoti mpya huchapishwa mara moja zikiwa na alama ya kutothibitishwa.',
