@@ -164,22 +164,26 @@ async function resetService(api: string): Promise<void> {
   if (!answer.ok) throw new Error(`The development service refused the reset (${answer.status}).`);
 }
 
-/** A member returning to this device: the session's refresh token and the last account's id, as
-    a sign-in here leaves them. */
+/** A member returning to this device: the stored session and the last account's id, as a sign-in
+    here leaves them. */
 async function signIn(api: string, context: BrowserContext): Promise<void> {
   const answer = await fetch(`${api}/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(MEMBER),
   });
-  const tokens = ((await answer.json()) as { data: { refreshToken: string; accessToken: string } }).data;
+  const tokens = ((await answer.json()) as { data: { refreshToken: string; accessToken: string; sessionId: string; expiresIn: number } })
+    .data;
   const me = await fetch(`${api}/me`, { headers: { Authorization: `Bearer ${tokens.accessToken}` } });
   const accountId = ((await me.json()) as { data: { id: string } }).data.id;
   const key = 'velmo.refresh-token';
+  // The session as the app stores it after a sign-in: the access token with its end beside the refresh token.
+  const { refreshToken, accessToken, sessionId, expiresIn } = tokens;
+  const session = JSON.stringify({ refreshToken, accessToken, sessionId, accessExpiresAt: Date.now() + expiresIn * 1000 });
   const ownerKey = `velmo.report-draft-owner.v1:${encodeURIComponent(api)}`;
   await context.addInitScript({
     content:
-      `if (!sessionStorage.getItem(${JSON.stringify(key)})) sessionStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(tokens.refreshToken)});` +
+      `if (!sessionStorage.getItem(${JSON.stringify(key)})) sessionStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(session)});` +
       `localStorage.setItem(${JSON.stringify(ownerKey)}, ${JSON.stringify(accountId)});`,
   });
 }
