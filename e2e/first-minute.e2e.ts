@@ -1,6 +1,7 @@
-import { expect, type BrowserContext, type Page, test } from './helpers/test';
+import { expect, type Page, test } from './helpers/test';
 
 import { devState, presetLanguage, resetService, signInThroughApi, VERIFIED } from './helpers';
+import { refuseLocation } from './helpers/location';
 
 // What a person meets in the first minute: a refused location, a restart without a connection,
 // a followed place opened from the account, a screen opened straight from its address.
@@ -13,20 +14,6 @@ const OFFLINE = 'You are offline. Reconnect to continue.';
 const OFFLINE_SAVED = 'Offline — saved updates may be from your previous location';
 // Kariakoo, Dar es Salaam: seeded reports lie around it.
 const KARIAKOO = { latitude: -6.819, longitude: 39.274 };
-
-/** The person answers "Block" when the page asks for the device's location. */
-async function refuseLocation(page: Page, context: BrowserContext): Promise<void> {
-  await context.clearPermissions();
-  const pageSession = await context.newCDPSession(page);
-  const { targetInfo } = await pageSession.send('Target.getTargetInfo');
-  const browser = await context.browser()?.newBrowserCDPSession();
-  await browser?.send('Browser.setPermission', {
-    permission: { name: 'geolocation' },
-    setting: 'denied',
-    origin: `http://127.0.0.1:${process.env.E2E_WEB_PORT}`,
-    browserContextId: targetInfo.browserContextId,
-  });
-}
 
 /** The chip strip scrolled to its end, as a thumb would. */
 async function scrollChipsToEnd(page: Page): Promise<void> {

@@ -1,21 +1,11 @@
 // Two tabs of one browser share the outbox: reports queued in both at once are all
 // kept, each tab's pending list shows the other's, and each report reaches the
 // service exactly once however many tabs run the outbox.
-import { expect, test, type BrowserContext, type Page } from './helpers/test';
+import { expect, test } from './helpers/test';
 
 import { API, resetService, signInThroughApi, VERIFIED } from './helpers';
 import { fillReport, storedReports } from './helpers/reports';
-
-/** A copy of `page` as "Duplicate tab" makes it: the same session storage, so the same session. */
-async function duplicateTab(context: BrowserContext, page: Page): Promise<Page> {
-  const items = await page.evaluate(() => Object.entries(window.sessionStorage));
-  const copy = await context.newPage();
-  await copy.addInitScript((entries) => {
-    if (window.sessionStorage.length > 0) return;
-    for (const [key, value] of entries) window.sessionStorage.setItem(key, value);
-  }, items);
-  return copy;
-}
+import { duplicateTab } from './helpers/tabs';
 
 test.beforeEach(async ({ context }) => {
   await resetService();

@@ -1,5 +1,6 @@
 import { asMember, API, deviceStorage, devState, resetService, SERVICE_ORIGIN, UNVERIFIED, VERIFIED, type Account } from './helpers';
 import { searchPlace } from './helpers/map';
+import { duplicateTab } from './helpers/tabs';
 import { type BrowserContext, expect, type Page, test } from './helpers/test';
 
 const KEEP = 'Keep me signed in on this device';
@@ -67,17 +68,6 @@ async function signInOnScreen(page: Page, account: Account, keep: boolean): Prom
 async function expectSignedInAfterStart(page: Page): Promise<void> {
   await page.goto('/profile');
   await expect(page.getByRole('button', { name: 'Sign Out' })).toBeVisible();
-}
-
-/** A tab that is a copy of `page`, as "Duplicate tab" makes it: the same session storage. */
-async function duplicateTab(context: BrowserContext, page: Page): Promise<Page> {
-  const items = await page.evaluate(() => Object.entries(window.sessionStorage));
-  const copy = await context.newPage();
-  await copy.addInitScript((entries) => {
-    if (window.sessionStorage.length > 0) return;
-    for (const [key, value] of entries) window.sessionStorage.setItem(key, value);
-  }, items);
-  return copy;
 }
 
 /** A tab the app opened itself (the browser copies the session storage into it). */
