@@ -37,3 +37,32 @@ export function tanzaniaTime(value: Date | string | number | null | undefined, l
   const text = formatFor(locale, options).format(at);
   return showsHour(options) && deviceElsewhere(at) ? `${text} ${TANZANIA_ZONE_NAME}` : text;
 }
+
+/** The moment's reading on a Tanzanian clock, as a date whose own fields (year to seconds, as this
+    device reads them) hold that reading: what a date and time picker shows and edits. */
+export function tanzaniaWallClock(at: Date): Date {
+  const shifted = new Date(at.getTime() + EAST_AFRICA_OFFSET_MINUTES * 60_000);
+  return new Date(
+    shifted.getUTCFullYear(),
+    shifted.getUTCMonth(),
+    shifted.getUTCDate(),
+    shifted.getUTCHours(),
+    shifted.getUTCMinutes(),
+    shifted.getUTCSeconds(),
+    shifted.getUTCMilliseconds(),
+  );
+}
+
+/** The moment a Tanzanian clock reading (as `tanzaniaWallClock` gives it) names. */
+export function fromTanzaniaWallClock(wall: Date): Date {
+  const utc = Date.UTC(
+    wall.getFullYear(),
+    wall.getMonth(),
+    wall.getDate(),
+    wall.getHours(),
+    wall.getMinutes(),
+    wall.getSeconds(),
+    wall.getMilliseconds(),
+  );
+  return new Date(utc - EAST_AFRICA_OFFSET_MINUTES * 60_000);
+}

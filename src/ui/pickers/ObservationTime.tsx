@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/state/i18n';
+import { fromTanzaniaWallClock, tanzaniaTime, tanzaniaWallClock } from '@/state/time';
 import { pressedState } from '@/ui/kit/a11y';
 import { Btn } from '@/ui/kit/Btn';
 import { IconButton } from '@/ui/kit/IconButton';
@@ -35,28 +36,30 @@ const MINUTES = Array.from({ length: 60 }, (_, minute) => minute);
 const SUNDAY = new Date(2023, 0, 1);
 
 /** A button showing the chosen date and time, opening a month grid with hour
-    and minute columns. Yields ISO texts (UTC), or "" when cleared. */
+    and minute columns, all on Tanzania's clock whatever the device's zone. Yields
+    ISO texts (UTC), or "" when cleared. */
 export function ObservationTime({ value, onChange, label = 'Observed date and time (optional)', allowFuture = false }: Props) {
   const { t, locale } = useI18n();
   const chosen = readTime(value);
   const [open, setOpen] = useState(false);
-  const [working, setWorking] = useState(() => new Date());
-  const [month, setMonth] = useState(() => startOfMonth(new Date()));
+  // The sheet works on Tanzania's clock reading (see tanzaniaWallClock), turned back into the moment on "Done".
+  const [working, setWorking] = useState(() => tanzaniaWallClock(new Date()));
+  const [month, setMonth] = useState(() => startOfMonth(tanzaniaWallClock(new Date())));
 
   const openSheet = () => {
-    const start = chosen ?? new Date();
+    const start = tanzaniaWallClock(chosen ?? new Date());
     setWorking(start);
     setMonth(startOfMonth(start));
     setOpen(true);
   };
 
   const done = () => {
-    if (!Number.isNaN(working.getTime())) onChange(working.toISOString());
+    if (!Number.isNaN(working.getTime())) onChange(fromTanzaniaWallClock(working).toISOString());
     setOpen(false);
   };
 
-  const now = new Date();
-  const shown = chosen ? chosen.toLocaleString(locale, { dateStyle: 'medium', timeStyle: 'short' }) : t(label);
+  const now = tanzaniaWallClock(new Date());
+  const shown = chosen ? tanzaniaTime(chosen, locale, { dateStyle: 'medium', timeStyle: 'short' }) : t(label);
 
   return (
     <View>
