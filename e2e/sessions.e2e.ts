@@ -199,7 +199,9 @@ test('an account deleted from another device leaves nothing of it here after the
   await page.goto('/home');
   await expect.poll(async () => (await deviceStorage(page)).text).toContain('acc-baraka');
 
-  // Deleted on another device, through the service.
+  // The app is closed, and the account deleted on another device, through the service, before
+  // the next start (an open page would notice it at once, on its next call).
+  await page.goto('about:blank');
   const elsewhere = await asMember(UNVERIFIED);
   await elsewhere('DELETE', 'me', { password: UNVERIFIED.password, confirmation: 'DELETE' });
 
