@@ -210,6 +210,27 @@ test('an account deleted from another device leaves nothing of it here after the
   await expect.poll(async () => (await deviceStorage(page)).text.includes('acc-baraka'), { timeout: 10_000 }).toBe(false);
 });
 
+test('a deletion the open app learns of is still told on the sign-in screen after the tab is reloaded', async ({ page }) => {
+  await signInOnScreen(page, UNVERIFIED, true);
+  await page.getByRole('tab', { name: 'Map' }).click();
+  const elsewhere = await asMember(UNVERIFIED);
+  await elsewhere('DELETE', 'me', { password: UNVERIFIED.password, confirmation: 'DELETE' });
+
+  // Back on Home the lists are asked again, the service refuses the deleted account, and the app
+  // becomes a guest's; the member reloads the tab before ever opening the sign-in screen.
+  const refused = page.waitForResponse((response) => response.url().startsWith(API) && response.status() === 401);
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await refused;
+  await expect.poll(async () => (await deviceStorage(page)).text.includes('acc-baraka'), { timeout: 10_000 }).toBe(false);
+  await page.reload();
+  await page.goto('/sign-in');
+  await expect(page.getByText('This account was deleted.')).toBeVisible();
+  // Told once: the next visit of the screen says nothing of it.
+  await page.reload();
+  await expect(page.getByRole('switch', { name: KEEP })).toBeVisible();
+  await expect(page.getByText('This account was deleted.')).toHaveCount(0);
+});
+
 test('a service that lost its sessions: pressing Post leads to sign-in saying the session ended, and the report text is kept', async ({ page }) => {
   const description = 'Broken street light at the Msimbazi junction';
   await signInOnScreen(page, VERIFIED, false);
