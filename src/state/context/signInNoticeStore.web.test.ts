@@ -4,7 +4,7 @@ type Store = typeof import('./signInNoticeStore.web').noticeStore;
 function loadPage(): Store {
   let store: Store | undefined;
   jest.isolateModules(() => {
-    store = (require('./signInNoticeStore.web') as typeof import('./signInNoticeStore.web')).noticeStore;
+    store = jest.requireActual<typeof import('./signInNoticeStore.web')>('./signInNoticeStore.web').noticeStore;
   });
   return store!;
 }
