@@ -67,14 +67,19 @@ async function readList(): Promise<unknown[]> {
   return JSON.parse(await readOutboxStorage()) as unknown[];
 }
 
+interface Change<T> {
+  list?: unknown[];
+  result: T;
+}
+
 /**
  * Queues one change of the list. `change` gets the stored list and yields the
  * new one, or undefined to write nothing. Listeners hear of every completed write.
  */
-function update<T>(change: (list: unknown[]) => { list?: unknown[]; result: T }): Promise<T> {
+function update<T>(change: (list: unknown[]) => Change<T> | Promise<Change<T>>): Promise<T> {
   const run = tail.then(async () => {
     const { list, result } = await withTabLock(OUTBOX_WRITE_LOCK, async () => {
-      const outcome = change(await readList());
+      const outcome = await change(await readList());
       if (outcome.list) await writeOutboxStorage(JSON.stringify(outcome.list));
       return outcome;
     });
@@ -148,13 +153,14 @@ export async function forgetAccountReports(accountId: string): Promise<void> {
 
 /** Removes the owner's item; refused while the running flush (of any tab) is sending it. */
 export async function cancelQueuedReport(owner: string, id: string): Promise<void> {
-  const running = await anyFlushRunning();
-  const photos = await update((list) => {
+  const photos = await update(async (list) => {
     const stored = list.find((entry) => belongs(entry, owner, id));
-    if (stored && stored.state === 'sending' && (running || flushRunning())) {
+    if (!stored) return { result: [] };
+    // Asked under the write lock: a flush marks a report as being sent under this lock too, so
+    // no flush can begin sending it between this look and the removal.
+    if (stored.state === 'sending' && (await anyFlushRunning())) {
       throw new ApiError('REPORT_UPLOADING', REPORT_UPLOADING_MESSAGE, 409);
     }
-    if (!stored) return { result: [] };
     return { list: list.filter((entry) => entry !== stored), result: stored.photos };
   });
   await discardPhotoCopies(photos);

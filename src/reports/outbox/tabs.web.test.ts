@@ -140,6 +140,54 @@ test('a report another tab is sending cannot be removed here, and shows as uploa
   expect(await first.store.queuedReports('amina')).toEqual([]);
 });
 
+test('a removal asked just as another tab starts sending the report never lets both happen', async () => {
+  const [first, second] = [openTab(), openTab()];
+  await first.store.persistReport(item(first, 'a'));
+  // The first tab's post is held open, so its flush stays in the middle of sending "a".
+  let answerPost!: () => void;
+  const answered = new Promise<void>((resolve) => (answerPost = resolve));
+  let postAsked!: () => void;
+  const asked = new Promise<void>((resolve) => (postAsked = resolve));
+  const request = service.client.request.bind(service.client);
+  jest.spyOn(service.client, 'request').mockImplementation(async (path, options) => {
+    if (path === 'observations') {
+      postAsked();
+      await answered;
+    }
+    return request(path, options);
+  });
+  // The browser's answer to "is a flush running?" is slow: it was true when asked (nobody
+  // flushing) and arrives once the other tab has begun sending.
+  const locks = navigatorScope.navigator?.locks as ReturnType<typeof lockManager>;
+  const query = locks.query;
+  let lagging = true;
+  locks.query = async () => {
+    const answer = await query();
+    if (lagging && !answer.held.some((lock) => lock.name === first.runState.OUTBOX_FLUSH_LOCK)) {
+      lagging = false;
+      await asked;
+    }
+    return answer;
+  };
+
+  const removal = second.store.cancelQueuedReport('amina', 'a').then(
+    () => true,
+    (failure: { code?: string }) => {
+      if (failure.code !== 'REPORT_UPLOADING') throw failure;
+      return false;
+    },
+  );
+  const flushing = first.flush.flushReportOutbox('amina', { now: true });
+  const removed = await Promise.race([removal, asked.then(() => undefined)]);
+  lagging = false;
+  answerPost();
+  await flushing;
+  // Removed before it was sent, or sent and not removed: never removed here and posted there.
+  const wasRemoved = removed ?? (await removal);
+  expect(service.stepsOf('post')).toHaveLength(wasRemoved ? 0 : 1);
+  expect(await second.store.queuedReports('amina')).toEqual([]);
+});
+
 test('another tab hears of a change and reads the new list', async () => {
   const [first, second] = [openTab(), openTab()];
   let heard!: () => void;
