@@ -247,6 +247,41 @@ test('"Skip to content" is the first stop of the keyboard and moves past the tit
   await expectFocused(page.getByRole('main'));
 });
 
+/** Where the focus is: inside the shown screen's content, and which control. */
+async function focusPlace(page: Page): Promise<{ inShownMain: boolean; name: string }> {
+  return page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null;
+    const main = active?.closest('main');
+    return {
+      inShownMain: Boolean(main && main.getClientRects().length > 0),
+      name: (active?.getAttribute('aria-label') ?? active?.textContent ?? '').trim(),
+    };
+  });
+}
+
+test('a screen opened from the keyboard takes the focus, and Back gives it to the control that opened it', async ({ page }) => {
+  await signInThroughApi(page, VERIFIED);
+  await page.goto('/home');
+  const row = page.getByRole('button', { name: /Deep pothole on Msimbazi Street/ }).first();
+  await row.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Deep pothole on Msimbazi Street' })).toBeVisible();
+  // The report's screen holds the focus, not the page's top nor the hidden home.
+  await expect.poll(() => focusPlace(page)).toMatchObject({ inShownMain: true });
+  await expect(page.getByRole('main')).toHaveCount(1);
+
+  // Shift+Tab from the report's content reaches its title bar's Back.
+  let presses = 0;
+  while ((await focused(page)).name !== 'Go back' && presses < 40) {
+    await page.keyboard.press('Shift+Tab');
+    presses += 1;
+  }
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/home$/);
+  await expectFocused(row);
+  expect(await focusPlace(page)).toMatchObject({ inShownMain: true });
+});
+
 // The controls a person can press or type in, as the browser and screen readers find them.
 const CONTROLS =
   'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="tab"], [role="radio"], [role="checkbox"], [role="switch"], [role="slider"], [role="menuitem"]';

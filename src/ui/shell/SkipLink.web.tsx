@@ -3,10 +3,7 @@ import { useState, type CSSProperties, type MouseEvent } from 'react';
 import { useI18n } from '@/state/i18n';
 import { C, S, T } from '@/ui';
 
-/** The shown screen's content: screens kept behind the shown one are not drawn. */
-function shownMain(): HTMLElement | undefined {
-  return Array.from(document.querySelectorAll<HTMLElement>('main')).find((main) => main.getClientRects().length > 0);
-}
+import { shownMain } from './shownScreen.web';
 
 /**
  * "Skip to content", the page's first stop of the keyboard: out of sight until it has the focus,
