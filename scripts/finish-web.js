@@ -10,7 +10,9 @@
 //     while the scripts still download (every start needs both first);
 //  5. the page names the map tab's chunks, which the app fetches ahead once
 //     its first screen is idle (src/ui/map/prefetchMap.web.ts).
-//  6. a new worker waits while pages of the build before it are open: each
+//  6. the shared bundle is cut in two (scripts/shared-code.js): the page loads the part its first
+//     screen runs, the app loads the rest once that screen is calm or a later screen needs it;
+//  7. a new worker waits while pages of the build before it are open: each
 //     build precaches into a cache of its own, kept until no open page runs
 //     that build (scripts/sw-keep.js), and the page offers "Reload".
 // Only the exported build gets a service worker: `expo start --web` serves
@@ -23,6 +25,7 @@ const zlib = require('node:zlib');
 const { generateSW } = require('workbox-build');
 
 const { basemapCaching } = require('./basemap-caching');
+const { needsRest, splitShared } = require('./shared-code');
 const { writeSecurityHeaders } = require('./web-security');
 
 const root = path.resolve(__dirname, '..');
@@ -138,6 +141,44 @@ function mapFilesMeta() {
   return [`<meta name="velmo-map-files" content="${names.map((name) => `/_expo/static/js/web/${name}`).join(' ')}" />`];
 }
 
+const WEB_JS = path.join('_expo', 'static', 'js', 'web');
+
+/** A bundle's name after its content, as the exporter names them. */
+function hashedName(prefix, text) {
+  return `${prefix}-${crypto.createHash('md5').update(text).digest('hex')}.js`;
+}
+
+/** Cuts the shared bundle the page loads into the part the page's first scripts need and the rest,
+    and names the rest in the page (with the later bundles that do not need it) for the app. */
+function splitSharedBundle(html) {
+  const folder = path.join(dir, WEB_JS);
+  const tag = html.match(/<script src="\/_expo\/static\/js\/web\/(__common-[0-9a-f]{32}\.js)" defer><\/script>/);
+  if (!tag) return html;
+  const first = [...html.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"/]+\.js)" defer><\/script>/g)]
+    .map((match) => match[1])
+    .filter((name) => name !== tag[1]);
+  const split = splitShared(
+    fs.readFileSync(path.join(folder, tag[1]), 'utf8'),
+    first.map((name) => fs.readFileSync(path.join(folder, name), 'utf8')),
+  );
+  if (!split) return html;
+  const startName = hashedName('__common', split.start);
+  const restName = hashedName('__later', split.rest);
+  for (const old of [tag[1], `${tag[1]}.map`]) fs.rmSync(path.join(folder, old), { force: true });
+  fs.writeFileSync(path.join(folder, startName), split.start);
+  fs.writeFileSync(path.join(folder, restName), split.rest);
+  const url = (name) => `/_expo/static/js/web/${name}`;
+  const alone = fs
+    .readdirSync(folder)
+    .filter((name) => name.endsWith('.js') && name !== startName && name !== restName && !first.includes(name))
+    .filter((name) => !needsRest(fs.readFileSync(path.join(folder, name), 'utf8'), split.restIds))
+    .sort();
+  const metas =
+    `  <meta name="velmo-later-code" content="${url(restName)}" />\n` +
+    `    <meta name="velmo-code-alone" content="${alone.map(url).join(' ')}" />\n  `;
+  return html.replace(tag[0], tag[0].replace(tag[1], startName)).replace('</head>', `${metas}</head>`);
+}
+
 /** The service's address, or the reason the export cannot be finished without one. */
 function serviceAddress() {
   const example = 'EXPO_PUBLIC_API_URL=https://api.example.tz/api/v1 npm run export:web';
@@ -196,6 +237,7 @@ function linkFromPage() {
     const routes = firstRoutes.map((name) => `<script src="/_expo/static/js/web/${name}" defer></script>`).join('');
     html = html.replace(entry[0], routes + entry[0]);
   }
+  html = splitSharedBundle(html);
   // The Metro runtime (a few KB that only defines the module registry) is written into the page: a
   // browser opens six connections to a host, and the seventh script of the first load waited a
   // round trip for one. As an inline script it runs before the deferred ones, as it did first.

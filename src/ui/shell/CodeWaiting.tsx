@@ -7,7 +7,7 @@ import { useI18n } from '@/state/i18n';
 import { Btn, C, Page, S, T, useOnline } from '@/ui';
 
 import { BAR_ROW_HEIGHT, BAR_TOP_SPACE } from './barGeometry';
-import { codeVersion, codeWaiting, installPatientCodeLoading, retryCodeNow, subscribeCodeLoading } from './codeLoading';
+import { codeVersion, codeWaiting, fetchLaterCode, installPatientCodeLoading, retryCodeNow, subscribeCodeLoading } from './codeLoading';
 import { fetchNearbyScreenCode, fetchTabLayoutCode } from './screenCode';
 
 installPatientCodeLoading();
@@ -42,7 +42,10 @@ function useNearbyScreenCode(): void {
     void fetchTabLayoutCode();
     let idle: number | undefined;
     const timer = setTimeout(() => {
-      const start = () => void fetchNearbyScreenCode();
+      const start = () => {
+        void fetchLaterCode();
+        void fetchNearbyScreenCode();
+      };
       if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(start, { timeout: 5_000 });
       else start();
     }, NEARBY_FETCH_DELAY_MS);

@@ -15,3 +15,7 @@ export function subscribeCodeLoading(_listener: () => void): () => void {
 }
 
 export function retryCodeNow(): void {}
+
+export function fetchLaterCode(): Promise<void> {
+  return Promise.resolve();
+}

@@ -16,6 +16,23 @@ interface Piece {
   failed: boolean;
 }
 
+/* The code that several later screens share comes in one piece of its own, which the page names
+   (an exported build; in development every screen brings all its code): it is loaded once the
+   first screen is calm, and before any piece that needs it runs. */
+interface LaterCode {
+  path: string;
+  /** The pieces that run without it. */
+  alone: Set<string>;
+}
+
+function namedLaterCode(): LaterCode | null {
+  if (typeof document === 'undefined') return null;
+  const path = document.querySelector('meta[name="velmo-later-code"]')?.getAttribute('content');
+  if (!path) return null;
+  const alone = document.querySelector('meta[name="velmo-code-alone"]')?.getAttribute('content') ?? '';
+  return { path, alone: new Set(alone.split(/\s+/).filter(Boolean)) };
+}
+
 const pieces = new Map<string, Piece>();
 const listeners = new Set<() => void>();
 const wakers = new Set<() => void>();
@@ -60,6 +77,13 @@ export function installPatientCodeLoading(): void {
   const name = `${scope.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
   const original = scope[name] as Loader | undefined;
   if (typeof original !== 'function' || original.patient) return;
+  const later = namedLaterCode();
+  // A piece and the shared code it needs are asked for together; the piece only defines its
+  // modules when it arrives, and runs once both are there.
+  const load = (path: string): Promise<void> =>
+    later && path !== later.path && !later.alone.has(path)
+      ? Promise.all([original(later.path), original(path)]).then(() => undefined)
+      : original(path);
   const patient: Loader = (path: string) => {
     const known = pieces.get(path);
     if (known) {
@@ -73,7 +97,7 @@ export function installPatientCodeLoading(): void {
     piece.promise = (async () => {
       for (let attempt = 0; ; attempt += 1) {
         try {
-          await original(path);
+          await load(path);
           return;
         } catch {
           if (!piece.failed) {
@@ -92,6 +116,23 @@ export function installPatientCodeLoading(): void {
   };
   patient.patient = true;
   scope[name] = patient;
+  laterPath = later?.path ?? null;
+}
+
+let laterPath: string | null = null;
+
+/** Fetches the code later screens share, ahead of the first of them (quietly; once it came,
+    asking again costs nothing). */
+export function fetchLaterCode(): Promise<void> {
+  const path = laterPath;
+  if (!path) return Promise.resolve();
+  const scope = globalThis as unknown as Record<string, unknown> & { __METRO_GLOBAL_PREFIX__?: string };
+  const loader = scope[`${scope.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`] as Loader | undefined;
+  if (typeof loader !== 'function') return Promise.resolve();
+  return fetchEarly(() => loader(path)).then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** Runs `start` (which asks for code at once) as an early fetch: its failures are not shown. */
