@@ -2,7 +2,7 @@
 // Finishes a static web export so it installs as an app and opens offline:
 //  1. a web app manifest and the app icons, linked from index.html;
 //  2. a service worker (Workbox) that precaches the shell and every hashed
-//     asset, registered by index.html once the page has loaded, and keeps the
+//     asset, registered by the app once its first screen is calm, and keeps the
 //     base map it has drawn (scripts/basemap-caching.js) for offline starts;
 //  3. gzip and brotli copies of every text file, for servers that send
 //     pre-compressed files (scripts/serve-web.js does);
@@ -33,6 +33,8 @@ const dir = path.resolve(process.argv[2] || 'dist/web');
 
 const THEME = '#0868F7';
 const BACKGROUND = '#FFFFFF';
+// The tab's icon: a browser fetches it while the first screen loads, so it is the small one.
+const FAVICON = { file: 'assets/branding/app-icon-48.png', size: 48 };
 const ICONS = [
   { file: 'assets/branding/app-icon-192.png', size: 192 },
   { file: 'assets/branding/app-icon-512.png', size: 512 },
@@ -46,6 +48,8 @@ const START_CALLS = ['client-config', 'categories?limit=100'];
 const COMPRESSIBLE = /\.(js|mjs|html|css|json|webmanifest|svg|ttf|txt|map)$/;
 // The largest script written into the page instead of being fetched.
 const MAX_INLINE_BYTES = 16 * 1024;
+// The largest route bundle written into the page.
+const MAX_TINY_BYTES = 1024;
 // Smaller files gain nothing from compression.
 const MIN_COMPRESS_BYTES = 1024;
 
@@ -98,6 +102,8 @@ function writeKeeper(build) {
 }
 
 function writeManifest() {
+  fs.mkdirSync(path.join(dir, 'icons'), { recursive: true });
+  fs.copyFileSync(path.join(root, FAVICON.file), path.join(dir, 'icons', path.basename(FAVICON.file)));
   const icons = ICONS.map(({ file, size }) => {
     const name = `icons/${path.basename(file)}`;
     fs.mkdirSync(path.join(dir, 'icons'), { recursive: true });
@@ -222,14 +228,11 @@ function linkFromPage() {
     ...(entry ? [`<link rel="preload" as="script" href="/_expo/static/js/web/${entry[1]}" />`] : []),
     '<link rel="manifest" href="/manifest.webmanifest" />',
     `<meta name="theme-color" content="${THEME}" />`,
-    '<link rel="icon" type="image/png" sizes="192x192" href="/icons/app-icon-192.png" />',
+    `<link rel="icon" type="image/png" sizes="${FAVICON.size}x${FAVICON.size}" href="/icons/${path.basename(FAVICON.file)}" />`,
     '<link rel="apple-touch-icon" href="/icons/app-icon-192.png" />',
     ...startCalls(),
     ...mapFilesMeta(),
   ].join('\n    ');
-  // Registered after the load event, so the worker's own downloads never compete with the first screen.
-  const register =
-    "<script>if('serviceWorker' in navigator){addEventListener('load',function(){navigator.serviceWorker.register('/sw.js').catch(function(){});});}</script>";
   // Most visits open "/" and land on the home tab. Its route bundles load with the entry, so the
   // router finds the screen already defined and draws it at once instead of suspending for it.
   const firstRoutes = entry ? routeBundles(entry[1]).filter((name) => /^(_layout|index|home)-[0-9a-f]{32}\.js$/.test(name)) : [];
@@ -246,10 +249,19 @@ function linkFromPage() {
     const code = fs.readFileSync(path.join(dir, '_expo', 'static', 'js', 'web', runtime[1]), 'utf8').trim();
     if (code.length <= MAX_INLINE_BYTES && !/<\/script|<!--/i.test(code)) html = html.replace(runtime[0], `<script>${code}</script>`);
   }
+  // The first screen's route bundles that only name where its code lives (a few hundred bytes
+  // each) are written into the page too: each response's headers weighed more than its body.
+  for (const name of firstRoutes) {
+    const tag = `<script src="/_expo/static/js/web/${name}" defer></script>`;
+    const code = fs.readFileSync(path.join(dir, WEB_JS, name), 'utf8').trim();
+    if (html.includes(tag) && code.length <= MAX_TINY_BYTES && !/<\/script|<!--/i.test(code)) html = html.replace(tag, `<script>${code}</script>`);
+  }
   // "/" is the home tab: the address is named so before the router starts, which then opens the tab
   // directly instead of drawing the index route and replacing it with the tab a moment later.
   const home = "<script>if(location.pathname==='/')history.replaceState(history.state,'','/home'+location.search+location.hash);</script>";
-  html = html.replace('</head>', `    ${head}\n    ${home}\n  </head>`).replace('</body>', `${register}\n</body>`);
+  // The app registers the worker once its first screen is calm (src/ui/shell/appUpdate.web.ts):
+  // the worker's downloads never compete with the first screen's.
+  html = html.replace('</head>', `    ${head}\n    ${home}\n  </head>`);
   fs.writeFileSync(file, html);
 }
 

@@ -18,8 +18,24 @@ const ENTRY = `_expo/static/js/web/entry-${HASH}.js`;
 const HOME = `_expo/static/js/web/home-${'f'.repeat(32)}.js`;
 /** Another bundle named like a route, but loaded by a screen rather than by the entry. */
 const LATER = `_expo/static/js/web/index-${'e'.repeat(32)}.js`;
+/** The root layout's route bundle: it only names where the layout's code lives. */
+const LAYOUT = `_expo/static/js/web/_layout-${'d'.repeat(32)}.js`;
+const LAYOUT_TEXT = '__d(function(g,r,i,a,m,e,d){m.exports=r(d[0])},5,[10]);';
+/** The code two or more screens share: 10 and 11 the layout and the home run, 12 only the later
+    bundle, 13 no script of the page. */
+const COMMON = `_expo/static/js/web/__common-${'c'.repeat(32)}.js`;
+const SHARED = (id: number, deps: number[], body: string) => `__d(function(g,r,i,a,m,e,d){/* ${body} */},${id},[${deps.join(',')}]);`;
+const COMMON_TEXT = [
+  SHARED(10, [11], 'the shell'),
+  SHARED(11, [], 'the theme'),
+  SHARED(12, [13], `the later screens' kit ${'x'.repeat(4000)}`),
+  SHARED(13, [], `a picker ${'y'.repeat(2000)}`),
+].join('\n');
 const ENTRY_TEXT =
-  `__d(function(){/* the app */},0);\n`.repeat(200) + `__d(function(){},2,{"paths":{"1":"/${HOME}"}});\n`;
+  `__d(function(){/* the app */},0,[]);\n`.repeat(200) +
+  `__d(function(){},2,{"0":1,"1":5,"paths":{"1":"/${HOME}","5":"/${LAYOUT}"}});\n__r(0);`;
+const HOME_TEXT = `__d(function(g,r,i,a,m,e,d){/* home ${'h'.repeat(2000)} */r(d[0])},1,[11]);\n`;
+const LATER_TEXT = '__d(function(g,r,i,a,m,e,d){/* texts */r(d[0])},3,[12]);\n';
 /** Metro's module registry, the first script of the page. */
 const RUNTIME = `_expo/static/js/web/__expo-metro-runtime-${'b'.repeat(32)}.js`;
 const RUNTIME_TEXT = 'var __BUNDLE_START_TIME__=Date.now();globalThis.__d=function(){};';
@@ -34,13 +50,15 @@ function fakeExport(dir: string, page = 'VELMO'): void {
   mkdirSync(join(dir, 'assets'), { recursive: true });
   writeFileSync(
     join(dir, 'index.html'),
-    `<!DOCTYPE html><html><head><title>${page}</title></head><body><div id="root"></div><script src="/${RUNTIME}" defer></script><script src="/${ENTRY}" defer></script>\n</body></html>`,
+    `<!DOCTYPE html><html><head><title>${page}</title></head><body><div id="root"></div><script src="/${RUNTIME}" defer></script><script src="/${COMMON}" defer></script><script src="/${ENTRY}" defer></script>\n</body></html>`,
   );
   writeFileSync(join(dir, RUNTIME), `${RUNTIME_TEXT}\n`);
   writeFileSync(join(dir, ENTRY), ENTRY_TEXT);
-  writeFileSync(join(dir, HOME), '__d(function(){/* home */},1);\n');
-  writeFileSync(join(dir, LATER), '__d(function(){/* texts */},3);\n');
-  for (const chunk of MAP_CHUNKS) writeFileSync(join(dir, chunk), '__d(function(){/* map */},4);\n');
+  writeFileSync(join(dir, HOME), HOME_TEXT);
+  writeFileSync(join(dir, LAYOUT), `${LAYOUT_TEXT}\n`);
+  writeFileSync(join(dir, COMMON), `${COMMON_TEXT}\n`);
+  writeFileSync(join(dir, LATER), LATER_TEXT);
+  for (const chunk of MAP_CHUNKS) writeFileSync(join(dir, chunk), '__d(function(){/* map */},4,[]);\n');
   writeFileSync(join(dir, `assets/logo.${HASH}.png`), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   mkdirSync(join(dir, 'maplibre'), { recursive: true });
   writeFileSync(join(dir, MAP_WORKER), 'self.onmessage = () => {};\n');
@@ -79,7 +97,8 @@ describe('the finished web export', () => {
   test('links a manifest of an installable app and loads the home route with the entry', () => {
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest" />');
-    expect(html).toContain("navigator.serviceWorker.register('/sw.js')");
+    // The app registers the worker once its first screen is calm, not the page at its load.
+    expect(html).not.toContain('serviceWorker.register');
     // The home route's bundle comes before the entry, so the router finds it defined.
     expect(html.indexOf(`<script src="/${HOME}"`)).toBeGreaterThan(-1);
     expect(html.indexOf(`<script src="/${HOME}"`)).toBeLessThan(html.indexOf(`<script src="/${ENTRY}"`));
@@ -91,6 +110,9 @@ describe('the finished web export', () => {
     // they are not loaded with the page.
     expect(html).toContain(`<meta name="velmo-map-files" content="${MAP_CHUNKS.map((chunk) => `/${chunk}`).join(' ')}" />`);
     for (const chunk of MAP_CHUNKS) expect(html).not.toContain(`<script src="/${chunk}"`);
+    // The layout's bundle of a few bytes is written into the page, after the registry it needs.
+    expect(html).not.toContain(`src="/${LAYOUT}"`);
+    expect(html.indexOf(`<script>${LAYOUT_TEXT}</script>`)).toBeGreaterThan(html.indexOf(`<script>${RUNTIME_TEXT}</script>`));
     // The module registry is written into the page, ahead of the scripts it serves.
     expect(html).not.toContain(`src="/${RUNTIME}"`);
     expect(html.indexOf(`<script>${RUNTIME_TEXT}</script>`)).toBeGreaterThan(-1);
@@ -102,6 +124,33 @@ describe('the finished web export', () => {
     const manifest = JSON.parse(readFileSync(join(dir, 'manifest.webmanifest'), 'utf8'));
     expect(manifest).toMatchObject({ name: 'VELMO', display: 'standalone', start_url: '/' });
     for (const icon of manifest.icons) expect(existsSync(join(dir, icon.src))).toBe(true);
+  });
+
+  test("the shared code is cut: the page loads what its first scripts require, the app the rest later", () => {
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    const folder = join(dir, '_expo/static/js/web');
+    const start = /<script src="\/_expo\/static\/js\/web\/(__common-[0-9a-f]{32}\.js)" defer><\/script>/.exec(html)?.[1];
+    const later = /<meta name="velmo-later-code" content="\/_expo\/static\/js\/web\/(__later-[0-9a-f]{32}\.js)" \/>/.exec(html)?.[1];
+    expect(start).toBeDefined();
+    expect(later).toBeDefined();
+    expect(html).not.toContain(COMMON);
+    expect(existsSync(join(dir, COMMON))).toBe(false);
+    const startText = readFileSync(join(folder, start!), 'utf8');
+    const laterText = readFileSync(join(folder, later!), 'utf8');
+    expect(startText).toContain('the shell');
+    expect(startText).toContain('the theme');
+    expect(startText).not.toContain('a picker');
+    expect(laterText).toContain("the later screens' kit");
+    expect(laterText).toContain('a picker');
+    expect(laterText).not.toContain('the theme');
+    // The later bundle needs the rest; the map's bundles do not wait for it.
+    const alone = /<meta name="velmo-code-alone" content="([^"]*)" \/>/.exec(html)?.[1].split(' ');
+    expect(alone).toEqual(expect.arrayContaining(MAP_CHUNKS.map((chunk) => `/${chunk}`)));
+    expect(alone).not.toContain(`/${LATER}`);
+    // Both are kept for offline starts.
+    const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
+    expect(worker).toContain(`"_expo/static/js/web/${start}"`);
+    expect(worker).toContain(`"_expo/static/js/web/${later}"`);
   });
 
   test("the worker answers the app's bundles from its cache as fresh responses, without the compiled code kept beside them", () => {

@@ -40,6 +40,7 @@ const LIGHTS: Record<string, Record<string, string>> = {
 
 export const ARTWORK: Artwork[] = [
   { src: 'logo.svg', out: 'branding/logo.png', width: 201, height: 60, scales: [1, 2, 3] },
+  { src: 'app-icon.svg', out: 'branding/app-icon-48.png', width: 48, height: 48 },
   { src: 'app-icon.svg', out: 'branding/app-icon-192.png', width: 192, height: 192 },
   { src: 'app-icon.svg', out: 'branding/app-icon-512.png', width: 512, height: 512 },
   ...tabs,

@@ -1,4 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
+import { lazy, Suspense } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppProvider } from '@/state/context';
@@ -9,12 +10,25 @@ import { installPatientCodeLoading } from './codeLoading';
 import { LoadingScreen } from './LoadingScreen';
 import { DocumentLanguage } from './DocumentLanguage';
 import { FocusKeeper } from './FocusKeeper';
-import { DevicePush, PendingReportNotice, ReportOutboxMonitor } from './pendingMonitors';
+import { useFirstScreenCalm } from './firstScreenCalm';
 import { SkipLink } from './SkipLink';
-import { UpdateBar } from './UpdateBar';
 
 // Before any screen asks for its code: the loader waits for what a screen's code needs.
 installPatientCodeLoading();
+
+const LaterMonitors = lazy(() => import('./laterMonitors'));
+
+/** The monitors the first screen does not wait for, once it is calm: in a browser their code
+    comes then, and never competes with the first screen's. */
+function DeferredMonitors() {
+  const calm = useFirstScreenCalm();
+  if (!calm) return null;
+  return (
+    <Suspense fallback={null}>
+      <LaterMonitors />
+    </Suspense>
+  );
+}
 
 /** The root of the route tree: insets, the application context, the monitors and the screens. */
 export default function Layout() {
@@ -25,10 +39,7 @@ export default function Layout() {
         <FocusKeeper />
         <DocumentLanguage />
         <OfflineMonitor />
-        <ReportOutboxMonitor />
-        <PendingReportNotice />
-        <UpdateBar />
-        <DevicePush />
+        <DeferredMonitors />
         <StatusBar style="dark" />
         <AppRoutes />
       </AppProvider>
