@@ -7,8 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useApp, useUnread } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 import { C, decorative, rovingGroup, rovingItem, T, textColor } from '@/ui';
-import { Path, Svg } from '@/ui/kit/svg';
 
+import { BarPath, BarSvg } from './barDrawing';
 import { BAR_EDGE_Y, BAR_ROW_HEIGHT, BAR_TOP_SPACE, barGeometry, SPEAK_RAISE } from './barGeometry';
 import NavigationProgress from './NavigationProgress';
 import { accountOnlyRoutes, SIGN_IN_ROUTE } from './routes';
@@ -156,15 +156,15 @@ export default function BottomNav({ state, descriptors, navigation }: BottomTabB
   const outline = useMemo(
     () => (
       <>
-        <Svg
+        <BarSvg
           style={styles.outline}
           width={geometry.width}
           height={geometry.height}
           pointerEvents="none"
           {...decorative}
         >
-          <Path d={geometry.outline} fill={C.bg} stroke={C.line} strokeWidth={1.5} />
-        </Svg>
+          <BarPath d={geometry.outline} fill={C.bg} stroke={C.line} strokeWidth={1.5} />
+        </BarSvg>
         <View style={styles.outline} pointerEvents="none">
           <NavigationProgress path={geometry.topEdge} width={geometry.width} height={geometry.height} label={loadingLabel} />
         </View>

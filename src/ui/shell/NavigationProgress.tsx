@@ -2,8 +2,8 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useGlobalLoading, useReduceMotion } from '@/ui';
-import { Path, Svg } from '@/ui/kit/svg';
 
+import { BarPath, BarSvg } from './barDrawing';
 import { pathLength } from './barGeometry';
 import { MovingStroke } from './MovingStroke';
 import { EDGE_STROKE } from './navigationStroke';
@@ -45,13 +45,13 @@ export default function NavigationProgress({ path, width, label, height = 80 }: 
       testID="navigation-progress"
     >
       {reduceMotion ? (
-        <Svg width={width} height={height}>
-          <Path
+        <BarSvg width={width} height={height}>
+          <BarPath
             d={path}
             {...EDGE_STROKE}
             testID="navigation-progress-still"
           />
-        </Svg>
+        </BarSvg>
       ) : (
         <MovingStroke path={path} width={width} height={height} length={length} dash={dashLength(length)} />
       )}
