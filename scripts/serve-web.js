@@ -7,8 +7,9 @@
 //    them, a copy compressed on first request and kept in memory;
 //  - hashed bundles and assets cached for a year (`immutable`), the page, the
 //    service worker and the manifest revalidated on every load (`no-cache`);
-//  - the protective headers scripts/finish-web.js decided for the export
-//    (Content-Security-Policy, nosniff, Referrer-Policy, no framing) on every answer.
+//  - the protective headers scripts/finish-web.js decided for the export: nosniff and
+//    Referrer-Policy on every answer, the Content-Security-Policy and no framing on what runs
+//    as a document or a worker (the page, the service worker, MapLibre's worker, the manifest).
 // Usage: node scripts/serve-web.js <dir> <port> [--remove-on-exit]
 // With --remove-on-exit the export folder is deleted when the server stops
 // (the browser tests build a fresh export per run).
@@ -117,13 +118,27 @@ function bodyFor(file, acceptEncoding) {
   return { body: fs.readFileSync(file), encoding: null, stat };
 }
 
+/** The policy and the framing rule apply to what a browser runs as a document or a worker; a
+    bundle, picture or font is governed by its page's policy, and the headers would only add
+    about a kilobyte to each of them. Those get the type and referrer rules alone. */
+const DOCUMENT_ONLY = new Set(['content-security-policy', 'x-frame-options']);
+const RUNS_ALONE = new Set(['.html', '.mjs', '.webmanifest']);
+
+function runsAlone(file) {
+  const relative = path.relative(root, file).split(path.sep).join('/');
+  return RUNS_ALONE.has(path.extname(file).toLowerCase()) || /^sw[^/]*\.js$/.test(relative);
+}
+
 const server = http.createServer((req, res) => {
-  for (const [name, value] of Object.entries(securityHeaders())) res.setHeader(name, value);
+  const file = fileFor(req.url || '/') || path.join(root, 'index.html');
+  const alone = runsAlone(file);
+  for (const [name, value] of Object.entries(securityHeaders())) {
+    if (alone || !DOCUMENT_ONLY.has(name.toLowerCase())) res.setHeader(name, value);
+  }
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405).end();
     return;
   }
-  const file = fileFor(req.url || '/') || path.join(root, 'index.html');
   let sent;
   try {
     sent = bodyFor(file, req.headers['accept-encoding']);

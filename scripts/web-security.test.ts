@@ -73,6 +73,8 @@ describe('the headers written beside the export and sent by the static server', 
     mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
     writeFileSync(join(dir, 'index.html'), PAGE);
     writeFileSync(join(dir, `_expo/static/js/web/entry-${'0'.repeat(32)}.js`), '__d(function(){},0);\n'.repeat(100));
+    mkdirSync(join(dir, 'maplibre'), { recursive: true });
+    writeFileSync(join(dir, 'maplibre/maplibre-gl-worker.mjs'), 'self.onmessage = () => {};\n');
     await run(process.execPath, [join(__dirname, 'finish-web.js'), dir], { env: { ...process.env, ...BUILD } });
   }, 60_000);
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -81,7 +83,7 @@ describe('the headers written beside the export and sent by the static server', 
     const { headers } = JSON.parse(readFileSync(join(dir, 'security-headers.json'), 'utf8'));
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     expect(headers).toEqual(securityHeaders(html, BUILD));
-    // The page's own inline scripts, the service worker's registration among them.
+    // The page's own inline scripts, the answer to the service worker's question among them.
     expect(headers['Content-Security-Policy']).toContain(sha(INLINE));
     const register = /<script>(if\('serviceWorker'[^<]*)<\/script>/.exec(html)?.[1];
     expect(register).toBeDefined();
@@ -91,26 +93,32 @@ describe('the headers written beside the export and sent by the static server', 
     expect(readSecurityHeaders(dir)).toEqual(headers);
   });
 
-  test('serve-web sends them on the page, a deep link and a bundle', async () => {
+  test('serve-web sends them all on the page, a deep link and the workers, and the type and referrer rules on a bundle', async () => {
     const port = 18000 + Math.floor(Math.random() * 2000);
     const server = spawn(process.execPath, [join(__dirname, 'serve-web.js'), dir, String(port)], { stdio: ['ignore', 'pipe', 'inherit'] });
     try {
       await new Promise((resolve) => server.stdout!.once('data', resolve));
       const { headers } = JSON.parse(readFileSync(join(dir, 'security-headers.json'), 'utf8'));
-      for (const path of ['/', '/observation/42', `/_expo/static/js/web/entry-${'0'.repeat(32)}.js`]) {
-        const answer = await new Promise<Record<string, unknown>>((resolve, reject) => {
+      const headersOf = (path: string) =>
+        new Promise<Record<string, unknown>>((resolve, reject) => {
           get(`http://127.0.0.1:${port}${path}`, (response) => {
             response.resume();
             resolve(response.headers);
           }).on('error', reject);
         });
-        expect(answer).toMatchObject({
+      for (const path of ['/', '/observation/42', '/sw.js', '/maplibre/maplibre-gl-worker.mjs']) {
+        expect(await headersOf(path)).toMatchObject({
           'content-security-policy': headers['Content-Security-Policy'],
           'x-content-type-options': 'nosniff',
           'referrer-policy': 'strict-origin-when-cross-origin',
           'x-frame-options': 'DENY',
         });
       }
+      // A bundle runs under its page's policy: the policy on its answer would only weigh.
+      const bundle = await headersOf(`/_expo/static/js/web/entry-${'0'.repeat(32)}.js`);
+      expect(bundle).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'strict-origin-when-cross-origin' });
+      expect(bundle['content-security-policy']).toBeUndefined();
+      expect(bundle['x-frame-options']).toBeUndefined();
     } finally {
       server.kill('SIGTERM');
     }

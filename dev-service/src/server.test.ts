@@ -1,3 +1,5 @@
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
 import { type Service, startService } from './testing';
 
 let service: Service;
@@ -79,5 +81,43 @@ describe('CORS', () => {
   test('answers expose ETag and Retry-After to the web app', async () => {
     const answer = await service.call('GET', 'client-config', { headers: { origin: 'http://localhost:8081' } });
     expect(String(answer.headers['access-control-expose-headers'])).toMatch(/ETag.*Retry-After/);
+  });
+});
+
+describe('compression', () => {
+  const list = 'observations?latitude=-6.819&longitude=39.274&radiusMeters=3000&nearby=true&limit=20';
+
+  test.each([
+    ['gzip, deflate, br', 'br', (body: Buffer) => brotliDecompressSync(body)],
+    ['gzip', 'gzip', (body: Buffer) => gunzipSync(body)],
+    ['br;q=0, gzip', 'gzip', (body: Buffer) => gunzipSync(body)],
+  ])('a JSON list asked with Accept-Encoding "%s" comes as %s, with the same content', async (accept, encoding, decode) => {
+    const plain = await service.app.inject({ method: 'GET', url: `/api/v1/${list}` });
+    const packed = await service.app.inject({ method: 'GET', url: `/api/v1/${list}`, headers: { 'accept-encoding': accept } });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(packed.headers['content-encoding']).toBe(encoding);
+    expect(String(packed.headers.vary)).toMatch(/Accept-Encoding/);
+    expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length / 2);
+    expect(Number(packed.headers['content-length'])).toBe(packed.rawPayload.length);
+    expect(JSON.parse(decode(packed.rawPayload).toString())).toEqual(JSON.parse(plain.body));
+  });
+
+  test.each([
+    ['without Accept-Encoding', 'observations?latitude=-6.819&longitude=39.274&radiusMeters=3000&nearby=true', {}],
+    ['a small answer', 'auth/session-check', { 'accept-encoding': 'br' }],
+    ['a q=0 refusal of every encoding', 'observations?latitude=-6.819&longitude=39.274&radiusMeters=3000&nearby=true', { 'accept-encoding': 'br;q=0, gzip;q=0' }],
+  ])('%s is sent as it is', async (_case, url, headers) => {
+    const answer = await service.app.inject({ method: 'GET', url: `/api/v1/${url}`, headers });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(() => JSON.parse(answer.body)).not.toThrow();
+  });
+
+  test('a picture is never compressed again', async () => {
+    const posts = await service.call('GET', 'community/media-posts?latitude=-6.819&longitude=39.274&radiusMeters=3000&publicOnly=true');
+    const picture = JSON.stringify(posts.body).match(/\/api\/v1\/(media\/[^"/]+\/content)/)?.[1];
+    expect(picture).toBeDefined();
+    const answer = await service.app.inject({ method: 'GET', url: `/api/v1/${picture}`, headers: { 'accept-encoding': 'br' } });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-encoding']).toBeUndefined();
   });
 });

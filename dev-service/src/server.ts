@@ -4,6 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { basemapRoutes } from './basemap';
 import { type Clock, systemClock } from './core/clock';
+import { compressJsonAnswers } from './core/compress';
 import { ApiFailure, errorBody } from './core/errors';
 import { API_BASE, takeFault } from './core/faults';
 import { allowedHostNames, allowedWebOrigins, isAllowedHost, isAllowedWebOrigin } from './core/hosts';
@@ -158,6 +159,7 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     exposedHeaders: ['ETag', 'Retry-After', 'Idempotent-Replayed'],
     maxAge: 600,
   });
+  compressJsonAnswers(app);
   // Browsers send an Origin with the upgrade; only the local web app's pages may open a socket.
   await app.register(websocket, {
     options: { maxPayload: 64 * 1024, verifyClient: (info: { origin?: string }) => localOrigin(info.origin) },
