@@ -46,11 +46,12 @@ export function watchUpdates(): void {
   const wb = new Workbox('/sw.js');
   workbox = wb;
   wb.addEventListener('waiting', markReady);
-  wb.addEventListener('controlling', () => {
+  wb.addEventListener('controlling', (event) => {
     // After this page's "Reload" the new worker took over: the page loads the new build. When
-    // another page's "Reload" let it take over, this page still runs its own build.
+    // another page's "Reload" let it take over, this page still runs its own build. The first
+    // worker taking the page (the app registers it once the first screen is calm) is no update.
     if (reloading) window.location.reload();
-    else markReady();
+    else if (event.isUpdate) markReady();
   });
   wb.register()
     .then((found) => {
