@@ -163,9 +163,11 @@ function splitSharedBundle(html) {
   const first = [...html.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"/]+\.js)" defer><\/script>/g)]
     .map((match) => match[1])
     .filter((name) => name !== tag[1]);
+  const url = (name) => `/_expo/static/js/web/${name}`;
   const split = splitShared(
     fs.readFileSync(path.join(folder, tag[1]), 'utf8'),
     first.map((name) => fs.readFileSync(path.join(folder, name), 'utf8')),
+    (rest) => url(hashedName('__later', rest)),
   );
   if (!split) return html;
   const startName = hashedName('__common', split.start);
@@ -173,7 +175,6 @@ function splitSharedBundle(html) {
   for (const old of [tag[1], `${tag[1]}.map`]) fs.rmSync(path.join(folder, old), { force: true });
   fs.writeFileSync(path.join(folder, startName), split.start);
   fs.writeFileSync(path.join(folder, restName), split.rest);
-  const url = (name) => `/_expo/static/js/web/${name}`;
   const alone = fs
     .readdirSync(folder)
     .filter((name) => name.endsWith('.js') && name !== startName && name !== restName && !first.includes(name))

@@ -40,9 +40,10 @@ function readTail(text) {
     return null;
   }
   const id = Number(head[1]);
+  const at = open;
   if (Array.isArray(deps)) {
     if (!deps.every(Number.isInteger)) return null;
-    return { id, required: deps, loaded: [] };
+    return { id, required: deps, loaded: [], deps, at };
   }
   if (!deps || typeof deps !== 'object') return null;
   const paths = deps.paths && typeof deps.paths === 'object' ? deps.paths : {};
@@ -53,7 +54,33 @@ function readTail(text) {
     if (!Number.isInteger(value)) return null;
     if (!loaded.includes(value)) required.push(value);
   }
-  return { id, required, loaded };
+  return { id, required, loaded, deps, at };
+}
+
+const escape = (name) => name.replace(/[$]/g, '\\$');
+
+/** The ids a module only loads with a code load (`import()`) that names no bundle: the module
+    it loads lives in a shared bundle. Metro writes such a load `r(d[i])(d[k],d.paths)`. */
+function codeLoads(text, deps) {
+  const params = /^__d\(function\(([^)]*)\)/.exec(text)?.[1].split(',');
+  if (!params || params.length < 7) return { onlyLoaded: new Set() };
+  const [req, dep] = [escape(params[1].trim()), escape(params[6].trim())];
+  const pattern = new RegExp(`\\b${req}\\(${dep}\\[\\d+\\]\\)\\(${dep}\\[(\\d+)\\],${dep}\\.paths\\b`, 'g');
+  const loadedAt = new Set([...text.matchAll(pattern)].map((match) => Number(match[1])));
+  const paths = !Array.isArray(deps) && deps.paths ? deps.paths : {};
+  const entries = Array.isArray(deps) ? deps.map((value, index) => [index, value]) : Object.entries(deps).filter(([key]) => key !== 'paths').map(([key, value]) => [Number(key), value]);
+  const elsewhere = new Set(entries.filter(([index]) => !loadedAt.has(index)).map(([, value]) => value));
+  const onlyLoaded = new Set(entries.filter(([index, value]) => loadedAt.has(index) && !(String(value) in paths) && !elsewhere.has(value)).map(([, value]) => value));
+  return { onlyLoaded };
+}
+
+/** The module's text with `paths` naming `bundle` for each of `ids`. */
+function withPaths(module, ids, bundle) {
+  const deps = Array.isArray(module.deps) ? Object.fromEntries(module.deps.map((value, index) => [String(index), value])) : { ...module.deps };
+  deps.paths = { ...(deps.paths || {}) };
+  for (const id of ids) deps.paths[String(id)] = bundle;
+  const tail = module.text.slice(module.at).replace(/^(\[[^\]]*\]|\{[\s\S]*\})/, JSON.stringify(deps));
+  return module.text.slice(0, module.at) + tail;
 }
 
 /** The module definitions of a bundle, or null when it holds anything else (code that runs). */
@@ -67,7 +94,10 @@ function readModules(text) {
     if (!part.startsWith(MODULE_START)) return null;
     const tail = readTail(part);
     if (!tail) return null;
-    modules.push({ ...tail, text: part.replace(/\s+$/, '') });
+    const text = part.replace(/\s+$/, '');
+    const { onlyLoaded } = codeLoads(text, tail.deps);
+    const syncRequired = tail.required.filter((id) => !onlyLoaded.has(id));
+    modules.push({ ...tail, text, onlyLoaded, syncRequired });
   }
   return modules;
 }
@@ -91,17 +121,19 @@ function requiredFrom(seeds, byId) {
     const id = queue.pop();
     if (needed.has(id) || !byId.has(id)) continue;
     needed.add(id);
-    queue.push(...byId.get(id).required);
+    queue.push(...byId.get(id).syncRequired);
   }
   return needed;
 }
 
 /**
  * Splits the shared bundle's text into the part the first scripts need and the rest.
- * `first` are the texts of the other scripts the page runs at start. Returns null when the split
- * is not safe to make (a part could not be read) or leaves nothing worth a file of its own.
+ * `first` are the texts of the other scripts the page runs at start; `restBundle` names the
+ * address of the rest from its text. A module of the start part that loads a module of the rest
+ * with `import()` names the rest as that load's bundle. Returns null when the split is not safe
+ * to make (a part could not be read) or leaves nothing worth a file of its own.
  */
-function splitShared(shared, first, minRestBytes = 4096) {
+function splitShared(shared, first, restBundle = () => '/rest.js', minRestBytes = 4096) {
   const modules = readModules(shared);
   if (!modules) return null;
   const byId = new Map(modules.map((module) => [module.id, module]));
@@ -109,13 +141,17 @@ function splitShared(shared, first, minRestBytes = 4096) {
   if (!needed) return null;
   const start = modules.filter((module) => needed.has(module.id));
   const rest = modules.filter((module) => !needed.has(module.id));
-  const restText = rest.map((module) => module.text).join('\n');
+  const restText = rest.map((module) => module.text).join('\n') + '\n';
   if (restText.length < minRestBytes) return null;
-  return {
-    start: start.map((module) => module.text).join('\n') + '\n',
-    rest: restText + '\n',
-    restIds: new Set(rest.map((module) => module.id)),
-  };
+  const restIds = new Set(rest.map((module) => module.id));
+  const bundle = restBundle(restText);
+  const startText = start
+    .map((module) => {
+      const later = [...module.onlyLoaded].filter((id) => restIds.has(id));
+      return later.length ? withPaths(module, later, bundle) : module.text;
+    })
+    .join('\n');
+  return { start: startText + '\n', rest: restText, restIds };
 }
 
 /** Whether a bundle loaded later requires one of `restIds` (it must then wait for the rest). */

@@ -17,7 +17,7 @@ test.each([
   ],
   ['a body that holds the same shape', mod(10, [4], "f({a:1},5,{b:2});x=[1,2];'},6,[7]);'"), { id: 10, required: [4], loaded: [] }],
 ])('reads the dependencies of %s', (_case, text, expected) => {
-  expect(readModules(text)).toEqual([{ ...expected, text }]);
+  expect(readModules(text)).toMatchObject([{ ...expected, text }]);
 });
 
 test.each([
@@ -70,6 +70,33 @@ describe('splitting the shared bundle', () => {
     const all = [...readModules(split.start), ...readModules(split.rest)].map((m: { text: string }) => m.text).sort();
     expect(all).toEqual(shared.split('\n').sort());
     expect(split.start + split.rest).not.toContain('sourceMappingURL');
+  });
+
+  describe('a code load (`import()`) of a shared module, which has no bundle of its own', () => {
+    // 20 loads 22 when a person deletes the account, and needs 21 at once.
+    const loads = mod(20, [21, 734, 22], 'x=r(d[0]);y=()=>r(d[1])(d[2],d.paths)');
+    const bundle = (rest: string) => `/__later-${rest.length}.js`;
+
+    test('is not followed: the module it loads goes to the rest, named as that load\'s bundle', () => {
+      const split = splitShared(shared.replace(mod(20, [21], 'shell'), loads), [entry], bundle);
+      expect(readModules(split.start).map((m: { id: number }) => m.id)).toEqual([20, 21]);
+      expect([...split.restIds]).toEqual(expect.arrayContaining([22, 23]));
+      const [shell] = readModules(split.start);
+      expect(shell.deps).toEqual({ 0: 21, 1: 734, 2: 22, paths: { 22: bundle(split.rest) } });
+      // The body is unchanged; only the dependency list names the bundle.
+      expect(shell.text.startsWith(loads.slice(0, loads.indexOf('},20,')))).toBe(true);
+    });
+
+    test('a module both required and loaded stays required', () => {
+      const both = mod(20, [21, 734, 22, 22], 'x=r(d[0]);z=r(d[3]);y=()=>r(d[1])(d[2],d.paths)');
+      const split = splitShared(shared.replace(mod(20, [21], 'shell'), both), [entry], bundle);
+      expect(readModules(split.start).map((m: { id: number }) => m.id)).toEqual([20, 21, 22, 23]);
+    });
+
+    test('a later bundle whose only tie to the rest is such a load still waits for the rest', () => {
+      const { restIds } = splitShared(shared, [entry]);
+      expect(needsRest(mod(44, [734, 22], 'y=()=>r(d[0])(d[1],d.paths)'), restIds)).toBe(true);
+    });
   });
 
   test('a later bundle waits for the rest only when one of its modules requires part of it', () => {

@@ -1,9 +1,9 @@
 import { clearPrivateCache, offlineCache } from '@/net';
 import { draftKey, saveDraft } from '@/reports/drafts';
-import { forgetAccountReports } from '@/reports/outbox/store';
 import { forgetAccountCountry, forgetBrowsing } from '@/state/browsing';
 
 import { forgetBaseMapTiles } from './baseMapTiles';
+import { loadOutboxStore } from './outboxCode';
 import { removeLocationPreference } from './storage';
 
 /**
@@ -19,7 +19,7 @@ export async function forgetAccountOnDevice(accountId: string): Promise<void> {
   if (!accountId) return;
   const steps: (() => Promise<void>)[] = [
     () => saveDraft(draftKey(accountId), null),
-    () => forgetAccountReports(accountId),
+    () => loadOutboxStore().then(({ forgetAccountReports }) => forgetAccountReports(accountId)),
     () => forgetBrowsing(accountId),
     () => forgetAccountCountry(accountId),
     () => removeLocationPreference(accountId),
