@@ -1,10 +1,10 @@
 /* The one client every screen uses, wired to the platform. */
-import * as Crypto from 'expo-crypto';
 
 import { ApiClient } from './ApiClient';
 import { applyStartupNetworkReport } from './connectivity';
 import { loadingActivity } from './loadingActivity';
 import { platformHasNetwork } from './networkState';
+import { newKey } from './newKey';
 import { offlineCache } from './offlineCache';
 import { privateOfflineCache } from './privateOfflineCache';
 import { notifySessionExpired } from './sessionExpiry';
@@ -29,7 +29,7 @@ export const api = new ApiClient({
   loadRefresh: () => tokenStore.load(),
   saveRefresh: (token, session) => tokenStore.save(token ? (session ?? { refreshToken: token }) : undefined),
   saveRenewalKey: (token, key) => tokenStore.saveRenewalKey(token, key),
-  newKey: () => Crypto.randomUUID(),
+  newKey,
   exclusive: sessionSharing.exclusive,
   successor: sessionSharing.successor,
   onExpired: (code) => {
