@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { randomUUID } from 'expo-crypto';
 
-export const INSTALLATION_ID_KEY = 'velmo.installation-id.v1';
+import { INSTALLATION_ID_KEY } from './installationKey';
+
+export { INSTALLATION_ID_KEY };
 
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { api } from '../api';
 import type { ApiAnswer, RequestOptions } from '../types';
-import { INSTALLATION_ID_KEY } from './installation';
+import { INSTALLATION_ID_KEY } from './installationKey';
 
 export interface PushClient {
   readonly authenticated: boolean;
