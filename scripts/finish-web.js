@@ -48,8 +48,6 @@ const START_CALLS = ['client-config', 'categories?limit=100'];
 const COMPRESSIBLE = /\.(js|mjs|html|css|json|webmanifest|svg|ttf|txt|map)$/;
 // The largest script written into the page instead of being fetched.
 const MAX_INLINE_BYTES = 16 * 1024;
-// The largest route bundle written into the page.
-const MAX_TINY_BYTES = 1024;
 // Smaller files gain nothing from compression.
 const MIN_COMPRESS_BYTES = 1024;
 
@@ -249,13 +247,6 @@ function linkFromPage() {
   if (runtime) {
     const code = fs.readFileSync(path.join(dir, '_expo', 'static', 'js', 'web', runtime[1]), 'utf8').trim();
     if (code.length <= MAX_INLINE_BYTES && !/<\/script|<!--/i.test(code)) html = html.replace(runtime[0], `<script>${code}</script>`);
-  }
-  // The first screen's route bundles that only name where its code lives (a few hundred bytes
-  // each) are written into the page too: each response's headers weighed more than its body.
-  for (const name of firstRoutes) {
-    const tag = `<script src="/_expo/static/js/web/${name}" defer></script>`;
-    const code = fs.readFileSync(path.join(dir, WEB_JS, name), 'utf8').trim();
-    if (html.includes(tag) && code.length <= MAX_TINY_BYTES && !/<\/script|<!--/i.test(code)) html = html.replace(tag, `<script>${code}</script>`);
   }
   // "/" is the home tab: the address is named so before the router starts, which then opens the tab
   // directly instead of drawing the index route and replacing it with the tab a moment later.

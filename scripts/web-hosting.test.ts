@@ -110,9 +110,8 @@ describe('the finished web export', () => {
     // they are not loaded with the page.
     expect(html).toContain(`<meta name="velmo-map-files" content="${MAP_CHUNKS.map((chunk) => `/${chunk}`).join(' ')}" />`);
     for (const chunk of MAP_CHUNKS) expect(html).not.toContain(`<script src="/${chunk}"`);
-    // The layout's bundle of a few bytes is written into the page, after the registry it needs.
-    expect(html).not.toContain(`src="/${LAYOUT}"`);
-    expect(html.indexOf(`<script>${LAYOUT_TEXT}</script>`)).toBeGreaterThan(html.indexOf(`<script>${RUNTIME_TEXT}</script>`));
+    // The layout's route bundle loads with the entry too.
+    expect(html.indexOf(`<script src="/${LAYOUT}"`)).toBeGreaterThan(-1);
     // The module registry is written into the page, ahead of the scripts it serves.
     expect(html).not.toContain(`src="/${RUNTIME}"`);
     expect(html.indexOf(`<script>${RUNTIME_TEXT}</script>`)).toBeGreaterThan(-1);

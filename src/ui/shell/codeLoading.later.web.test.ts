@@ -1,6 +1,6 @@
 import { setOnline } from '@/net';
 
-import { codeWaiting, fetchLaterCode, installPatientCodeLoading } from './codeLoading.web';
+import { codeWaiting, fetchLaterCode, installPatientCodeLoading, laterCodeAsked, subscribeLaterCode } from './codeLoading.web';
 
 /* The code later screens share comes in a piece of its own that the page names: a screen's
    piece that needs it runs only once both are there; a piece that runs alone never waits. */
@@ -11,10 +11,12 @@ const LOADER = '__loadBundleAsync';
 const scope = globalThis as unknown as Record<string, unknown>;
 const events = new EventTarget();
 
-/** The bundle loader as the page has it: each piece fetched once it came; a failed fetch forgotten. */
+/** The bundle loader as the page has it: one fetch per piece at a time, each piece fetched once it
+    came; a failed fetch forgotten. */
 let arrived: Set<string>;
 let failing: Set<string>;
 let pending: Map<string, () => void>;
+const loading = new Map<string, Promise<void>>();
 let calls: string[];
 
 beforeAll(() => {
@@ -35,12 +37,17 @@ beforeAll(() => {
     calls.push(path);
     if (arrived.has(path)) return Promise.resolve();
     if (failing.has(path)) return Promise.reject(new Error(`Loading module ${path} failed.`));
-    return new Promise<void>((resolve) => {
+    const asked = loading.get(path);
+    if (asked) return asked;
+    const promise = new Promise<void>((resolve) => {
       pending.set(path, () => {
         arrived.add(path);
+        loading.delete(path);
         resolve();
       });
     });
+    loading.set(path, promise);
+    return promise;
   };
   installPatientCodeLoading();
 });
@@ -58,6 +65,22 @@ afterEach(() => jest.useRealTimers());
 
 const load = (path: string) => (scope[LOADER] as (path: string) => Promise<void>)(path);
 const arrive = (path: string) => pending.get(path)?.();
+
+test('the first piece that needs the shared code marks it asked for (the deferred monitors start then), once', async () => {
+  const heard = jest.fn();
+  const stop = subscribeLaterCode(heard);
+  void load(ALONE);
+  await jest.advanceTimersByTimeAsync(0);
+  expect(laterCodeAsked()).toBe(false);
+  void load('/report.js');
+  void load('/alerts.js');
+  await jest.advanceTimersByTimeAsync(0);
+  expect(laterCodeAsked()).toBe(true);
+  expect(heard).toHaveBeenCalledTimes(1);
+  stop();
+  for (const path of [...pending.keys()]) arrive(path);
+  await jest.advanceTimersByTimeAsync(0);
+});
 
 test("a screen's piece and the shared code are asked for together, and it runs once both came", async () => {
   const done = jest.fn();

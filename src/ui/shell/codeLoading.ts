@@ -19,3 +19,9 @@ export function retryCodeNow(): void {}
 export function fetchLaterCode(): Promise<void> {
   return Promise.resolve();
 }
+
+export const laterCodeAsked = (): boolean => false;
+
+export function subscribeLaterCode(_listener: () => void): () => void {
+  return () => undefined;
+}

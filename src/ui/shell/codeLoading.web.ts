@@ -80,10 +80,12 @@ export function installPatientCodeLoading(): void {
   const later = namedLaterCode();
   // A piece and the shared code it needs are asked for together; the piece only defines its
   // modules when it arrives, and runs once both are there.
-  const load = (path: string): Promise<void> =>
-    later && path !== later.path && !later.alone.has(path)
-      ? Promise.all([original(later.path), original(path)]).then(() => undefined)
-      : original(path);
+  const load = (path: string): Promise<void> => {
+    if (!later || later.alone.has(path)) return original(path);
+    markLaterCodeAsked();
+    if (path === later.path) return original(path);
+    return Promise.all([original(later.path), original(path)]).then(() => undefined);
+  };
   const patient: Loader = (path: string) => {
     const known = pieces.get(path);
     if (known) {
@@ -120,6 +122,27 @@ export function installPatientCodeLoading(): void {
 }
 
 let laterPath: string | null = null;
+let laterAsked = false;
+const laterListeners = new Set<() => void>();
+
+function markLaterCodeAsked(): void {
+  if (laterAsked) return;
+  laterAsked = true;
+  for (const listener of [...laterListeners]) listener();
+}
+
+/** Whether the code later screens share was asked for (a later screen opened, or the early
+    fetch began): what waits for the first screen's calm may start then too. */
+export function laterCodeAsked(): boolean {
+  return laterAsked;
+}
+
+export function subscribeLaterCode(listener: () => void): () => void {
+  laterListeners.add(listener);
+  return () => {
+    laterListeners.delete(listener);
+  };
+}
 
 /** Fetches the code later screens share, ahead of the first of them (quietly; once it came,
     asking again costs nothing). */

@@ -1,5 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
+
+import { laterCodeAsked, subscribeLaterCode } from './codeLoading';
 
 /** How long after the page has loaded a browser waits before it counts the first screen as calm. */
 export const CALM_AFTER_LOAD_MS = 1_000;
@@ -29,13 +31,15 @@ export function whenFirstScreenCalm(then: () => void): () => void {
   };
 }
 
-/** Whether the first screen is calm: in a browser, once it has loaded and the browser idles (the
-    code of what waits for it is fetched then); on a device at once, where all code is at hand. */
+/** Whether the first screen is calm: in a browser, once it has loaded and the browser idles, or
+    once a later screen asked for the code later screens share (its code is coming then anyway);
+    on a device at once, where all code is at hand. */
 export function useFirstScreenCalm(): boolean {
   const [calm, setCalm] = useState(Platform.OS !== 'web');
+  const asked = useSyncExternalStore(subscribeLaterCode, laterCodeAsked, laterCodeAsked);
   useEffect(() => {
-    if (calm) return;
+    if (calm || asked) return;
     return whenFirstScreenCalm(() => setCalm(true));
-  }, [calm]);
-  return calm;
+  }, [calm, asked]);
+  return calm || asked;
 }
