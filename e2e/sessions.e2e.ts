@@ -105,6 +105,9 @@ test('a renewal whose answer was lost: after a restart the member is still signe
   await outliveAccessTokens(page);
   await expectSignedInAfterStart(page);
   expect(await activeSessions('acc-amina')).toHaveLength(1);
+  // The start has settled (the monitors that start once the first screen is calm asked what they
+  // ask): the ending below is learnt at the next start, as the test says, not by this open page.
+  await page.waitForLoadState('networkidle');
 
   // Anyone else presenting that old token, with a key of their own, is a reuse: the session ends.
   const reuse = await fetch(`${API}/auth/refresh`, {
