@@ -250,6 +250,19 @@ export class ApiClient {
     }
   }
 
+  /** What the held session's account has in its own copy for this call, without asking the
+      service; undefined when nothing fresh is kept, or without a session or an owner. */
+  async kept<T = unknown>(path: string, query?: RequestOptions['query']): Promise<ApiAnswer<T> | undefined> {
+    const { privateCache } = this.dependencies;
+    const owner = this.cacheOwner;
+    if (!privateCache || owner === undefined || !this.tokens) return undefined;
+    const target = requestTarget(this.baseUrl, path, query);
+    const key = cacheKey(this.baseUrl, target, owner);
+    if (key === undefined) return undefined;
+    const found = await privateCache.get(owner, key, target.path).catch(() => undefined);
+    return found && owner === this.cacheOwner && this.tokens ? (found as ApiAnswer<T>) : undefined;
+  }
+
   /** Keeps an answer received before its account was known (the account record asked
       right after a sign-in) in that account's own copy, once the account is the owner. */
   async keepPrivately(path: string, answer: ApiAnswer, query?: RequestOptions['query']): Promise<void> {

@@ -24,7 +24,14 @@ import { loadPersonalLists } from './lists';
 import { featureOn, GUEST_PROFILE, guestProfileKeeping, profileFromAccount, resolveArea } from './profile';
 import { loadReferences } from './references';
 import { leaveSignInNotice } from './signInNotice';
-import { readLocationPreference, readPendingConsent, readStoredLanguage, writeLocationPreference } from './storage';
+import {
+  readLocationPreference,
+  readPendingConsent,
+  readSessionAccount,
+  readStoredLanguage,
+  writeLocationPreference,
+  writeSessionAccount,
+} from './storage';
 import type {
   Account,
   AreaRecord,
@@ -67,6 +74,8 @@ export type SessionClient = Pick<
   | 'needsRenewal'
   | 'hasStoredSession'
   | 'keepPrivately'
+  | 'kept'
+  | 'tokens'
 >;
 
 const INITIAL_STATE: AppState = {
@@ -243,6 +252,7 @@ export class AppSession {
 
   private async start(): Promise<void> {
     this.pendingLocationConsent = await readPendingConsent();
+
     if (!this.alive) return;
     try {
       await loadDraftOwner();
@@ -253,6 +263,7 @@ export class AppSession {
     // A start without a stored session is a guest's: the last account's place, history, location
     // choice and answers stay stored for its next sign-in here, but are not shown to whoever comes next.
     const stored = await this.client.hasStoredSession();
+
     if (!this.alive) return;
     const owner = stored ? getDraftOwner() || null : null;
     this.client.setCacheOwner(owner);
@@ -265,6 +276,7 @@ export class AppSession {
     // The first screen follows the device: its position is asked for now, beside the requests below.
     if (this.state.profile.location) primeDevicePosition();
     const language = await readStoredLanguage();
+
     if (!this.alive) return;
     this.setProfile((profile) => ({ ...profile, language: language ?? profile.language, areaId: null }));
     // A Kiswahili dictionary comes in a chunk of its own; it loads beside the requests below.
@@ -273,15 +285,27 @@ export class AppSession {
     // The references and the member's session are independent: asking for both at once saves
     // a round trip (two for a member) before the first screen.
     const references = this.refreshReferences();
+
     const [referencesOutcome, member] = await Promise.allSettled([
       references,
       (async () => {
         await this.client.restore();
+
         if (!this.alive) return;
         // The home's first lists go out as soon as the session and the references are known,
         // beside the account's own request rather than after the first screen.
         ignoreFailure(references.then(() => this.askFirstLists()));
-        if (this.client.authenticated) await this.reloadAccount();
+        if (!this.client.authenticated) return;
+        // A member back on this device is shown the account as the device kept it for this very
+        // session; its fresh record is asked beside the first screen instead of before it.
+        const kept = await this.keptAccount();
+        if (!this.alive) return;
+        if (kept) {
+          this.applyAccount(kept);
+          void this.followAccount();
+        } else {
+          await this.reloadAccount();
+        }
       })(),
     ]);
     if (!this.alive) return;
@@ -337,12 +361,44 @@ export class AppSession {
     askHomeFirstLists(place, signedIn, config.communityPolicy?.publicHomeMedia === true);
   }
 
+  /**
+   * The account record kept on this device for the held session: only when `me` last answered this
+   * same session with the last account's id, and that account's own copy still holds the record.
+   */
+  private async keptAccount(): Promise<Account | null> {
+    const owner = this.state.lastAccountId;
+    const sessionId = this.client.tokens?.sessionId;
+    if (!owner || !sessionId) return null;
+    const tie = await readSessionAccount();
+    if (tie?.sessionId !== sessionId || tie.accountId !== owner) return null;
+    const answer = await this.client.kept('me').catch(() => undefined);
+    if (!answer || this.client.tokens?.sessionId !== sessionId) return null;
+    try {
+      const account = accountRecord(answer.data);
+      return account.id === owner ? account : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The fresh account record, asked while the screens show the kept one. */
+  private async followAccount(): Promise<void> {
+    try {
+      await this.reloadAccount();
+    } catch (error) {
+      // A refused session has ended by itself (the sign-in screen says why), a sign-out meanwhile
+      // has ended it here; otherwise the screens keep the kept account and say what failed.
+      if (this.alive && this.client.authenticated) this.setError(errorMessage(error));
+    }
+  }
+
   async reloadAccount(): Promise<Account> {
     const answer = await this.client.request('me', { auth: true });
+
     const account = accountRecord(answer.data);
     this.applyAccount(account);
-    // Asked right after a sign-in the answer came before its account was known.
-    await this.client.keepPrivately('me', answer).catch(noop);
+    // Asked right after a sign-in the answer came before its account was known. Written behind.
+    ignoreFailure(this.client.keepPrivately('me', answer));
     return account;
   }
 
@@ -371,6 +427,9 @@ export class AppSession {
     this.client.setCacheOwner(id);
     ignoreFailure(writeLocationPreference(id, account.preferences?.useApproximateLocation !== false));
     ignoreFailure(setDraftOwner(id));
+    // Which account this session is, for the next start's kept account.
+    const sessionId = this.client.tokens?.sessionId;
+    if (sessionId) ignoreFailure(writeSessionAccount({ sessionId, accountId: id }));
     this.update((state) => ({
       lastAccountId: id,
       sessionWaiting: false,
@@ -384,6 +443,7 @@ export class AppSession {
     if (!this.alive) return;
     this.client.setCacheOwner(null);
     ignoreFailure(setDraftOwner(null));
+    ignoreFailure(writeSessionAccount(null));
     ignoreFailure(clearPrivateCache());
     this.update({
       lastAccountId: null,
