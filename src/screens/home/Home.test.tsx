@@ -158,6 +158,27 @@ describe('the feed', () => {
     expect(await screen.findByText('National budget read')).toBeTruthy();
   });
 
+  test.each([
+    ['the same country: nothing is asked again', 'TZ', ['TZ'], ['TZ']],
+    ['another country: the lists follow it', 'KE', ['TZ', 'KE'], ['TZ', 'KE']],
+  ])("a place whose country was kept with it asks that country's lists at once; its lookup answers %s", async (_case, looked, observed, newsAsked) => {
+    const answers: ((value: unknown) => void)[] = [];
+    const service = fullService({ 'locations/country': () => new Promise((resolve) => answers.push(resolve)) });
+    const kept = { ...DAR, country: { latitude: DAR.latitude, longitude: DAR.longitude, countryCode: 'TZ' } };
+    renderWithApp(<Home />, { account: null, location: kept });
+    // Before the lookup answers: the country's news, and the nearby list asked once, in the country.
+    expect(await screen.findByText('National budget read')).toBeTruthy();
+    expect(screen.getByText('Broken water pipe')).toBeTruthy();
+    expect(service.sent('observations').map((call) => call.query?.countryCode)).toEqual(['TZ']);
+
+    await act(async () => answers[0]({ data: { countryCode: looked } }));
+    await flush();
+    expect(service.sent('observations').map((call) => call.query?.countryCode)).toEqual(observed);
+    expect(service.sent('news').map((call) => call.query?.countryCode)).toEqual(newsAsked);
+    // The place keeps the country of its point for the next start.
+    expect(appProbe.value?.awarenessLocation?.country).toEqual({ latitude: DAR.latitude, longitude: DAR.longitude, countryCode: looked });
+  });
+
   test('a moved point forgets its country, also when the place returns to that point', async () => {
     const service = fullService();
     renderWithApp(<Home />, { account: null, location: DAR });

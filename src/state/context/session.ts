@@ -19,7 +19,7 @@ import { dropFirstPages } from '@/state/remote';
 
 import { accountRequirement, appError } from './errors';
 import { forgetAccountOnDevice } from './forgetAccount';
-import { askHomeFirstLists } from './homeLists';
+import { askHomeFirstLists, keptCountry } from './homeLists';
 import { loadPersonalLists } from './lists';
 import { featureOn, GUEST_PROFILE, guestProfileKeeping, profileFromAccount, resolveArea } from './profile';
 import { loadReferences } from './references';
@@ -358,7 +358,9 @@ export class AppSession {
     }
     // The session may have ended meanwhile (a sign-out, a refused renewal).
     if (!place || !this.alive || this.client.authenticated !== signedIn) return;
-    askHomeFirstLists(place, signedIn, config.communityPolicy?.publicHomeMedia === true);
+    // The country kept with the stored place (a device position's is looked up by the screen).
+    const countryCode = place === stored.location ? keptCountry(stored.location) : null;
+    askHomeFirstLists(place, countryCode, signedIn, config.communityPolicy?.publicHomeMedia === true);
   }
 
   /**
