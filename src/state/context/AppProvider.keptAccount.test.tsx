@@ -63,6 +63,17 @@ describe('a member back on this device', () => {
     expect(service.calls('GET', 'me')).toHaveLength(1);
   });
 
+  test('a fresh record that says what the kept one says leaves the screens as they are', async () => {
+    await returningMember({ sessionId: TOKENS.sessionId, accountId: ACCOUNT.id }, ACCOUNT);
+    const me = heldMe();
+    const { app } = await renderApp();
+    const before = app();
+    await act(async () => me.resolve({ body: { data: { ...ACCOUNT } } }));
+    await settle();
+    expect(service.calls('GET', 'me')).toHaveLength(1);
+    expect(app()).toBe(before);
+  });
+
   test.each([
     ['no record of which account the session is', null, KEPT],
     ['the record names another session (a sign-in in another tab)', { sessionId: 'session-0', accountId: ACCOUNT.id }, KEPT],

@@ -122,6 +122,8 @@ export function accountRecord(data: unknown): Account {
   return data as Account;
 }
 
+const sameRecord = (a: object, b: object): boolean => JSON.stringify(a) === JSON.stringify(b);
+
 function refreshKey(state: AppState): string {
   return JSON.stringify([state.ready, state.profile.areaId, state.account?.id, state.account?.identityVerified]);
 }
@@ -432,12 +434,18 @@ export class AppSession {
     // Which account this session is, for the next start's kept account.
     const sessionId = this.client.tokens?.sessionId;
     if (sessionId) ignoreFailure(writeSessionAccount({ sessionId, accountId: id }));
-    this.update((state) => ({
-      lastAccountId: id,
-      sessionWaiting: false,
-      account,
-      profile: profileFromAccount(account, state.profile, state.areas),
-    }));
+    // A record that says what the held one says (the fresh one after the kept one) keeps the held
+    // snapshot: no screen draws again for it.
+    this.update((state) => {
+      const held = state.account && sameRecord(state.account, account) ? state.account : account;
+      const profile = profileFromAccount(held, state.profile, state.areas);
+      return {
+        lastAccountId: id,
+        sessionWaiting: false,
+        account: held,
+        profile: sameRecord(profile, state.profile) ? state.profile : profile,
+      };
+    });
   }
 
   /** Forgets the account; the caller decides what the profile becomes. */
