@@ -5,7 +5,7 @@ import { ApiError, setOnline } from '@/net';
 
 import Home from './Home';
 import { FIRST_FIX_WAIT_MS } from './useHomeLocation';
-import { appProbe, DAR, flush, MEMBER, mockRouter, page, refocus, renderWithApp, scriptService } from './testApp';
+import { appProbe, DAR, flush, MEMBER, mockRouter, page, refocus, renderWithApp, scriptService, TestProvider } from './testApp';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/kit/mockIcons'));
 jest.mock('@/state/context', () => jest.requireActual('@/screens/home/testApp').contextMock());
@@ -477,6 +477,35 @@ describe('while the last account\'s session waits (offline start)', () => {
     expect(service.sent('announcements').at(-1)?.query).not.toHaveProperty('publicOnly');
     expect(screen.queryByText('Location lookup is unavailable. Try again or enter a location manually.')).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('the account kept on the device while its session comes back', () => {
+  test('the lists are asked again, with the session, once it is held; not again for the same session', async () => {
+    const service = fullService();
+    const options = { account: MEMBER, location: DAR, overrides: { sessionHeld: false } };
+    const view = renderWithApp(<Home />, options);
+    expect(await screen.findByText('Broken water pipe')).toBeTruthy();
+    await flush();
+    const asked = () => ['observations', 'news', 'announcements', 'community/media-posts'].map((path) => service.sent(path).length);
+    const before = asked();
+
+    view.rerender(
+      <TestProvider options={{ ...options, overrides: { sessionHeld: true } }}>
+        <Home />
+      </TestProvider>,
+    );
+    await flush();
+    expect(asked()).toEqual(before.map((count) => count + 1));
+    expect(service.sent('observations').at(-1)).toMatchObject({ auth: true });
+
+    view.rerender(
+      <TestProvider options={{ ...options, overrides: { sessionHeld: true, error: '' } }}>
+        <Home />
+      </TestProvider>,
+    );
+    await flush();
+    expect(asked()).toEqual(before.map((count) => count + 1));
   });
 });
 

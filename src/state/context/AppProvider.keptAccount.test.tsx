@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
+import { setOnline } from '@/net';
 import { setDraftOwner } from '@/reports/drafts';
 
 import { clearSignInNotice, peekSignInNotice } from './signInNotice';
@@ -141,5 +142,19 @@ describe('a member back on this device', () => {
     expect(app().error).toBe('');
     expect(await AsyncStorage.getItem(SESSION_ACCOUNT_KEY)).toBeNull();
     expect(await service.privateCache.owner()).toBeNull();
+  });
+
+  test('offline, the kept account shows without its session; the reconnect brings the session back', async () => {
+    await returningMember(null);
+    service.state.offline = true;
+    const { app } = await renderApp();
+    expect(app()).toMatchObject({ ready: true, sessionWaiting: false, sessionHeld: false });
+    expect(app().account?.id).toBe(ACCOUNT.id);
+
+    service.state.offline = false;
+    act(() => setOnline(false));
+    act(() => setOnline(true));
+    await waitFor(() => expect(app().sessionHeld).toBe(true));
+    expect(app().account).toMatchObject({ id: ACCOUNT.id, displayName: 'Amina' });
   });
 });

@@ -61,6 +61,9 @@ export interface AppState {
   /** A member's session is stored but could not be restored yet for lack of a
       connection: the reconnect reload will bring the account back. */
   sessionWaiting: boolean;
+  /** The account's session is held by the client: false while an account kept on the device
+      stands in for one that waits for the connection. */
+  sessionHeld: boolean;
 }
 
 export type SessionClient = Pick<
@@ -93,6 +96,7 @@ const INITIAL_STATE: AppState = {
   awarenessLocation: null,
   lastAccountId: null,
   sessionWaiting: false,
+  sessionHeld: false,
 };
 
 /** A failure that says only that the service could not be reached. */
@@ -442,6 +446,7 @@ export class AppSession {
       return {
         lastAccountId: id,
         sessionWaiting: false,
+        sessionHeld: this.client.authenticated,
         account: held,
         profile: sameRecord(profile, state.profile) ? state.profile : profile,
       };
@@ -458,6 +463,7 @@ export class AppSession {
     this.update({
       lastAccountId: null,
       account: null,
+      sessionHeld: false,
       awarenessLocation: null,
       reports: [],
       savedReports: [],
