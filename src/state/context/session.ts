@@ -258,7 +258,6 @@ export class AppSession {
 
   private async start(): Promise<void> {
     this.pendingLocationConsent = await readPendingConsent();
-
     if (!this.alive) return;
     try {
       await loadDraftOwner();
@@ -269,7 +268,6 @@ export class AppSession {
     // A start without a stored session is a guest's: the last account's place, history, location
     // choice and answers stay stored for its next sign-in here, but are not shown to whoever comes next.
     const stored = await this.client.hasStoredSession();
-
     if (!this.alive) return;
     const owner = stored ? getDraftOwner() || null : null;
     this.client.setCacheOwner(owner);
@@ -282,7 +280,6 @@ export class AppSession {
     // The first screen follows the device: its position is asked for now, beside the requests below.
     if (this.state.profile.location) primeDevicePosition();
     const language = await readStoredLanguage();
-
     if (!this.alive) return;
     this.setProfile((profile) => ({ ...profile, language: language ?? profile.language, areaId: null }));
     // A Kiswahili dictionary comes in a chunk of its own; it loads beside the requests below.
@@ -291,12 +288,10 @@ export class AppSession {
     // The references and the member's session are independent: asking for both at once saves
     // a round trip (two for a member) before the first screen.
     const references = this.refreshReferences();
-
     const [referencesOutcome, member] = await Promise.allSettled([
       references,
       (async () => {
         await this.client.restore();
-
         if (!this.alive) return;
         // The home's first lists go out as soon as the session and the references are known,
         // beside the account's own request rather than after the first screen.
@@ -402,7 +397,6 @@ export class AppSession {
 
   async reloadAccount(): Promise<Account> {
     const answer = await this.client.request('me', { auth: true });
-
     const account = accountRecord(answer.data);
     this.applyAccount(account);
     // Asked right after a sign-in the answer came before its account was known. Written behind.
