@@ -298,14 +298,19 @@ export class AppSession {
         ignoreFailure(references.then(() => this.askFirstLists()));
         if (!this.client.authenticated) return;
         // A member back on this device is shown the account as the device kept it for this very
-        // session; its fresh record is asked beside the first screen instead of before it.
-        const kept = await this.keptAccount();
+        // session, unless the fresh record comes first; then the fresh one follows beside the screen.
+        const fresh = this.reloadAccount();
+        const answered = fresh.then(
+          () => null,
+          () => null,
+        );
+        const kept = await Promise.race([this.keptAccount(), answered]);
         if (!this.alive) return;
-        if (kept) {
+        if (kept && !this.state.account) {
           this.applyAccount(kept);
-          void this.followAccount();
+          void this.followAccount(fresh);
         } else {
-          await this.reloadAccount();
+          await fresh;
         }
       })(),
     ]);
@@ -384,10 +389,10 @@ export class AppSession {
     }
   }
 
-  /** The fresh account record, asked while the screens show the kept one. */
-  private async followAccount(): Promise<void> {
+  /** The fresh account record, on its way while the screens show the kept one. */
+  private async followAccount(fresh: Promise<Account>): Promise<void> {
     try {
-      await this.reloadAccount();
+      await fresh;
     } catch (error) {
       // A refused session has ended by itself (the sign-in screen says why), a sign-out meanwhile
       // has ended it here; otherwise the screens keep the kept account and say what failed.
