@@ -164,9 +164,8 @@ async function resetService(api: string): Promise<void> {
   if (!answer.ok) throw new Error(`The development service refused the reset (${answer.status}).`);
 }
 
-/** A member returning to this device: the stored session and the last account's id, as a sign-in
-    here leaves them. */
-async function signIn(api: string, context: BrowserContext): Promise<void> {
+/** A member's session on this device, as a sign-in here stores it: the script that puts it in place. */
+async function signIn(api: string): Promise<string> {
   const answer = await fetch(`${api}/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -181,16 +180,42 @@ async function signIn(api: string, context: BrowserContext): Promise<void> {
   const { refreshToken, accessToken, sessionId, expiresIn } = tokens;
   const session = JSON.stringify({ refreshToken, accessToken, sessionId, accessExpiresAt: Date.now() + expiresIn * 1000 });
   const ownerKey = `velmo.report-draft-owner.v1:${encodeURIComponent(api)}`;
-  await context.addInitScript({
-    content:
-      `if (!sessionStorage.getItem(${JSON.stringify(key)})) sessionStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(session)});` +
-      `localStorage.setItem(${JSON.stringify(ownerKey)}, ${JSON.stringify(accountId)});`,
-  });
+  return (
+    `if (!sessionStorage.getItem(${JSON.stringify(key)})) sessionStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(session)});` +
+    `localStorage.setItem(${JSON.stringify(ownerKey)}, ${JSON.stringify(accountId)});`
+  );
 }
 
-async function newContext(browser: Browser, origin: string, worker = false): Promise<BrowserContext> {
+/** A member returning to this device: the session, and what the app kept on the device at the
+    member's last visit (its offline copies, the place, the account record), in a new profile whose
+    caches are as cold as the other starts'. */
+async function returningMember(browser: Browser, origin: string, api: string, worker: boolean): Promise<BrowserContext> {
+  const session = await signIn(api);
+  const before = await newContext(browser, origin);
+  await before.addInitScript({ content: session });
+  await markFirstPaint(before, SEEDED_ROWS);
+  const visit = await before.newPage();
+  await visit.goto('/home');
+  await shownAt(visit, false);
+  await visit.waitForLoadState('networkidle');
+  // What the visit writes behind its answers.
+  await visit.waitForTimeout(1000);
+  const kept = await before.storageState({ indexedDB: true });
+  await before.close();
+  const context = await newContext(browser, origin, worker, kept);
+  await context.addInitScript({ content: session });
+  return context;
+}
+
+async function newContext(
+  browser: Browser,
+  origin: string,
+  worker = false,
+  storageState?: Awaited<ReturnType<BrowserContext['storageState']>>,
+): Promise<BrowserContext> {
   return browser.newContext({
     ...PHONE,
+    storageState,
     baseURL: origin,
     geolocation: KARIAKOO,
     permissions: ['geolocation'],
@@ -222,8 +247,7 @@ async function oneStart(
 ): Promise<Sample> {
   const origin = start === 'bare' ? origins.bare : origins.app;
   if (start === 'member') await resetService(api);
-  const context = await newContext(browser, origin, options.worker);
-  if (start === 'member') await signIn(api, context);
+  const context = start === 'member' ? await returningMember(browser, origin, api, options.worker === true) : await newContext(browser, origin, options.worker);
   await markFirstPaint(context, start === 'bare' ? ['Home'] : SEEDED_ROWS);
   const page = await context.newPage();
   const path = start === 'bare' ? '/' : '/home';

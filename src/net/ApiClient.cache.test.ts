@@ -164,6 +164,7 @@ describe('with the offline cache itself', () => {
     await client.request('observations', { query: near(-6.8) });
     client.setCacheOwner('a1');
     await client.request('observations', { query: near(-6.8) });
+    await client.copiesWritten();
     expect(Object.keys(JSON.parse(storage.items.get('velmo.public-cache.v2') ?? '{}')).sort()).toEqual([
       `${BASE}/observations?latitude=-6.8&limit=20&longitude=39.28&radiusMeters=5000#account=a1`,
       `${BASE}/observations?latitude=-6.8&limit=20&longitude=39.28&radiusMeters=5000#account=guest`,
@@ -218,6 +219,7 @@ describe('a repeat after a session renewal', () => {
     );
     await client.setTokens({ accessToken: 'access-1', refreshToken: 'refresh-1', sessionId: 's1' });
     await client.request('categories', { auth: true });
+    await client.copiesWritten();
     const storedAt = JSON.parse(storage.items.get('velmo.public-cache.v2') ?? '{}')[`${BASE}/categories`].savedAt;
     expect(storedAt).toBe(1_000_000);
 

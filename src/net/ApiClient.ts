@@ -117,6 +117,8 @@ export class ApiClient {
       stored): one that comes back through the repeat after a refresh is passed
       on as it is, so a cached answer stays a cached one. */
   private readonly settledAnswers = new WeakSet<object>();
+  /** The offline copies' writes under way (see `behind`). */
+  private readonly copyWrites = new Set<Promise<void>>();
 
   constructor(dependencies: ApiClientDependencies) {
     this.dependencies = dependencies;
@@ -217,16 +219,24 @@ export class ApiClient {
     // its time.
     if (this.settledAnswers.has(answer)) return answer;
     setOnline(true);
-    if (key !== undefined && cache && ownerKept()) {
-      try {
-        await cache.put(key, target.path, answer);
-      } catch {
-        // A failed store only loses the offline copy.
-      }
-    }
-    if (key !== undefined && owner !== undefined) await this.putPrivately(owner, epoch, key, target.path, answer);
+    // The offline copies are written behind the answer: the caller does not wait for the disk.
+    // Each copy's writes keep their order, so a sign-out's removal still comes after them.
+    if (key !== undefined && cache && ownerKept()) this.behind(cache.put(key, target.path, answer));
+    if (key !== undefined && owner !== undefined) this.behind(this.putPrivately(owner, epoch, key, target.path, answer));
     this.settledAnswers.add(answer);
     return answer;
+  }
+
+  /** An offline copy's write that the answer does not wait for; a failed one only loses the copy. */
+  private behind(write: Promise<void>): void {
+    const settled = write.catch(() => undefined);
+    this.copyWrites.add(settled);
+    void settled.then(() => this.copyWrites.delete(settled));
+  }
+
+  /** Settles once the offline copies' writes begun so far have finished. */
+  async copiesWritten(): Promise<void> {
+    while (this.copyWrites.size) await Promise.all([...this.copyWrites]);
   }
 
   /** Keeps an answer in the account's own copy while that account's session is the one held. */
@@ -238,6 +248,19 @@ export class ApiClient {
     } catch {
       // A failed store only loses the offline copy.
     }
+  }
+
+  /** What the held session's account has in its own copy for this call, without asking the
+      service; undefined when nothing fresh is kept, or without a session or an owner. */
+  async kept<T = unknown>(path: string, query?: RequestOptions['query']): Promise<ApiAnswer<T> | undefined> {
+    const { privateCache } = this.dependencies;
+    const owner = this.cacheOwner;
+    if (!privateCache || owner === undefined || !this.tokens) return undefined;
+    const target = requestTarget(this.baseUrl, path, query);
+    const key = cacheKey(this.baseUrl, target, owner);
+    if (key === undefined) return undefined;
+    const found = await privateCache.get(owner, key, target.path).catch(() => undefined);
+    return found && owner === this.cacheOwner && this.tokens ? (found as ApiAnswer<T>) : undefined;
   }
 
   /** Keeps an answer received before its account was known (the account record asked

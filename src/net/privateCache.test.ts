@@ -211,6 +211,7 @@ describe('the client with both copies', () => {
     client.setCacheOwner('acc-1');
     const query = { latitude: -6.8, longitude: 39.2, radiusMeters: 5000 };
     await client.request('observations', { auth: true, query });
+    await client.copiesWritten();
     const stored = JSON.parse(publicStorage.items.get(CACHE_KEY)!) as Record<string, { value: { data: { id: string }[] } }>;
     expect(Object.values(stored)[0].value.data.map((item) => item.id)).toEqual(['obs-3']);
 
@@ -218,6 +219,40 @@ describe('the client with both copies', () => {
     const offline = await client.request<{ id: string }[]>('observations', { auth: true, query });
     expect(offline.data!.map((item) => item.id)).toEqual(['obs-1', 'obs-3']);
     expect(offline.data![0]).toMatchObject({ viewer: { canEdit: true } });
+  });
+
+  test('an answer does not wait for the disk; a sign-out right after it still leaves no copy', async () => {
+    const storage = memoryCopy();
+    let finishWrite: () => void = () => undefined;
+    const written = new Promise<void>((resolve) => {
+      finishWrite = resolve;
+    });
+    const slowWrite = storage.write;
+    storage.write = jest.fn(async (text: string) => {
+      await written;
+      await slowWrite(text);
+    });
+    const privateCache = createPrivateCache(storage);
+    const transport = fakeTransport(BASE, () => ok({ id: 'acc-1' }));
+    const client = new ApiClient({
+      baseUrl: BASE,
+      fetch: transport.fetch,
+      privateCache,
+      loadRefresh: async () => undefined,
+      saveRefresh: async () => undefined,
+    });
+    await client.setTokens(session);
+    client.setCacheOwner('acc-1');
+    // The write hangs, the answer is there all the same.
+    expect((await client.request('me', { auth: true })).data).toEqual({ id: 'acc-1' });
+    expect(storage.text()).toBeNull();
+    await client.clear();
+    const cleared = privateCache.clear();
+    finishWrite();
+    await Promise.all([client.copiesWritten(), cleared]);
+    expect(storage.write).toHaveBeenCalledTimes(1);
+    expect(storage.text()).toBeNull();
+    expect(await privateCache.owner()).toBeNull();
   });
 
   test('a waiting session offline reads the account copy; online or without an owner it needs a sign-in', async () => {

@@ -5,7 +5,7 @@ import { ApiError, setOnline } from '@/net';
 
 import Home from './Home';
 import { FIRST_FIX_WAIT_MS } from './useHomeLocation';
-import { appProbe, DAR, flush, MEMBER, mockRouter, page, refocus, renderWithApp, scriptService } from './testApp';
+import { appProbe, DAR, flush, MEMBER, mockRouter, page, refocus, renderWithApp, scriptService, TestProvider } from './testApp';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/kit/mockIcons'));
 jest.mock('@/state/context', () => jest.requireActual('@/screens/home/testApp').contextMock());
@@ -156,6 +156,27 @@ describe('the feed', () => {
     await act(async () => setOnline(true));
     await flush();
     expect(await screen.findByText('National budget read')).toBeTruthy();
+  });
+
+  test.each([
+    ['the same country: nothing is asked again', 'TZ', ['TZ'], ['TZ']],
+    ['another country: the lists follow it', 'KE', ['TZ', 'KE'], ['TZ', 'KE']],
+  ])("a place whose country was kept with it asks that country's lists at once; its lookup answers %s", async (_case, looked, observed, newsAsked) => {
+    const answers: ((value: unknown) => void)[] = [];
+    const service = fullService({ 'locations/country': () => new Promise((resolve) => answers.push(resolve)) });
+    const kept = { ...DAR, country: { latitude: DAR.latitude, longitude: DAR.longitude, countryCode: 'TZ' } };
+    renderWithApp(<Home />, { account: null, location: kept });
+    // Before the lookup answers: the country's news, and the nearby list asked once, in the country.
+    expect(await screen.findByText('National budget read')).toBeTruthy();
+    expect(screen.getByText('Broken water pipe')).toBeTruthy();
+    expect(service.sent('observations').map((call) => call.query?.countryCode)).toEqual(['TZ']);
+
+    await act(async () => answers[0]({ data: { countryCode: looked } }));
+    await flush();
+    expect(service.sent('observations').map((call) => call.query?.countryCode)).toEqual(observed);
+    expect(service.sent('news').map((call) => call.query?.countryCode)).toEqual(newsAsked);
+    // The place keeps the country of its point for the next start.
+    expect(appProbe.value?.awarenessLocation?.country).toEqual({ latitude: DAR.latitude, longitude: DAR.longitude, countryCode: looked });
   });
 
   test('a moved point forgets its country, also when the place returns to that point', async () => {
@@ -456,6 +477,35 @@ describe('while the last account\'s session waits (offline start)', () => {
     expect(service.sent('announcements').at(-1)?.query).not.toHaveProperty('publicOnly');
     expect(screen.queryByText('Location lookup is unavailable. Try again or enter a location manually.')).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('the account kept on the device while its session comes back', () => {
+  test('the lists are asked again, with the session, once it is held; not again for the same session', async () => {
+    const service = fullService();
+    const options = { account: MEMBER, location: DAR, overrides: { sessionHeld: false } };
+    const view = renderWithApp(<Home />, options);
+    expect(await screen.findByText('Broken water pipe')).toBeTruthy();
+    await flush();
+    const asked = () => ['observations', 'news', 'announcements', 'community/media-posts'].map((path) => service.sent(path).length);
+    const before = asked();
+
+    view.rerender(
+      <TestProvider options={{ ...options, overrides: { sessionHeld: true } }}>
+        <Home />
+      </TestProvider>,
+    );
+    await flush();
+    expect(asked()).toEqual(before.map((count) => count + 1));
+    expect(service.sent('observations').at(-1)).toMatchObject({ auth: true });
+
+    view.rerender(
+      <TestProvider options={{ ...options, overrides: { sessionHeld: true, error: '' } }}>
+        <Home />
+      </TestProvider>,
+    );
+    await flush();
+    expect(asked()).toEqual(before.map((count) => count + 1));
   });
 });
 

@@ -75,7 +75,7 @@ const Wordmark = memo(function Wordmark() {
 
 /** The home tab: the browsing location, shortcuts and the merged local feed. */
 export default function Home() {
-  const { account, awarenessLocation, waitingAccount, categories, error: contextError } = useApp();
+  const { account, awarenessLocation, waitingAccount, sessionHeld, categories, error: contextError } = useApp();
   const { t } = useI18n();
   const [feedType, setFeedType] = useState<FeedType>('All');
 
@@ -110,6 +110,15 @@ export default function Home() {
       void reloadAll();
     }, [reloadAll]),
   );
+
+  // The session came back (a start without a connection, now online): the lists asked while only
+  // the account kept on the device was there are asked again with it.
+  const held = useRef(sessionHeld);
+  useEffect(() => {
+    const before = held.current;
+    held.current = sessionHeld;
+    if (sessionHeld && before === false) void reloadAll();
+  }, [sessionHeld, reloadAll]);
 
   const { locate, choosePlace } = location;
   const refresh = useCallback(() => {

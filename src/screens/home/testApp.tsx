@@ -48,7 +48,7 @@ function accountRequirement(account: Account | null): void {
   }
 }
 
-function TestProvider({ options, children }: { options: TestAppOptions; children: ReactNode }) {
+export function TestProvider({ options, children }: { options: TestAppOptions; children: ReactNode }) {
   const [location, setLocation] = useState<BrowsingLocation | null>(options.location ?? null);
   const account = options.account === undefined ? MEMBER : options.account;
   const config = options.config === undefined ? TEST_CONFIG : options.config;

@@ -16,6 +16,7 @@ import {
 } from '@/location';
 import { api, isOnline, subscribeConnectivity } from '@/net';
 import { useApp } from '@/state/context';
+import { keptCountry, withCountry } from '@/state/context/homeLists';
 import { useI18n } from '@/state/i18n';
 
 import { pointText } from './feed';
@@ -213,6 +214,10 @@ export function useHomeLocation(radiusMeters: number): HomeLocation {
   // A lookup that failed while offline is asked again once the device is back online.
   const [countryAttempt, setCountryAttempt] = useState(0);
   const answered = useRef(false);
+  const keepLocation = useRef(setAwarenessLocation);
+  useEffect(() => {
+    keepLocation.current = setAwarenessLocation;
+  });
   useEffect(() => {
     answered.current = Boolean(point && country && country.point === point);
   }, [point, country]);
@@ -234,6 +239,12 @@ export function useHomeLocation(radiusMeters: number): HomeLocation {
         const data = answer.data as { countryCode?: unknown } | null | undefined;
         const code = typeof data?.countryCode === 'string' && data.countryCode !== '' ? data.countryCode : null;
         setCountry({ point, countryCode: code });
+        // Kept with the place (and stored with it): the next start asks the country's lists at once.
+        keepLocation.current((held: BrowsingLocation | null) =>
+          held && held.latitude === latitude && held.longitude === longitude && keptCountry(held) !== code
+            ? withCountry(held, code)
+            : held,
+        );
       })
       .catch(() => undefined);
     return () => {
@@ -249,7 +260,8 @@ export function useHomeLocation(radiusMeters: number): HomeLocation {
   const waitingCountry = account ? null : (waitingAccount?.countryCode ?? null);
   const accountCountry = typeof account?.countryCode === 'string' && account.countryCode ? account.countryCode : waitingCountry;
   let countryCode: string | null;
-  if (point) countryCode = country && country.point === point ? country.countryCode : waitingCountry;
+  // The country kept with the place stands in until its lookup answers.
+  if (point) countryCode = country && country.point === point ? country.countryCode : (keptCountry(awarenessLocation) ?? waitingCountry);
   else countryCode = accountCountry ?? APP_COUNTRY_CODE;
 
   return {

@@ -12,6 +12,7 @@ import { markOfflineCache, OFFLINE_NOTICE, setOnline } from '@/net';
 import { setDraftOwner } from '@/reports/drafts';
 import { useSharedLocation } from '@/state/browsing';
 import { LANGUAGE_STORAGE_KEY } from '@/state/i18n';
+import { dropFirstPages } from '@/state/remote';
 
 import { AppProvider } from './AppProvider';
 import { useApp } from './context';
@@ -481,7 +482,11 @@ describe("the home's first lists", () => {
     );
     location.getCurrentPositionAsync.mockResolvedValue({ coords: { latitude: -6.8191, longitude: 39.2742 } } as never);
   }
-  afterEach(() => forgetPrimedPosition());
+  afterEach(() => {
+    forgetPrimedPosition();
+    // Pages asked ahead and never taken are not another test's.
+    dropFirstPages();
+  });
 
   test("a member's go out beside the account's request, at the stored place and coverage, before the screen", async () => {
     grantDevicePosition(true);
@@ -501,6 +506,28 @@ describe("the home's first lists", () => {
     expect(service.calls('GET', 'news')).toHaveLength(0);
     me.resolve({ body: { data: ACCOUNT } });
     await waitFor(() => expect(app().ready).toBe(true));
+  });
+
+  test.each([
+    ['kept for the stored place: the country\'s lists go out with them', { latitude: -6.79, longitude: 39.21, countryCode: 'TZ' }, 'TZ'],
+    ['kept for another point: not used', { latitude: -3.37, longitude: 36.68, countryCode: 'TZ' }, null],
+    ['not a country code: not used', { latitude: -6.79, longitude: 39.21, countryCode: 'TZ&x=1' }, null],
+  ])('the country %s', async (_case, country, used) => {
+    grantDevicePosition(true);
+    const place = { ...STORED_PLACE, country };
+    await returningDevice({ [`velmo.browsing.v1.${ACCOUNT.id}`]: JSON.stringify({ location: place, coverageMeters: 5000 }) });
+    await renderApp({ waitReady: false });
+    await settle();
+    const [observations] = service.calls('GET', 'observations');
+    const news = service.calls('GET', 'news');
+    if (used) {
+      expect(observations.query).toEqual({ ...near('5000'), nearby: 'true', countryCode: used });
+      expect(news).toHaveLength(1);
+      expect(news[0].query).toEqual({ scope: 'national', countryCode: used, nationalOnly: 'true', limit: '20' });
+    } else {
+      expect(observations.query).toEqual({ ...near('5000'), nearby: 'true' });
+      expect(news).toHaveLength(0);
+    }
   });
 
   test("a guest's go out once the references are in, at the device position and the guest radius, without the session", async () => {

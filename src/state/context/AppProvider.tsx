@@ -71,6 +71,7 @@ export function AppProvider({ children, loading }: Props) {
       joined: state.joined,
       awarenessLocation: state.awarenessLocation,
       sessionWaiting: state.sessionWaiting,
+      sessionHeld: state.sessionHeld,
       waitingAccount,
       setAwarenessLocation: session.setAwarenessLocation,
       coverageMeters,

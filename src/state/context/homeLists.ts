@@ -1,7 +1,7 @@
 /* The home feed's four service lists: what each asks and when it may load. The home screen asks
    them (useHomeLists of the home screen); the session asks their first pages ahead at start-up,
    with the same queries, so the screen's own requests find them answered or under way. */
-import { GUEST_RADIUS_METERS, type Coordinate } from '@/location';
+import { GUEST_RADIUS_METERS, type BrowsingLocation, type Coordinate } from '@/location';
 import { askFirstPage, type Query } from '@/state/remote';
 
 export interface HomeListsInput {
@@ -61,17 +61,44 @@ export function homeListRequests(input: HomeListsInput): HomeListRequests {
   };
 }
 
+const COUNTRY_CODE = /^[A-Z]{2}$/;
+
+/**
+ * The country looked up for a browsing location, kept with it (and stored with it) for its own
+ * point: the next start asks the country's lists at once instead of after the lookup. Null when
+ * none is kept, or the one kept is not for this point or not a country code.
+ */
+export function keptCountry(location: BrowsingLocation | null | undefined): string | null {
+  const kept = location?.country;
+  if (!kept || typeof kept !== 'object') return null;
+  const { latitude, longitude, countryCode } = kept as Record<string, unknown>;
+  if (latitude !== location?.latitude || longitude !== location?.longitude) return null;
+  return typeof countryCode === 'string' && COUNTRY_CODE.test(countryCode) ? countryCode : null;
+}
+
+/** The location with `countryCode` kept as its point's country (none: nothing kept). */
+export function withCountry(location: BrowsingLocation, countryCode: string | null): BrowsingLocation {
+  const { country: _dropped, ...rest } = location;
+  if (!countryCode || !COUNTRY_CODE.test(countryCode)) return rest as BrowsingLocation;
+  return { ...rest, country: { latitude: location.latitude, longitude: location.longitude, countryCode } } as BrowsingLocation;
+}
+
 /**
  * Asks the first pages of the home's lists as the screen will ask them on its first showing at
- * `location`: the place's country is not known yet then, so only the lists of the place go out.
+ * `location`, in `countryCode` when the place's country is already known (kept with the place).
  */
-export function askHomeFirstLists(location: Coordinate & { radiusMeters?: number }, signedIn: boolean, publicHomeMedia: boolean): void {
+export function askHomeFirstLists(
+  location: Coordinate & { radiusMeters?: number },
+  countryCode: string | null,
+  signedIn: boolean,
+  publicHomeMedia: boolean,
+): void {
   // A member's lists use the place's coverage; a guest's the guest radius.
   const radiusMeters = signedIn && typeof location.radiusMeters === 'number' ? location.radiusMeters : GUEST_RADIUS_METERS;
   const requests = homeListRequests({
     location: { latitude: location.latitude, longitude: location.longitude },
     radiusMeters,
-    countryCode: null,
+    countryCode,
     awaitingFirstFix: false,
     signedIn,
     member: signedIn,

@@ -19,12 +19,19 @@ import { dropFirstPages } from '@/state/remote';
 
 import { accountRequirement, appError } from './errors';
 import { forgetAccountOnDevice } from './forgetAccount';
-import { askHomeFirstLists } from './homeLists';
+import { askHomeFirstLists, keptCountry } from './homeLists';
 import { loadPersonalLists } from './lists';
 import { featureOn, GUEST_PROFILE, guestProfileKeeping, profileFromAccount, resolveArea } from './profile';
 import { loadReferences } from './references';
 import { leaveSignInNotice } from './signInNotice';
-import { readLocationPreference, readPendingConsent, readStoredLanguage, writeLocationPreference } from './storage';
+import {
+  readLocationPreference,
+  readPendingConsent,
+  readSessionAccount,
+  readStoredLanguage,
+  writeLocationPreference,
+  writeSessionAccount,
+} from './storage';
 import type {
   Account,
   AreaRecord,
@@ -54,6 +61,9 @@ export interface AppState {
   /** A member's session is stored but could not be restored yet for lack of a
       connection: the reconnect reload will bring the account back. */
   sessionWaiting: boolean;
+  /** The account's session is held by the client: false while an account kept on the device
+      stands in for one that waits for the connection. */
+  sessionHeld: boolean;
 }
 
 export type SessionClient = Pick<
@@ -67,6 +77,8 @@ export type SessionClient = Pick<
   | 'needsRenewal'
   | 'hasStoredSession'
   | 'keepPrivately'
+  | 'kept'
+  | 'tokens'
 >;
 
 const INITIAL_STATE: AppState = {
@@ -84,6 +96,7 @@ const INITIAL_STATE: AppState = {
   awarenessLocation: null,
   lastAccountId: null,
   sessionWaiting: false,
+  sessionHeld: false,
 };
 
 /** A failure that says only that the service could not be reached. */
@@ -112,6 +125,8 @@ export function accountRecord(data: unknown): Account {
   }
   return data as Account;
 }
+
+const sameRecord = (a: object, b: object): boolean => JSON.stringify(a) === JSON.stringify(b);
 
 function refreshKey(state: AppState): string {
   return JSON.stringify([state.ready, state.profile.areaId, state.account?.id, state.account?.identityVerified]);
@@ -281,7 +296,22 @@ export class AppSession {
         // The home's first lists go out as soon as the session and the references are known,
         // beside the account's own request rather than after the first screen.
         ignoreFailure(references.then(() => this.askFirstLists()));
-        if (this.client.authenticated) await this.reloadAccount();
+        if (!this.client.authenticated) return;
+        // A member back on this device is shown the account as the device kept it for this very
+        // session, unless the fresh record comes first; then the fresh one follows beside the screen.
+        const fresh = this.reloadAccount();
+        const answered = fresh.then(
+          () => null,
+          () => null,
+        );
+        const kept = await Promise.race([this.keptAccount(), answered]);
+        if (!this.alive) return;
+        if (kept && !this.state.account) {
+          this.applyAccount(kept);
+          void this.followAccount(fresh);
+        } else {
+          await fresh;
+        }
       })(),
     ]);
     if (!this.alive) return;
@@ -334,15 +364,48 @@ export class AppSession {
     }
     // The session may have ended meanwhile (a sign-out, a refused renewal).
     if (!place || !this.alive || this.client.authenticated !== signedIn) return;
-    askHomeFirstLists(place, signedIn, config.communityPolicy?.publicHomeMedia === true);
+    // The country kept with the stored place (a device position's is looked up by the screen).
+    const countryCode = place === stored.location ? keptCountry(stored.location) : null;
+    askHomeFirstLists(place, countryCode, signedIn, config.communityPolicy?.publicHomeMedia === true);
+  }
+
+  /**
+   * The account record kept on this device for the held session: only when `me` last answered this
+   * same session with the last account's id, and that account's own copy still holds the record.
+   */
+  private async keptAccount(): Promise<Account | null> {
+    const owner = this.state.lastAccountId;
+    const sessionId = this.client.tokens?.sessionId;
+    if (!owner || !sessionId) return null;
+    const tie = await readSessionAccount();
+    if (tie?.sessionId !== sessionId || tie.accountId !== owner) return null;
+    const answer = await this.client.kept('me').catch(() => undefined);
+    if (!answer || this.client.tokens?.sessionId !== sessionId) return null;
+    try {
+      const account = accountRecord(answer.data);
+      return account.id === owner ? account : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The fresh account record, on its way while the screens show the kept one. */
+  private async followAccount(fresh: Promise<Account>): Promise<void> {
+    try {
+      await fresh;
+    } catch (error) {
+      // A refused session has ended by itself (the sign-in screen says why), a sign-out meanwhile
+      // has ended it here; otherwise the screens keep the kept account and say what failed.
+      if (this.alive && this.client.authenticated) this.setError(errorMessage(error));
+    }
   }
 
   async reloadAccount(): Promise<Account> {
     const answer = await this.client.request('me', { auth: true });
     const account = accountRecord(answer.data);
     this.applyAccount(account);
-    // Asked right after a sign-in the answer came before its account was known.
-    await this.client.keepPrivately('me', answer).catch(noop);
+    // Asked right after a sign-in the answer came before its account was known. Written behind.
+    ignoreFailure(this.client.keepPrivately('me', answer));
     return account;
   }
 
@@ -371,12 +434,22 @@ export class AppSession {
     this.client.setCacheOwner(id);
     ignoreFailure(writeLocationPreference(id, account.preferences?.useApproximateLocation !== false));
     ignoreFailure(setDraftOwner(id));
-    this.update((state) => ({
-      lastAccountId: id,
-      sessionWaiting: false,
-      account,
-      profile: profileFromAccount(account, state.profile, state.areas),
-    }));
+    // Which account this session is, for the next start's kept account.
+    const sessionId = this.client.tokens?.sessionId;
+    if (sessionId) ignoreFailure(writeSessionAccount({ sessionId, accountId: id }));
+    // A record that says what the held one says (the fresh one after the kept one) keeps the held
+    // snapshot: no screen draws again for it.
+    this.update((state) => {
+      const held = state.account && sameRecord(state.account, account) ? state.account : account;
+      const profile = profileFromAccount(held, state.profile, state.areas);
+      return {
+        lastAccountId: id,
+        sessionWaiting: false,
+        sessionHeld: this.client.authenticated,
+        account: held,
+        profile: sameRecord(profile, state.profile) ? state.profile : profile,
+      };
+    });
   }
 
   /** Forgets the account; the caller decides what the profile becomes. */
@@ -384,10 +457,12 @@ export class AppSession {
     if (!this.alive) return;
     this.client.setCacheOwner(null);
     ignoreFailure(setDraftOwner(null));
+    ignoreFailure(writeSessionAccount(null));
     ignoreFailure(clearPrivateCache());
     this.update({
       lastAccountId: null,
       account: null,
+      sessionHeld: false,
       awarenessLocation: null,
       reports: [],
       savedReports: [],

@@ -74,3 +74,32 @@ export async function readStoredLanguage(): Promise<Language | null> {
 export function writeStoredLanguage(language: Language): Promise<void> {
   return write(LANGUAGE_STORAGE_KEY, language);
 }
+
+export const SESSION_ACCOUNT_KEY = 'velmo.session-account.v1';
+
+/** The account the stored session was last seen to belong to: `me` answered it under that session. */
+export interface SessionAccount {
+  sessionId: string;
+  accountId: string;
+}
+
+export async function readSessionAccount(): Promise<SessionAccount | null> {
+  try {
+    const value: unknown = JSON.parse((await read(SESSION_ACCOUNT_KEY)) ?? 'null');
+    if (!value || typeof value !== 'object') return null;
+    const { sessionId, accountId } = value as Record<string, unknown>;
+    return typeof sessionId === 'string' && sessionId && typeof accountId === 'string' && accountId ? { sessionId, accountId } : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Stores the session's account, or forgets it (null). */
+export async function writeSessionAccount(value: SessionAccount | null): Promise<void> {
+  if (value) return write(SESSION_ACCOUNT_KEY, JSON.stringify(value));
+  try {
+    await AsyncStorage.removeItem(SESSION_ACCOUNT_KEY);
+  } catch {
+    // Ignored like every other store failure.
+  }
+}

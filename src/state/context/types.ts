@@ -112,6 +112,8 @@ export interface AppContextValue {
   awarenessLocation: BrowsingLocation | null;
   /** A member's stored session waits for the connection to be restored; account-only screens wait with it. */
   sessionWaiting?: boolean;
+  /** The account's session is held (false while only the account as this device kept it is shown). */
+  sessionHeld?: boolean;
   /** The last account of this device while its session waits to be restored (offline start), else null. */
   waitingAccount?: { id: string; countryCode: string | null } | null;
   setAwarenessLocation: (next: Update<BrowsingLocation | null>) => void;
