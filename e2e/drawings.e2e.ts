@@ -1,6 +1,7 @@
-// The app's drawings on the web are the browser's own SVG elements: the tab bar's outline lies
-// under the tabs without catching their presses, and the token symbol paints with its own
-// gradients.
+// The app's drawings and pictures on the web are light elements of the browser's own: the tab
+// bar's outline lies under the tabs without catching their presses, the token symbol paints with
+// its own gradients, the tab pictures take the tab's tint, and a feed picture that cannot load
+// gives way to its placeholder.
 import { expect, test } from './helpers/test';
 
 import { resetService, signInThroughApi, VERIFIED } from './helpers';
@@ -71,4 +72,43 @@ test('the token symbol paints its rim and face with gradients of its own', async
   // The rim and the face name the gradients drawn beside them.
   const [rim, face] = painted.gradients.map((gradient) => `url(#${gradient.id})`);
   expect(painted.fills).toEqual(expect.arrayContaining([rim, face]));
+});
+
+test('each tab picture is painted in its tab\'s tint, and the brand picture is named', async ({ page }) => {
+  await page.goto('/home');
+  await expect(page.getByTestId('bottom-nav')).toBeVisible({ timeout: 30_000 });
+  const paint = (tab: string) =>
+    page.getByTestId(`tab-${tab}`).evaluate((button) => {
+      const painted = [...button.querySelectorAll<HTMLElement>('*')].find((element) => getComputedStyle(element).maskImage !== 'none')!;
+      const style = getComputedStyle(painted);
+      const box = painted.getBoundingClientRect();
+      return { colour: style.backgroundColor, picture: /\/assets\/tabs\/\w+\.[0-9a-f]{32}\.png/.exec(style.maskImage)?.[0].split('/').pop()?.split('.')[0], size: [box.width, box.height], hidden: painted.getAttribute('aria-hidden') };
+    });
+  const BLUE = 'rgb(8, 104, 247)';
+  const MUTED = 'rgb(94, 107, 130)';
+  expect(await paint('home')).toEqual({ colour: BLUE, picture: 'home', size: [24, 24], hidden: 'true' });
+  expect(await paint('map')).toEqual({ colour: MUTED, picture: 'map', size: [24, 24], hidden: 'true' });
+  expect(await paint('speak')).toEqual({ colour: BLUE, picture: 'speak', size: [26, 26], hidden: 'true' });
+  await page.getByRole('tab', { name: 'Map' }).click();
+  await expect(page).toHaveURL(/\/map$/);
+  await expect.poll(() => paint('map')).toEqual({ colour: BLUE, picture: 'map', size: [24, 24], hidden: 'true' });
+  expect((await paint('home')).colour).toBe(MUTED);
+
+  await page.goto('/home');
+  const brand = page.getByRole('img', { name: 'VELMO AI' });
+  await expect(brand).toBeVisible({ timeout: 30_000 });
+  await expect.poll(() => brand.locator('img').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBeGreaterThan(0);
+});
+
+test('a feed picture that cannot load gives way to the placeholder of its kind', async ({ page }) => {
+  // The pothole report's photo fails; the other pictures load.
+  await page.route('**/media/media-obs-pothole/content', (route) => route.fulfill({ status: 404, body: 'Not found' }));
+  await page.goto('/home');
+  const row = page.getByRole('button', { name: 'Deep pothole on Msimbazi Street' });
+  await expect(row).toBeVisible({ timeout: 30_000 });
+  await expect(row.getByTestId('feed-placeholder-update')).toBeVisible();
+  await expect(row.getByTestId('feed-thumb')).toHaveCount(0);
+  // A picture that loads stays: the mangoes post shows its photo.
+  const shown = page.getByRole('button', { name: 'Fresh mangoes from Tanga at stall 14' }).getByTestId('feed-thumb');
+  await expect.poll(() => shown.locator('img').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBeGreaterThan(0);
 });

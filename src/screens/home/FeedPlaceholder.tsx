@@ -1,6 +1,7 @@
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { A } from '@/ui';
+import { Picture } from '@/ui/kit/Picture';
 
 import type { PlaceholderKind } from './feedRow';
 
@@ -26,7 +27,7 @@ export function FeedPlaceholder({ kind, width = 78, height = 96 }: Props) {
       testID={`feed-placeholder-${kind}`}
       style={[styles.box, { width, height, backgroundColor: look.background }]}
     >
-      <Image source={look.picture} resizeMode="contain" style={{ width: side, height: side }} />
+      <Picture source={look.picture} resizeMode="contain" style={{ width: side, height: side }} />
     </View>
   );
 }
