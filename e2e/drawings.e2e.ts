@@ -112,3 +112,34 @@ test('a feed picture that cannot load gives way to the placeholder of its kind',
   const shown = page.getByRole('button', { name: 'Fresh mangoes from Tanga at stall 14' }).getByTestId('feed-thumb');
   await expect.poll(() => shown.locator('img').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBeGreaterThan(0);
 });
+
+test("a feed row writes its lines as the library's text does: its styles, two lines at most, direction from the words", async ({ page }) => {
+  await page.goto('/home');
+  const row = page.getByRole('button', { name: 'Deep pothole on Msimbazi Street' });
+  await expect(row).toBeVisible({ timeout: 30_000 });
+  const look = (text: string) =>
+    row.getByText(text, { exact: true }).evaluate((element) => {
+      const style = getComputedStyle(element);
+      return {
+        dir: element.getAttribute('dir'),
+        size: style.fontSize,
+        lineHeight: style.lineHeight,
+        weight: style.fontWeight,
+        colour: style.color,
+        family: style.fontFamily,
+        clamp: style.webkitLineClamp,
+        wrap: style.whiteSpace,
+      };
+    });
+  // The screen title is the library's own text: the row's lines share its font.
+  const family = await page.getByRole('heading', { name: 'Local Awareness' }).evaluate((element) => getComputedStyle(element).fontFamily);
+  expect(await look('Deep pothole on Msimbazi Street')).toEqual({
+    dir: 'auto', size: '13px', lineHeight: '17px', weight: '600', colour: 'rgb(16, 27, 50)', family, clamp: '2', wrap: 'pre-wrap',
+  });
+  expect(await look('Community report · Roads')).toMatchObject({ dir: 'auto', size: '10px', weight: '600', colour: 'rgb(8, 104, 247)', family });
+  // A long description stops at two lines with an ellipsis.
+  const description = row.getByText(/^A pothole about a metre wide/);
+  const box = await description.boundingBox();
+  expect(box!.height).toBeLessThanOrEqual(2 * 15 + 1);
+  expect(await description.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
+});

@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+/* Plain boxes and lines of text for content that only shows: no press, no layout callback, no
+   nested text. On a device they are React Native's own View and Text; the web draws them as bare
+   elements (plain.web.tsx). */
+
+export type PlainViewProps = {
+  style?: StyleProp<ViewStyle>;
+  /** Hidden from assistive technology with everything inside. */
+  hidden?: boolean;
+  testID?: string;
+  children?: ReactNode;
+};
+
+export type PlainTextProps = {
+  style?: StyleProp<TextStyle>;
+  numberOfLines?: number;
+  testID?: string;
+  children?: ReactNode;
+};
+
+export function PlainView({ style, hidden, testID, children }: PlainViewProps) {
+  return (
+    <View
+      style={style}
+      testID={testID}
+      {...(hidden ? { accessible: false, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const } : null)}
+    >
+      {children}
+    </View>
+  );
+}
+
+export function PlainText({ style, numberOfLines, testID, children }: PlainTextProps) {
+  return (
+    <Text style={style} numberOfLines={numberOfLines} testID={testID}>
+      {children}
+    </Text>
+  );
+}
