@@ -143,3 +143,28 @@ test("a feed row writes its lines as the library's text does: its styles, two li
   expect(box!.height).toBeLessThanOrEqual(2 * 15 + 1);
   expect(await description.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
 });
+
+test('a feed row is a button that a click, Enter and Space open', async ({ page }) => {
+  await signInThroughApi(page, VERIFIED);
+  await page.goto('/home');
+  const row = page.getByRole('button', { name: 'Deep pothole on Msimbazi Street' });
+  await expect(row).toBeVisible({ timeout: 30_000 });
+  const heading = page.getByRole('heading', { name: 'Deep pothole on Msimbazi Street' });
+  for (const key of ['Enter', 'Space']) {
+    await row.focus();
+    await expect(row).toBeFocused();
+    await page.keyboard.press(key);
+    await expect(page).toHaveURL(/\/observation\/[^/]+$/);
+    await expect(heading).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+  }
+  await row.click();
+  await expect(heading).toBeVisible();
+});
+
+test('a guest pressing a feed row is sent to sign in', async ({ page }) => {
+  await page.goto('/home');
+  await page.getByRole('button', { name: 'Heavy rain expected along the coast this week' }).click();
+  await expect(page).toHaveURL(/\/sign-in$/);
+});

@@ -1,12 +1,12 @@
 import { useRouter } from 'expo-router';
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { openOutside } from '@/net';
 import { useI18n } from '@/state/i18n';
 import type { CategoryRecord } from '@/state/observation';
 import { C, contentLabel, S } from '@/ui';
-import { PlainText, PlainView } from '@/ui/kit/plain';
+import { PlainButton, PlainText, PlainView } from '@/ui/kit/plain';
 
 import type { FeedEntry } from './feed';
 import { feedRow, oneLine, shortDate } from './feedRow';
@@ -47,7 +47,7 @@ export const HomeFeedRow = memo(function HomeFeedRow({ entry, signedIn, categori
   };
 
   return (
-    <Pressable accessibilityRole="button" {...contentLabel(row.title)} onPress={open} style={styles.row}>
+    <PlainButton {...contentLabel(row.title)} onPress={open} style={styles.row}>
       <FeedThumb url={row.imageUrl} title={row.title} kind={row.placeholder} />
       <PlainView style={styles.texts}>
         {row.origin ? (
@@ -65,7 +65,7 @@ export const HomeFeedRow = memo(function HomeFeedRow({ entry, signedIn, categori
         ) : null}
         {date ? <PlainText style={styles.date}>{date}</PlainText> : null}
       </PlainView>
-    </Pressable>
+    </PlainButton>
   );
 });
 

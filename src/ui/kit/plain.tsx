@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-/* Plain boxes and lines of text for content that only shows: no press, no layout callback, no
-   nested text. On a device they are React Native's own View and Text; the web draws them as bare
-   elements (plain.web.tsx). */
+/* Plain boxes and lines of text for content that only shows (no layout callback, no nested text),
+   and a plain button around such content. On a device they are React Native's own View, Text and
+   Pressable; the web draws them as bare elements (plain.web.tsx). */
 
 export type PlainViewProps = {
   style?: StyleProp<ViewStyle>;
@@ -37,5 +37,23 @@ export function PlainText({ style, numberOfLines, testID, children }: PlainTextP
     <Text style={style} numberOfLines={numberOfLines} testID={testID}>
       {children}
     </Text>
+  );
+}
+
+export type PlainButtonProps = {
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  /** The spoken name where the content does not give it (a device). */
+  accessibilityLabel?: string;
+  testID?: string;
+  children?: ReactNode;
+};
+
+/** A button around plain content: pressed with a tap, a click, Enter or Space. */
+export function PlainButton({ onPress, style, accessibilityLabel, testID, children }: PlainButtonProps) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={onPress} style={style} testID={testID}>
+      {children}
+    </Pressable>
   );
 }

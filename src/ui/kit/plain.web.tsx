@@ -2,14 +2,17 @@ import { cloneElement, isValidElement, type ReactElement, type ReactNode } from 
 import * as ReactNative from 'react-native';
 import { StyleSheet } from 'react-native';
 
-import type { PlainTextProps, PlainViewProps } from './plain';
+import type { PlainButtonProps, PlainTextProps, PlainViewProps } from './plain';
 
-export type { PlainTextProps, PlainViewProps } from './plain';
+export type { PlainButtonProps, PlainTextProps, PlainViewProps } from './plain';
 
 /* In a browser a plain box or line of text is one element made by React Native for Web's element
    factory, with the library's own base styles for a view and a text. Its View and Text run a dozen
    hooks each (layout, responder, platform methods, locale) and wrap every text in two context
-   providers: a feed row shows four lines and three boxes, and a home screen fifteen rows. */
+   providers: a feed row shows four lines and three boxes, and a home screen fifteen rows. A plain
+   button is the browser's own button element (the factory makes one for the button role), which
+   a tap, a click, Enter and Space press; the library's Pressable adds a press responder, hover and
+   focus state and a view of its own. */
 
 type CreateElement = (tag: string, props: object) => ReactNode;
 
@@ -60,6 +63,7 @@ const base = StyleSheet.create({
     whiteSpace: 'nowrap',
     wordWrap: 'normal',
   },
+  button: { cursor: 'pointer', touchAction: 'manipulation' },
   lines: {
     display: '-webkit-box',
     maxWidth: '100%',
@@ -67,7 +71,7 @@ const base = StyleSheet.create({
     textOverflow: 'ellipsis',
     WebkitBoxOrient: 'vertical',
   },
-} as never) as Record<'view$raw' | 'text$raw' | 'oneLine' | 'lines', object>;
+} as never) as Record<'view$raw' | 'text$raw' | 'oneLine' | 'lines' | 'button', object>;
 
 export function PlainView({ style, hidden, testID, children }: PlainViewProps) {
   return createElement('div', { style: [base.view$raw, style], testID, 'aria-hidden': hidden ? true : undefined, children });
@@ -83,4 +87,16 @@ export function PlainText({ style, numberOfLines, testID, children }: PlainTextP
   // The browser reads the writing direction from the words, as for the library's text; set on
   // the element itself, without the library's locale provider around it.
   return isValidElement(element) ? cloneElement(element as ReactElement<{ dir?: string }>, { dir: 'auto' }) : element;
+}
+
+export function PlainButton({ onPress, style, testID, children }: PlainButtonProps) {
+  // Named by its content on the web, as the library's button is.
+  return createElement('div', {
+    role: 'button',
+    type: 'button',
+    onClick: () => onPress(),
+    style: [base.view$raw, base.button, style],
+    testID,
+    children,
+  });
 }
