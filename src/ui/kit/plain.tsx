@@ -41,18 +41,33 @@ export function PlainText({ style, numberOfLines, testID, children }: PlainTextP
 }
 
 export type PlainButtonProps = {
-  onPress: () => void;
+  onPress?: () => void;
   style?: StyleProp<ViewStyle>;
-  /** The spoken name where the content does not give it (a device). */
+  /** The spoken name where the content does not give it, or says more than it. */
   accessibilityLabel?: string;
+  /** The button's state for assistive technology (`pressedState`, `currentState`). */
+  state?: Readonly<Record<string, boolean>>;
+  /** Shown, but cannot be pressed. */
+  disabled?: boolean;
+  /** How far the touch area reaches past the drawn box (a device; a browser presses the box). */
+  hitSlop?: number;
   testID?: string;
   children?: ReactNode;
 };
 
 /** A button around plain content: pressed with a tap, a click, Enter or Space. */
-export function PlainButton({ onPress, style, accessibilityLabel, testID, children }: PlainButtonProps) {
+export function PlainButton({ onPress, style, accessibilityLabel, state, disabled, hitSlop, testID, children }: PlainButtonProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={onPress} style={style} testID={testID}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      {...state}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={hitSlop}
+      style={style}
+      testID={testID}
+    >
       {children}
     </Pressable>
   );

@@ -64,6 +64,7 @@ const base = StyleSheet.create({
     wordWrap: 'normal',
   },
   button: { cursor: 'pointer', touchAction: 'manipulation' },
+  disabled: { cursor: 'default' },
   lines: {
     display: '-webkit-box',
     maxWidth: '100%',
@@ -71,7 +72,7 @@ const base = StyleSheet.create({
     textOverflow: 'ellipsis',
     WebkitBoxOrient: 'vertical',
   },
-} as never) as Record<'view$raw' | 'text$raw' | 'oneLine' | 'lines' | 'button', object>;
+} as never) as Record<'view$raw' | 'text$raw' | 'oneLine' | 'lines' | 'button' | 'disabled', object>;
 
 export function PlainView({ style, hidden, testID, children }: PlainViewProps) {
   return createElement('div', { style: [base.view$raw, style], testID, 'aria-hidden': hidden ? true : undefined, children });
@@ -89,13 +90,16 @@ export function PlainText({ style, numberOfLines, testID, children }: PlainTextP
   return isValidElement(element) ? cloneElement(element as ReactElement<{ dir?: string }>, { dir: 'auto' }) : element;
 }
 
-export function PlainButton({ onPress, style, testID, children }: PlainButtonProps) {
-  // Named by its content on the web, as the library's button is.
+export function PlainButton({ onPress, style, accessibilityLabel, state, disabled, testID, children }: PlainButtonProps) {
   return createElement('div', {
     role: 'button',
     type: 'button',
-    onClick: () => onPress(),
-    style: [base.view$raw, base.button, style],
+    'aria-label': accessibilityLabel,
+    ...state,
+    disabled: disabled || undefined,
+    'aria-disabled': disabled || undefined,
+    onClick: disabled || !onPress ? undefined : () => onPress(),
+    style: [base.view$raw, base.button, disabled && base.disabled, style],
     testID,
     children,
   });
