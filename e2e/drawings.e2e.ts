@@ -168,3 +168,19 @@ test('a guest pressing a feed row is sent to sign in', async ({ page }) => {
   await page.getByRole('button', { name: 'Heavy rain expected along the coast this week' }).click();
   await expect(page).toHaveURL(/\/sign-in$/);
 });
+
+test('the feed chips say which one is pressed, and a shortcut tile opens its screen', async ({ page }) => {
+  await page.goto('/home');
+  const strip = page.getByTestId('home-feed-types');
+  const chip = (name: string) => strip.getByRole('button', { name, exact: true });
+  await expect(chip('All')).toHaveAttribute('aria-pressed', 'true', { timeout: 30_000 });
+  await expect(chip('News')).toHaveAttribute('aria-pressed', 'false');
+  await chip('News').press('Enter');
+  await expect(chip('News')).toHaveAttribute('aria-pressed', 'true');
+  await expect(chip('All')).toHaveAttribute('aria-pressed', 'false');
+  await expect(page.getByRole('button', { name: 'Heavy rain expected along the coast this week' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Deep pothole on Msimbazi Street' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Ask AI', exact: true }).click();
+  await expect(page).not.toHaveURL(/\/home$/);
+});
