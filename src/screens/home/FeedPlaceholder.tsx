@@ -1,6 +1,8 @@
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { A } from '@/ui';
+import { Picture } from '@/ui/kit/Picture';
+import { PlainView } from '@/ui/kit/plain';
 
 import type { PlaceholderKind } from './feedRow';
 
@@ -19,15 +21,9 @@ export function FeedPlaceholder({ kind, width = 78, height = 96 }: Props) {
   const look = LOOKS[kind] ?? LOOKS.update;
   const side = 1.02 * Math.min(width, height);
   return (
-    <View
-      accessible={false}
-      importantForAccessibility="no-hide-descendants"
-      accessibilityElementsHidden
-      testID={`feed-placeholder-${kind}`}
-      style={[styles.box, { width, height, backgroundColor: look.background }]}
-    >
-      <Image source={look.picture} resizeMode="contain" style={{ width: side, height: side }} />
-    </View>
+    <PlainView hidden testID={`feed-placeholder-${kind}`} style={[styles.box, { width, height, backgroundColor: look.background }]}>
+      <Picture source={look.picture} resizeMode="contain" style={{ width: side, height: side }} />
+    </PlainView>
   );
 }
 

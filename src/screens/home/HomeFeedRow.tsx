@@ -1,11 +1,12 @@
 import { useRouter } from 'expo-router';
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { openOutside } from '@/net';
 import { useI18n } from '@/state/i18n';
 import type { CategoryRecord } from '@/state/observation';
 import { C, contentLabel, S } from '@/ui';
+import { PlainButton, PlainText, PlainView } from '@/ui/kit/plain';
 
 import type { FeedEntry } from './feed';
 import { feedRow, oneLine, shortDate } from './feedRow';
@@ -46,25 +47,25 @@ export const HomeFeedRow = memo(function HomeFeedRow({ entry, signedIn, categori
   };
 
   return (
-    <Pressable accessibilityRole="button" {...contentLabel(row.title)} onPress={open} style={styles.row}>
+    <PlainButton {...contentLabel(row.title)} onPress={open} style={styles.row}>
       <FeedThumb url={row.imageUrl} title={row.title} kind={row.placeholder} />
-      <View style={styles.texts}>
+      <PlainView style={styles.texts}>
         {row.origin ? (
-          <Text numberOfLines={2} style={styles.origin}>
+          <PlainText numberOfLines={2} style={styles.origin}>
             {row.origin}
-          </Text>
+          </PlainText>
         ) : null}
-        <Text numberOfLines={2} style={styles.title}>
+        <PlainText numberOfLines={2} style={styles.title}>
           {row.title}
-        </Text>
+        </PlainText>
         {description ? (
-          <Text numberOfLines={2} style={styles.description}>
+          <PlainText numberOfLines={2} style={styles.description}>
             {description}
-          </Text>
+          </PlainText>
         ) : null}
-        {date ? <Text style={styles.date}>{date}</Text> : null}
-      </View>
-    </Pressable>
+        {date ? <PlainText style={styles.date}>{date}</PlainText> : null}
+      </PlainView>
+    </PlainButton>
   );
 });
 

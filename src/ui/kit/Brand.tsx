@@ -1,8 +1,9 @@
-import { Image, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
 import { A, LOGO_ASPECT_RATIO } from '@/ui/theme';
 
 import { brandWidth, type BrandVariant } from './brandSize';
+import { Picture } from './Picture';
 
 type Props = {
   large?: boolean;
@@ -16,7 +17,7 @@ export function Brand({ large = false, light = false, variant = 'wordmark', maxW
   const window = useWindowDimensions();
   const width = brandWidth(variant, large, window.width, maxWidth);
   return (
-    <Image
+    <Picture
       source={A.logo}
       resizeMode="contain"
       accessibilityRole="image"

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useI18n } from '@/state/i18n';
 import { C, S, T } from '@/ui/theme';
 
 import { pressedState } from './a11y';
+import { PlainButton, PlainText } from './plain';
 
 type Props = { label: string; active?: boolean; onPress?: () => void; testID?: string };
 
@@ -12,10 +13,9 @@ export function Chip({ label, active = false, onPress, testID }: Props) {
   const { t } = useI18n();
   const text = t(label);
   return (
-    <Pressable
-      accessibilityRole="button"
+    <PlainButton
       accessibilityLabel={text}
-      {...pressedState(active)}
+      state={pressedState(active)}
       disabled={!onPress}
       onPress={onPress}
       // The pill is drawn small; the touch area reaches into its margins.
@@ -23,8 +23,8 @@ export function Chip({ label, active = false, onPress, testID }: Props) {
       testID={testID}
       style={[styles.chip, { backgroundColor: active ? C.blue : C.pale }]}
     >
-      <Text style={[styles.text, { color: active ? '#FFFFFF' : C.navy }]}>{text}</Text>
-    </Pressable>
+      <PlainText style={[styles.text, { color: active ? '#FFFFFF' : C.navy }]}>{text}</PlainText>
+    </PlainButton>
   );
 }
 

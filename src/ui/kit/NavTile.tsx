@@ -1,11 +1,12 @@
 import { useRouter, type Href } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useI18n } from '@/state/i18n';
 import { C, T } from '@/ui/theme';
 
 import { Glyph } from './Glyph';
 import type { IconName } from './icons';
+import { PlainButton, PlainText, PlainView } from './plain';
 
 type Props = {
   icon: IconName;
@@ -21,12 +22,12 @@ export function NavTile({ icon, title, path }: Props) {
   const router = useRouter();
   const text = t(title);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={() => router.push(path)} style={styles.tile}>
-      <View style={styles.disc}>
+    <PlainButton accessibilityLabel={text} onPress={() => router.push(path)} style={styles.tile}>
+      <PlainView style={styles.disc}>
         <Glyph name={icon} size={22} color={C.blue} />
-      </View>
-      <Text style={styles.title}>{text}</Text>
-    </Pressable>
+      </PlainView>
+      <PlainText style={styles.title}>{text}</PlainText>
+    </PlainButton>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image } from 'react-native';
+import { Picture } from '@/ui/kit/Picture';
 
 import type { ServiceImageProps } from './ServiceImage.types';
 import { useServicePicture } from './useServicePicture';
@@ -15,7 +15,7 @@ export function ServiceImage({ url, fallback = null, onError, ...props }: Servic
   if (picture.status !== 'ready' || broken === picture.source.uri) return <>{fallback}</>;
   const { source } = picture;
   return (
-    <Image
+    <Picture
       {...props}
       source={source}
       onError={(event) => {

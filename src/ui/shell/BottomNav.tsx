@@ -1,12 +1,13 @@
 import { useRouter } from 'expo-router';
 import type { BottomTabBarProps } from 'expo-router/tabs';
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp, useUnread } from '@/state/context';
 import { useI18n } from '@/state/i18n';
 import { C, decorative, rovingGroup, rovingItem, T, textColor } from '@/ui';
+import { Picture } from '@/ui/kit/Picture';
 
 import { BarPath, BarSvg } from './barDrawing';
 import { BAR_EDGE_Y, BAR_ROW_HEIGHT, BAR_TOP_SPACE, barGeometry, SPEAK_RAISE } from './barGeometry';
@@ -87,12 +88,12 @@ const Tab = memo(function Tab({
               },
             ]}
           >
-            <Image source={tabIcon(name)} style={[styles.speakIcon, { tintColor: C.blue }]} />
+            <Picture source={tabIcon(name)} style={[styles.speakIcon, { tintColor: C.blue }]} />
             {text}
           </View>
         ) : (
           <>
-            <Image source={tabIcon(name)} style={[styles.icon, { tintColor: tint }]} />
+            <Picture source={tabIcon(name)} style={[styles.icon, { tintColor: tint }]} />
             {text}
           </>
         )}

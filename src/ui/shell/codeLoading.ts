@@ -6,6 +6,10 @@ export function fetchEarly<T>(start: () => T): T {
   return start();
 }
 
+export function fetchFilesEarly<T>(start: () => T): T {
+  return start();
+}
+
 export const codeWaiting = (): boolean => false;
 
 export const codeVersion = (): number => 0;

@@ -1,6 +1,6 @@
 import { setOnline } from '@/net';
 
-import { codeWaiting, fetchEarly, installPatientCodeLoading, retryCodeNow, subscribeCodeLoading } from './codeLoading.web';
+import { codeWaiting, fetchEarly, fetchFilesEarly, installPatientCodeLoading, retryCodeNow, subscribeCodeLoading } from './codeLoading.web';
 
 /* The browser's loader of code pieces, wrapped: a piece that cannot be loaded is asked
    for again when the connection returns, and never fails the screen waiting for it. */
@@ -82,4 +82,39 @@ test('the service client coming back online asks again at once', async () => {
   await jest.advanceTimersByTimeAsync(0);
   await opened;
   expect(calls.filter((path) => path === 'speak.bundle')).toHaveLength(2);
+});
+
+test('an early fetch of files asks the browser to cache each piece once, runs none, and a screen then loads it for real', async () => {
+  const links: { rel: string; href: string }[] = [];
+  const documentBefore = scope.document;
+  scope.document = {
+    createElement: () => ({ rel: '', href: '' }),
+    head: { appendChild: (link: { rel: string; href: string }) => links.push(link) },
+  };
+  try {
+    const first = fetchFilesEarly(() => load('/_expo/static/js/web/rewards-1.js'));
+    const again = fetchFilesEarly(() => load('/_expo/static/js/web/rewards-1.js'));
+    // The import that asked stays unloaded, quietly: nothing ran, nothing waits.
+    await expect(first).rejects.toThrow('fetched into the cache');
+    await expect(again).rejects.toThrow('fetched into the cache');
+    expect(links).toEqual([{ rel: 'prefetch', href: '/_expo/static/js/web/rewards-1.js' }]);
+    expect(calls).toEqual([]);
+    expect(codeWaiting()).toBe(false);
+
+    // Opening the screen runs the piece, from the cache the fetch filled.
+    await load('/_expo/static/js/web/rewards-1.js');
+    expect(calls).toEqual(['/_expo/static/js/web/rewards-1.js']);
+
+    // A piece a screen is loading already is not fetched twice.
+    answers['/_expo/static/js/web/saved-1.js'] = ['fail', 'ok'];
+    const opened = load('/_expo/static/js/web/saved-1.js');
+    const early = fetchFilesEarly(() => load('/_expo/static/js/web/saved-1.js'));
+    expect(early).toBe(opened);
+    await jest.advanceTimersByTimeAsync(1_000);
+    await opened;
+    expect(links).toHaveLength(1);
+    expect(calls.filter((path) => path.endsWith('saved-1.js'))).toHaveLength(2);
+  } finally {
+    scope.document = documentBefore;
+  }
 });

@@ -37,6 +37,10 @@ const pieces = new Map<string, Piece>();
 const listeners = new Set<() => void>();
 const wakers = new Set<() => void>();
 let early = false;
+/** The early fetch only brings the files into the browser's cache: nothing of them runs. */
+let filesOnly = false;
+/** The pieces whose files were asked into the cache (once each). */
+const cached = new Set<string>();
 let version = 0;
 
 const LONGEST_WAIT_MS = 30_000;
@@ -87,6 +91,7 @@ export function installPatientCodeLoading(): void {
     return Promise.all([original(later.path), original(path)]).then(() => undefined);
   };
   const patient: Loader = (path: string) => {
+    if (filesOnly && !pieces.has(path)) return fetchFile(path);
     const known = pieces.get(path);
     if (known) {
       if (!early && !known.shown) {
@@ -156,6 +161,33 @@ export function fetchLaterCode(): Promise<void> {
     () => undefined,
     () => undefined,
   );
+}
+
+/** Asks the browser to fetch a piece into its cache at low priority, without running it: a screen
+    opened later runs it from there, also offline. The import that asked is refused (it stays
+    unloaded), so the screen's own import loads the piece for real. */
+function fetchFile(path: string): Promise<void> {
+  if (!cached.has(path) && typeof document !== 'undefined') {
+    cached.add(path);
+    const link = document.createElement('link');
+    link.rel = 'prefetch';
+    link.href = path;
+    document.head.appendChild(link);
+  }
+  return Promise.reject(new Error(`${path} is fetched into the cache, not run.`));
+}
+
+/** Runs `start` (which asks for code at once) as an early fetch that brings the pieces' files into
+    the browser's cache without running them: the first screen keeps its heap. Failures are quiet. */
+export function fetchFilesEarly<T>(start: () => T): T {
+  early = true;
+  filesOnly = true;
+  try {
+    return start();
+  } finally {
+    early = false;
+    filesOnly = false;
+  }
 }
 
 /** Runs `start` (which asks for code at once) as an early fetch: its failures are not shown. */

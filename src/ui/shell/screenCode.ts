@@ -2,11 +2,13 @@ import { Platform } from 'react-native';
 
 import { isOnline } from '@/net';
 
-import { fetchEarly } from './codeLoading';
+import { fetchEarly, fetchFilesEarly } from './codeLoading';
 
 /* The code of the screens a member reaches from the tabs in one tap. In a browser each
    comes in its own piece the first time it is opened; fetching them early, while the
-   connection is there, lets a member who then goes offline still move between them. */
+   connection is there, lets a member who then goes offline still move between them.
+   The calm-moment fetch brings only their files into the browser's cache: running them
+   would keep every screen's compiled code in the heap of a page that shows one. */
 
 const SCREENS = {
   'tabs-layout': () => import('../../../app/(tabs)/_layout'),
@@ -54,7 +56,8 @@ export function fetchTabLayoutCode(): Promise<void> {
 
 let fetched = false;
 
-/** Once, while online: fetches the code of the tab screens and the screens they open, one after another. */
+/** Once, while online: fetches the files of the tab screens and the screens they open into the
+    browser's cache, one after another, without running them. */
 export async function fetchNearbyScreenCode(): Promise<void> {
   if (Platform.OS !== 'web' || fetched || !isOnline()) return;
   fetched = true;
@@ -63,6 +66,9 @@ export async function fetchNearbyScreenCode(): Promise<void> {
       fetched = false;
       return;
     }
-    await fetchScreenCode(name);
+    await fetchFilesEarly(() => SCREENS[name]()).then(
+      () => undefined,
+      () => undefined,
+    );
   }
 }
