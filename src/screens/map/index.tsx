@@ -34,6 +34,7 @@ import { TripExperience } from '@/trip';
 import { MapCarousel } from './MapCarousel';
 import {
   groupQuery,
+  MAP_OPENS_ON_SATELLITE,
   mapCentre,
   mapPins,
   mapRadius,
@@ -88,7 +89,7 @@ export default function MapScreen() {
     if (choose === '1') setChoosing(true);
   }
 
-  const [satellite, setSatellite] = useState(true);
+  const [satellite, setSatellite] = useState(MAP_OPENS_ON_SATELLITE);
   const [tripOpen, setTripOpen] = useState(false);
   const [reachable, setReachable] = useState<boolean | null>(null);
   const [focus, setFocus] = useState<FocusRequest | null>(null);

@@ -1,12 +1,13 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/state/i18n';
 import { C, S, T } from '@/ui/theme';
 
+import { askBaseStyle } from './baseMapFetch';
 import type { GoogleMapProps } from './GoogleMap.types';
 import { loadWebMap } from './loadWebMap';
-import { MAP_FAILED } from './mapSettings';
+import { baseStyleUrl, MAP_FAILED } from './mapSettings';
 
 /** Stands in for the map when its code cannot be loaded (offline before it was ever kept). */
 function MapUnavailable({ style, testID }: GoogleMapProps) {
@@ -28,6 +29,8 @@ const WebMap = lazy(() =>
 
 /** The map view in a browser: the MapLibre map, drawn once its code has arrived. */
 export function GoogleMap(props: GoogleMapProps) {
+  // The base map's style is asked as the map is first shown, beside its code instead of after it.
+  useState(() => askBaseStyle(baseStyleUrl(props.satellite ?? false)));
   return (
     <Suspense fallback={<View style={[styles.map, props.style]} />}>
       <WebMap {...props} />
