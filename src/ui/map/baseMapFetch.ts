@@ -1,29 +1,48 @@
-/* The browser's side of fetching a base map ahead (see baseMapAhead.ts): the style is asked as soon
-   as a map is about to be shown, beside the map's code rather than after it, and handed to the map
-   once; the glyphs and tiles of the first view go into the browser's cache for MapLibre. */
+/* The browser's side of fetching a base map ahead (see baseMapAhead.ts). The style is asked once the
+   first screen is idle (for the map tab's first view) or as a map is first shown, beside the map's
+   code rather than after it, and handed to the map once. Glyphs and tiles go into the browser's
+   cache, where MapLibre's own requests find them. */
 import { readStyle } from './baseMapAhead';
 
 export type BaseStyle = Record<string, unknown>;
 
-/** A style asked but not taken within this time is not used: it is asked again. */
-const KEEP_MS = 60_000;
+/** A style kept longer than this is asked again when a map is shown: a base map may be updated. */
+export const KEEP_STYLE_MS = 10 * 60_000;
 
-type Asked = { url: string; at: number; answer: Promise<BaseStyle | null>; value?: BaseStyle | null };
+/** The style's text is kept, not the parsed style, which takes several times the memory. */
+type Asked = { url: string; at: number; answer: Promise<string | null>; text?: string | null };
 let asked: Asked | null = null;
+let forget: ReturnType<typeof setTimeout> | null = null;
 
-/** Asks for the style at `url` for the map about to be made (nothing when it is already on its way). */
-export function askBaseStyle(url: string, now = Date.now()): void {
-  if (!url || (asked && asked.url === url && now - asked.at < KEEP_MS)) return;
-  const entry: Asked = { url, at: now, answer: Promise.resolve(null) };
-  entry.answer = fetch(url, { headers: { Accept: 'application/json' } })
-    .then((answer) => (answer.ok ? answer.json() : null))
-    .then(readStyle)
-    .catch(() => null)
-    .then((value) => {
-      entry.value = value;
-      return value;
-    });
+async function styleText(url: string): Promise<string | null> {
+  try {
+    const answer = await fetch(url, { headers: { Accept: 'application/json' } });
+    if (!answer.ok) return null;
+    const text = await answer.text();
+    return readStyle(JSON.parse(text)) ? text : null;
+  } catch {
+    return null;
+  }
+}
+
+function parsed(text: string | null): BaseStyle | null {
+  return text === null ? null : readStyle(JSON.parse(text));
+}
+
+/** Asks for the style at `url` (unless it is already kept or on its way); gives it once it came, null when it could not be had. */
+export function askBaseStyle(url: string, now = Date.now()): Promise<BaseStyle | null> {
+  if (asked && asked.url === url && now - asked.at < KEEP_STYLE_MS) return asked.answer.then(parsed);
+  const entry: Asked = { url, at: now, answer: styleText(url) };
+  void entry.answer.then((text) => {
+    entry.text = text;
+  });
   asked = entry;
+  if (forget !== null) clearTimeout(forget);
+  forget = setTimeout(() => {
+    forget = null;
+    if (asked === entry) asked = null;
+  }, KEEP_STYLE_MS);
+  return entry.answer.then(parsed);
 }
 
 /**
@@ -34,8 +53,8 @@ export function takeBaseStyle(url: string, now = Date.now()): BaseStyle | null |
   const entry = asked;
   if (!entry || entry.url !== url) return undefined;
   asked = null;
-  if (now - entry.at >= KEEP_MS) return undefined;
-  return entry.value !== undefined ? entry.value : entry.answer;
+  if (now - entry.at >= KEEP_STYLE_MS) return undefined;
+  return entry.text !== undefined ? parsed(entry.text) : entry.answer.then(parsed);
 }
 
 const fetched = new Set<string>();
