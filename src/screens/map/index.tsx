@@ -27,6 +27,7 @@ import {
   type FocusRequest,
   type PlaceSource,
 } from '@/ui/map';
+import { MAP_OPENS_ON_SATELLITE } from '@/ui/map/mapSettings';
 import { mainLandmark, Sub } from '@/ui/kit';
 import { S } from '@/ui/theme';
 import { TripExperience } from '@/trip';
@@ -34,7 +35,6 @@ import { TripExperience } from '@/trip';
 import { MapCarousel } from './MapCarousel';
 import {
   groupQuery,
-  MAP_OPENS_ON_SATELLITE,
   mapCentre,
   mapPins,
   mapRadius,

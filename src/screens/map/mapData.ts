@@ -163,9 +163,6 @@ export function mapCentre(location: BrowsingLocation | null): Coordinate {
   return location ? { latitude: location.latitude, longitude: location.longitude } : { ...APP_MAP_CENTRE };
 }
 
-/** The map tab opens on satellite imagery where the build offers it. */
-export const MAP_OPENS_ON_SATELLITE = true;
-
 /** The scan radius: the location's radius, else 1500 m. */
 export function mapRadius(location: BrowsingLocation | null): number {
   const radius = location?.radiusMeters;

@@ -9,6 +9,8 @@ import { circleRing } from './mapGeometry';
 import { LAYER_IDS, PICK_DELAY_MS, WebMapController } from './WebMapController';
 
 jest.mock('./baseMapFetch', () => ({ fetchAhead: jest.fn() }));
+// The browser's fetch-ahead, as if its chunk had come.
+jest.mock('./loadMapAhead', () => ({ loadMapAhead: async () => jest.requireActual('./mapAhead.web') }));
 // The addresses fetched ahead are read with URL, whose stand-in in this test environment needs it.
 Object.assign(globalThis, { TextEncoder });
 
@@ -475,9 +477,14 @@ describe('a style fetched ahead', () => {
   /** The tiles and glyphs fetched for the first view (the style's own ones only). */
   const firstView = () => fetched.mock.calls.flat(2).filter((address) => /\/(tiles|fonts)\//.test(address));
 
-  test('that came is drawn from the first frame, and the first view’s tiles and label glyphs are fetched while the map sets up', () => {
+  const settle = async () => {
+    for (let i = 0; i < 4; i += 1) await Promise.resolve();
+  };
+
+  test('that came is drawn from the first frame, and the first view’s tiles and label glyphs are fetched while the map sets up', async () => {
     const { map } = withStyle(STYLE);
     expect(map.options.style).toBe(STYLE);
+    await settle();
     expect(firstView()).toEqual([
       ...['4989/4250', '4989/4251', '4989/4252', '4990/4250', '4990/4251', '4990/4252'].map((xy) => `http://127.0.0.1:4000/basemap/tiles/13/${xy}.pbf`),
       'http://127.0.0.1:4000/basemap/fonts/DejaVu%20Sans%20Book/0-255.pbf',
@@ -490,8 +497,7 @@ describe('a style fetched ahead', () => {
     expect('style' in map.options).toBe(false);
     expect(map.setStyle).not.toHaveBeenCalled();
     arrive(STYLE);
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
     expect(map.setStyle).toHaveBeenCalledWith(STYLE, { diff: false });
     expect(firstView()).toHaveLength(7);
   });
@@ -506,8 +512,7 @@ describe('a style fetched ahead', () => {
     if (outcome === 'switch') controller.setStyle('http://127.0.0.1:4000/satellite.json');
     if (outcome === 'close') controller.destroy();
     arrive(outcome === null ? null : STYLE);
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
     expect((map.setStyle.mock.calls as unknown[][]).map(([style]) => style)).toEqual(asked);
     expect(firstView()).toEqual([]);
   });

@@ -8,8 +8,8 @@ import type { GeoJSONSource, LngLatBoundsLike, Map as MapLibreMap, MapMouseEvent
 
 import type { Coordinate } from '@/location';
 
-import { glyphAddresses, tileAddresses } from './baseMapAhead';
-import { type BaseStyle, fetchAhead } from './baseMapFetch';
+import type { BaseStyle } from './baseMapFetch';
+import { loadMapAhead } from './loadMapAhead';
 import type { MapRegion, MovingMarker } from './GoogleMap.types';
 import type { MapLibre } from './loadMapLibre';
 import { CENTRE_DOT_METERS, MAP_BLUE, ROUTE_WIDTH, SCAN_FILL, SCAN_STROKE, circleRing, pulseRing, regionBounds } from './mapGeometry';
@@ -132,6 +132,8 @@ export class WebMapController {
   private readonly onBaseMap: (failed: boolean) => void;
   /** The map has been given its style (the initial one on its way is no longer wanted). */
   private styleGiven = false;
+  /** The first view of a style fetched ahead was fetched with it, glyphs and all. */
+  private firstViewFetched = false;
 
   /** Draws the map into a new element that fills `host`. */
   constructor(maplibre: MapLibre, host: HTMLElement, options: WebMapOptions) {
@@ -201,7 +203,9 @@ export class WebMapController {
     this.map.on('style.load', () => {
       this.styleReady = true;
       // A style the map fetched itself: its labels' glyphs come beside the tiles, not after them.
-      fetchAhead(glyphAddresses(this.map.getStyle(), this.style, this.map.getZoom()));
+      const style = this.style;
+      const zoom = this.map.getZoom();
+      if (!this.firstViewFetched) void loadMapAhead().then((ahead) => ahead.fetchGlyphs(this.map.getStyle(), style, zoom));
       this.map.setGlobalStateProperty('lang', this.language);
       this.installLayers();
     });
@@ -236,10 +240,12 @@ export class WebMapController {
   /** The tiles and label glyphs of the first view, fetched while the map sets up (its worker, its
       style) instead of once it asks for each in turn. */
   private fetchFirstView(style: BaseStyle): void {
+    this.firstViewFetched = true;
     const zoom = this.map.getZoom();
     const view = this.map.getBounds();
     const bounds = { west: view.getWest(), south: view.getSouth(), east: view.getEast(), north: view.getNorth() };
-    fetchAhead([...tileAddresses(style, this.style, zoom, bounds), ...glyphAddresses(style, this.style, zoom)]);
+    const styleUrl = this.style;
+    void loadMapAhead().then((ahead) => ahead.fetchView(style, styleUrl, zoom, bounds));
   }
 
   /** The map's own texts (its name, the credit button) in the language now shown. */

@@ -1,4 +1,4 @@
-import { fittedView, glyphAddresses, onStyleHost, readStyle, tileAddresses } from './baseMapAhead';
+import { fittedView, glyphAddresses, onStyleHost, tileAddresses } from './baseMapAhead';
 
 const STYLE_URL = 'http://127.0.0.1:4000/basemap/style.json';
 
@@ -115,15 +115,4 @@ describe('the style’s host', () => {
   ])('%s', (_case, address, styleUrl, expected) => {
     expect(onStyleHost(address, styleUrl, 'http://localhost/home')).toBe(expected);
   });
-});
-
-test.each([
-  ['a style', { version: 8, sources: {}, layers: [] }, true],
-  ['another version', { version: 7, sources: {}, layers: [] }, false],
-  ['no layers', { version: 8, sources: {} }, false],
-  ['an error answer', { error: 'not found' }, false],
-  ['a list', [], false],
-  ['nothing', null, false],
-])('read as a style: %s', (_case, value, accepted) => {
-  expect(readStyle(value) !== null).toBe(accepted);
 });

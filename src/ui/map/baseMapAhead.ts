@@ -132,12 +132,6 @@ export function tileAddresses(style: unknown, styleUrl: string, zoom: number, bo
   return addresses;
 }
 
-/** A parsed style, or null for anything MapLibre could not draw. */
-export function readStyle(value: unknown): Record<string, unknown> | null {
-  const spec = record(value);
-  return spec && spec.version === 8 && record(spec.sources) && Array.isArray(spec.layers) ? spec : null;
-}
-
 function mercatorY(latitude: number): number {
   const rad = (Math.max(-MAX_MERCATOR_LATITUDE, Math.min(MAX_MERCATOR_LATITUDE, latitude)) * Math.PI) / 180;
   return (1 - Math.log(Math.tan(rad) + 1 / Math.cos(rad)) / Math.PI) / 2;

@@ -1,3 +1,5 @@
+import { readStyle } from './baseMapFetch';
+
 type Fetch = typeof import('./baseMapFetch');
 
 const URL_A = 'http://127.0.0.1:4000/basemap/style.json';
@@ -46,8 +48,10 @@ describe('a style asked ahead', () => {
     answer.answer(STYLE);
     expect(await first).toEqual(STYLE);
 
+    expect(module.aMapWasMade()).toBe(false);
     expect(module.takeBaseStyle(URL_B)).toBeUndefined();
     expect(module.takeBaseStyle(URL_A)).toEqual(STYLE);
+    expect(module.aMapWasMade()).toBe(true);
     // Handed over once: the next map asks for itself.
     expect(module.takeBaseStyle(URL_A)).toBeUndefined();
   });
@@ -114,4 +118,15 @@ test('files fetched ahead are fetched once each, their bodies read so the cache 
     'http://127.0.0.1:4000/basemap/fonts/A/0-255.pbf',
   ]);
   expect(read).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['a style', { version: 8, sources: {}, layers: [] }, true],
+  ['another version', { version: 7, sources: {}, layers: [] }, false],
+  ['no layers', { version: 8, sources: {} }, false],
+  ['an error answer', { error: 'not found' }, false],
+  ['a list', [], false],
+  ['nothing', null, false],
+])('read as a style: %s', (_case, value, accepted) => {
+  expect(readStyle(value) !== null).toBe(accepted);
 });

@@ -2,9 +2,15 @@
    first screen is idle (for the map tab's first view) or as a map is first shown, beside the map's
    code rather than after it, and handed to the map once. Glyphs and tiles go into the browser's
    cache, where MapLibre's own requests find them. */
-import { readStyle } from './baseMapAhead';
-
 export type BaseStyle = Record<string, unknown>;
+
+/** A parsed style, or null for anything MapLibre could not draw. */
+export function readStyle(value: unknown): BaseStyle | null {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
+  const spec = value as BaseStyle;
+  const sources = spec.sources;
+  return spec.version === 8 && !!sources && typeof sources === 'object' && !Array.isArray(sources) && Array.isArray(spec.layers) ? spec : null;
+}
 
 /** A style kept longer than this is asked again when a map is shown: a base map may be updated. */
 export const KEEP_STYLE_MS = 10 * 60_000;
@@ -13,6 +19,13 @@ export const KEEP_STYLE_MS = 10 * 60_000;
 type Asked = { url: string; at: number; answer: Promise<string | null>; text?: string | null };
 let asked: Asked | null = null;
 let forget: ReturnType<typeof setTimeout> | null = null;
+/** A map has been made on this page: it fetched what it needed itself. */
+let mapMade = false;
+
+/** Whether a map has been made on this page (nothing is then worth fetching ahead for it). */
+export function aMapWasMade(): boolean {
+  return mapMade;
+}
 
 async function styleText(url: string): Promise<string | null> {
   try {
@@ -50,6 +63,7 @@ export function askBaseStyle(url: string, now = Date.now()): Promise<BaseStyle |
  * on its way; undefined when none was asked (or too long ago): the map fetches it itself.
  */
 export function takeBaseStyle(url: string, now = Date.now()): BaseStyle | null | Promise<BaseStyle | null> | undefined {
+  mapMade = true;
   const entry = asked;
   if (!entry || entry.url !== url) return undefined;
   asked = null;

@@ -21,7 +21,7 @@ export default function TabsLayout() {
   useEffect(
     () =>
       prefetchMapWhenIdle(() => {
-        import('@/screens/map/firstViewAhead').then((ahead) => ahead.fetchFirstViewAhead(place.current)).catch(() => undefined);
+        import('@/ui/map/mapAhead').then((ahead) => ahead.fetchFirstViewAhead(place.current)).catch(() => undefined);
       }),
     [],
   );
