@@ -502,6 +502,22 @@ describe('a style fetched ahead', () => {
     expect(firstView()).toHaveLength(7);
   });
 
+  test('none: the map fetches the style itself, and the glyphs of its labels are asked as it comes, beside its tiles', async () => {
+    const { controller, map } = withStyle(undefined);
+    expect(map.options.style).toBe(STYLE_URL);
+    map.getStyle = () => STYLE as never;
+    map.fire('style.load');
+    await settle();
+    expect(firstView()).toEqual(['http://127.0.0.1:4000/basemap/fonts/DejaVu%20Sans%20Book/0-255.pbf']);
+    // Again for a base map switched to later.
+    fetched.mockClear();
+    controller.setStyle('http://127.0.0.1:4000/basemap/other.json');
+    map.getStyle = () => ({ ...STYLE, glyphs: 'http://127.0.0.1:4000/other/fonts/{fontstack}/{range}.pbf' }) as never;
+    map.fire('style.load');
+    await settle();
+    expect(firstView()).toEqual(['http://127.0.0.1:4000/other/fonts/DejaVu%20Sans%20Book/0-255.pbf']);
+  });
+
   test.each([
     ['could not be had: the map asks for it by its address', null, [STYLE_URL]],
     ['comes after a switch to another base map: the switch stands', 'switch', ['http://127.0.0.1:4000/satellite.json']],

@@ -205,7 +205,13 @@ export class WebMapController {
       // A style the map fetched itself: its labels' glyphs come beside the tiles, not after them.
       const style = this.style;
       const zoom = this.map.getZoom();
-      if (!this.firstViewFetched) void loadMapAhead().then((ahead) => ahead.fetchGlyphs(this.map.getStyle(), style, zoom));
+      if (!this.firstViewFetched) {
+        loadMapAhead()
+          .then((ahead) => {
+            if (!this.destroyed) ahead.fetchGlyphs(this.map.getStyle(), style, zoom);
+          })
+          .catch(() => undefined);
+      }
       this.map.setGlobalStateProperty('lang', this.language);
       this.installLayers();
     });
@@ -245,7 +251,10 @@ export class WebMapController {
     const view = this.map.getBounds();
     const bounds = { west: view.getWest(), south: view.getSouth(), east: view.getEast(), north: view.getNorth() };
     const styleUrl = this.style;
-    void loadMapAhead().then((ahead) => ahead.fetchView(style, styleUrl, zoom, bounds));
+    // Without its chunk (offline, never kept) MapLibre simply asks for each in turn.
+    loadMapAhead()
+      .then((ahead) => ahead.fetchView(style, styleUrl, zoom, bounds))
+      .catch(() => undefined);
   }
 
   /** The map's own texts (its name, the credit button) in the language now shown. */
@@ -314,6 +323,7 @@ export class WebMapController {
 
   private reloadStyle(): void {
     this.styleGiven = true;
+    this.firstViewFetched = false;
     this.styleReady = false;
     this.tileErrors = 0;
     this.tilesLoaded = 0;
