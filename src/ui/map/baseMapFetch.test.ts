@@ -97,6 +97,25 @@ describe('a style asked ahead', () => {
     expect(module.takeBaseStyle(URL_A, Date.now() + module.KEEP_STYLE_MS)).toBeUndefined();
   });
 
+  test.each([
+    ['asked before the service worker took the page over is fetched again behind the map, for the worker to keep', null, 2],
+    ['asked through the service worker is not fetched again', {}, 1],
+  ])('a style %s', async (_case, before, fetches) => {
+    fetchMock.mockResolvedValue({ ok: true, status: 200, text: async () => JSON.stringify(STYLE), arrayBuffer: async () => new ArrayBuffer(0) });
+    const worker = { controller: before as object | null };
+    Object.defineProperty(globalThis, 'navigator', { value: { serviceWorker: worker }, configurable: true });
+    try {
+      void module.askBaseStyle(URL_A);
+      await flush();
+      worker.controller = {};
+      expect(module.takeBaseStyle(URL_A)).toEqual(STYLE);
+      expect(fetchMock).toHaveBeenCalledTimes(fetches);
+      expect(fetchMock).toHaveBeenLastCalledWith(URL_A, ...(fetches === 2 ? [] : [expect.anything()]));
+    } finally {
+      Reflect.deleteProperty(globalThis, 'navigator');
+    }
+  });
+
   test('for another address replaces the one kept', async () => {
     fetchMock.mockResolvedValue({ ok: true, status: 200, text: async () => JSON.stringify(STYLE) });
     void module.askBaseStyle(URL_A);

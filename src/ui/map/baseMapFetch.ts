@@ -16,7 +16,7 @@ export function readStyle(value: unknown): BaseStyle | null {
 export const KEEP_STYLE_MS = 10 * 60_000;
 
 /** The style's text is kept, not the parsed style, which takes several times the memory. */
-type Asked = { url: string; at: number; answer: Promise<string | null>; text?: string | null };
+type Asked = { url: string; at: number; answer: Promise<string | null>; text?: string | null; viaWorker: boolean };
 let asked: Asked | null = null;
 let forget: ReturnType<typeof setTimeout> | null = null;
 /** A map has been made on this page: it fetched what it needed itself. */
@@ -25,6 +25,11 @@ let mapMade = false;
 /** Whether a map has been made on this page (nothing is then worth fetching ahead for it). */
 export function aMapWasMade(): boolean {
   return mapMade;
+}
+
+/** Whether the page's requests pass the service worker, which keeps the base map for offline starts. */
+function viaWorker(): boolean {
+  return typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller;
 }
 
 async function styleText(url: string): Promise<string | null> {
@@ -45,7 +50,7 @@ function parsed(text: string | null): BaseStyle | null {
 /** Asks for the style at `url` (unless it is already kept or on its way); gives it once it came, null when it could not be had. */
 export function askBaseStyle(url: string, now = Date.now()): Promise<BaseStyle | null> {
   if (asked && asked.url === url && now - asked.at < KEEP_STYLE_MS) return asked.answer.then(parsed);
-  const entry: Asked = { url, at: now, answer: styleText(url) };
+  const entry: Asked = { url, at: now, answer: styleText(url), viaWorker: viaWorker() };
   void entry.answer.then((text) => {
     entry.text = text;
   });
@@ -68,6 +73,9 @@ export function takeBaseStyle(url: string, now = Date.now()): BaseStyle | null |
   if (!entry || entry.url !== url) return undefined;
   asked = null;
   if (now - entry.at >= KEEP_STYLE_MS) return undefined;
+  // Asked before the service worker took the page over: the worker never saw it, and would have no
+  // style for an offline start. It gets it now, behind the map.
+  if (!entry.viaWorker && viaWorker()) fetchAhead([url]);
   return entry.text !== undefined ? parsed(entry.text) : entry.answer.then(parsed);
 }
 
