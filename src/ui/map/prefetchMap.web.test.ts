@@ -66,18 +66,20 @@ test('the files are fetched once the app has been idle for a moment, not while t
 
 test('what else the map needs is fetched with its files, once', () => withFakeTimers(() => {
   const { prefetchMapWhenIdle } = freshPage('');
+  const place = () => null;
   const also = jest.fn(() => expect(prefetched()).toEqual(ASSETS));
-  prefetchMapWhenIdle(also);
-  prefetchMapWhenIdle(also);
+  prefetchMapWhenIdle(place, also);
+  prefetchMapWhenIdle(place, also);
   expect(also).not.toHaveBeenCalled();
   jest.advanceTimersByTime(400);
   expect(also).toHaveBeenCalledTimes(1);
+  expect(also).toHaveBeenCalledWith(place);
 }));
 
 test('a wait that is cancelled fetches nothing', () => withFakeTimers(() => {
   const { prefetchMapWhenIdle } = freshPage('');
   const also = jest.fn();
-  const stop = prefetchMapWhenIdle(also);
+  const stop = prefetchMapWhenIdle(() => null, also);
   stop();
   jest.advanceTimersByTime(5_000);
   expect(prefetched()).toEqual([]);

@@ -3,6 +3,7 @@
    and code chunks, then MapLibre's style sheet, then its worker). They are fetched, not run: the
    first screen keeps its heap and its main thread. The export names the map's chunks in the page
    and MapLibre's worker and style sheet (`velmo-map-files`, written by scripts/finish-web.js). */
+import type { BrowsingLocation } from '@/location';
 import { loadingActivity } from '@/net';
 
 import { mapAssetPath, namedMapFiles } from './mapFiles';
@@ -37,12 +38,17 @@ type IdleWindow = Window & {
   cancelIdleCallback?: (handle: number) => void;
 };
 
+/** Then the base map of the map tab's first view around the place it opens on (its own chunk). */
+function fetchFirstView(place: () => BrowsingLocation | null): void {
+  import('./mapAhead').then((ahead) => ahead.fetchFirstViewAhead(place())).catch(() => undefined);
+}
+
 /**
  * Fetches the map's files once the page has loaded, the app has had no request or loading state in
- * progress for a moment, and the browser is idle, and then calls `also` (what else the map will
- * need). Once per page; gives a function that cancels a wait.
+ * progress for a moment, and the browser is idle, and then the base map of the map tab's first view
+ * around `place` (the place it will open on). Once per page; gives a function that cancels a wait.
  */
-export function prefetchMapWhenIdle(also?: () => void): () => void {
+export function prefetchMapWhenIdle(place?: () => BrowsingLocation | null, also: (place: () => BrowsingLocation | null) => void = fetchFirstView): () => void {
   if (prefetched || typeof document === 'undefined') return () => undefined;
   const win = window as IdleWindow;
   let cancelled = false;
@@ -52,7 +58,7 @@ export function prefetchMapWhenIdle(also?: () => void): () => void {
 
   const whenBrowserIdle = () => {
     if (cancelled) return;
-    const run = () => prefetch(also);
+    const run = () => prefetch(place && (() => also(place)));
     if (win.requestIdleCallback) idleHandle = win.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
     else idleHandle = window.setTimeout(run, 0);
   };

@@ -18,13 +18,7 @@ export default function TabsLayout() {
   }, [awarenessLocation]);
   // The map tab is the slowest to open: its files, then its first view's base map, are fetched
   // once the first screen is idle.
-  useEffect(
-    () =>
-      prefetchMapWhenIdle(() => {
-        import('@/ui/map/mapAhead').then((ahead) => ahead.fetchFirstViewAhead(place.current)).catch(() => undefined);
-      }),
-    [],
-  );
+  useEffect(() => prefetchMapWhenIdle(() => place.current), []);
   return (
     <Tabs tabBar={(props) => <BottomNav {...props} />} screenOptions={{ headerShown: false }}>
       {TABS.map((tab) => (
