@@ -8,8 +8,9 @@
 //     pre-compressed files (scripts/serve-web.js does);
 //  4. the page asks for the service's client configuration and categories
 //     while the scripts still download (every start needs both first);
-//  5. the page names the map tab's chunks, which the app fetches ahead once
-//     its first screen is idle (src/ui/map/prefetchMap.web.ts).
+//  5. the page names the map tab's chunks and MapLibre's worker and style
+//     sheet (renamed after their content hash), which the app fetches ahead
+//     once its first screen is idle (src/ui/map/prefetchMap.web.ts).
 //  6. the shared bundle is cut in two (scripts/shared-code.js): the page loads the part its first
 //     screen runs, the app loads the rest once that screen is calm or a later screen needs it;
 //  7. a new worker waits while pages of the build before it are open: each
@@ -132,7 +133,32 @@ function routeBundles(entryName) {
   return [...names];
 }
 
-/** The map tab's chunks (its route, the map view, MapLibre), named in the page for the app. */
+// MapLibre's worker and style sheet: served under names that carry their content hash, like the
+// bundles, so a host keeps them for good and the copy the app fetches ahead is used without asking
+// the host again (src/ui/map/mapFiles.ts reads the names from the page).
+const MAP_ASSETS = [
+  { plain: 'maplibre-gl-worker.mjs', hashed: /^maplibre-gl-worker\.[0-9a-f]{32}\.mjs$/ },
+  { plain: 'maplibre-gl.css', hashed: /^maplibre-gl\.[0-9a-f]{32}\.css$/ },
+];
+
+/** Renames MapLibre's files to their hashed names (once); their paths. */
+function hashMapAssets() {
+  const folder = path.join(dir, 'maplibre');
+  if (!fs.existsSync(folder)) return [];
+  return MAP_ASSETS.flatMap(({ plain, hashed }) => {
+    const file = path.join(folder, plain);
+    if (fs.existsSync(file)) {
+      const hash = crypto.createHash('md5').update(fs.readFileSync(file)).digest('hex');
+      const dot = plain.lastIndexOf('.');
+      fs.renameSync(file, path.join(folder, `${plain.slice(0, dot)}.${hash}${plain.slice(dot)}`));
+    }
+    const name = fs.readdirSync(folder).find((entry) => hashed.test(entry));
+    return name ? [`/maplibre/${name}`] : [];
+  });
+}
+
+/** The map tab's chunks (its route, the map view, MapLibre) and MapLibre's worker and style sheet,
+    named in the page for the app. */
 function mapFilesMeta() {
   const folder = path.join(dir, '_expo', 'static', 'js', 'web');
   if (!fs.existsSync(folder)) return [];
@@ -141,8 +167,9 @@ function mapFilesMeta() {
     .readdirSync(folder)
     .filter((name) => /^(map|WebMap|maplibre-gl)-[0-9a-f]{32}\.js$/.test(name))
     .sort((a, b) => order.indexOf(a.slice(0, -36)) - order.indexOf(b.slice(0, -36)));
-  if (!names.length) return [];
-  return [`<meta name="velmo-map-files" content="${names.map((name) => `/_expo/static/js/web/${name}`).join(' ')}" />`];
+  const files = [...names.map((name) => `/_expo/static/js/web/${name}`), ...hashMapAssets()];
+  if (!files.length) return [];
+  return [`<meta name="velmo-map-files" content="${files.join(' ')}" />`];
 }
 
 const WEB_JS = path.join('_expo', 'static', 'js', 'web');

@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync, existsSync } from 'node:fs';
 import { get, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -42,7 +43,15 @@ const RUNTIME_TEXT = 'var __BUNDLE_START_TIME__=Date.now();globalThis.__d=functi
 /** The map tab's chunks: its route, the map view and MapLibre. */
 const MAP_CHUNKS = ['map', 'WebMap', 'maplibre-gl'].map((name) => `_expo/static/js/web/${name}-${'a'.repeat(32)}.js`);
 /** The map's worker module: without it the map draws no circles or routes offline. */
-const MAP_WORKER = 'maplibre/maplibre-gl-worker.mjs';
+const MAP_WORKER_TEXT = 'self.onmessage = () => {};\n';
+const MAP_SHEET_TEXT = '.maplibregl-map{overflow:hidden}\n';
+const md5 = (text: string) => createHash('md5').update(text).digest('hex');
+/** MapLibre's worker and style sheet as the export copies them, and under the hashed names the finished export serves. */
+const MAP_ASSETS = [
+  { plain: 'maplibre/maplibre-gl-worker.mjs', hashed: `maplibre/maplibre-gl-worker.${md5(MAP_WORKER_TEXT)}.mjs` },
+  { plain: 'maplibre/maplibre-gl.css', hashed: `maplibre/maplibre-gl.${md5(MAP_SHEET_TEXT)}.css` },
+];
+const MAP_WORKER = MAP_ASSETS[0].hashed;
 
 /** A small stand-in for `expo export --platform web`. */
 function fakeExport(dir: string, page = 'VELMO'): void {
@@ -61,7 +70,8 @@ function fakeExport(dir: string, page = 'VELMO'): void {
   for (const chunk of MAP_CHUNKS) writeFileSync(join(dir, chunk), '__d(function(){/* map */},4,[]);\n');
   writeFileSync(join(dir, `assets/logo.${HASH}.png`), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   mkdirSync(join(dir, 'maplibre'), { recursive: true });
-  writeFileSync(join(dir, MAP_WORKER), 'self.onmessage = () => {};\n');
+  writeFileSync(join(dir, MAP_ASSETS[0].plain), MAP_WORKER_TEXT);
+  writeFileSync(join(dir, MAP_ASSETS[1].plain), MAP_SHEET_TEXT);
 }
 
 /** The development service's base map, as the browser tests build the app. */
@@ -106,9 +116,15 @@ describe('the finished web export', () => {
     // The entry, the largest script, is asked first, before the small bundles take the connections.
     expect(html).toContain(`<link rel="preload" as="script" href="/${ENTRY}" />`);
     expect(html.indexOf(`href="/${ENTRY}"`)).toBeLessThan(html.indexOf(HOME));
-    // The map tab's chunks are named for the app, which fetches them once its first screen is idle;
-    // they are not loaded with the page.
-    expect(html).toContain(`<meta name="velmo-map-files" content="${MAP_CHUNKS.map((chunk) => `/${chunk}`).join(' ')}" />`);
+    // The map tab's chunks and MapLibre's worker and style sheet are named for the app, which
+    // fetches them once its first screen is idle; they are not loaded with the page. MapLibre's
+    // files are served under names that carry their content hash, and only so.
+    const named = [...MAP_CHUNKS, ...MAP_ASSETS.map((asset) => asset.hashed)];
+    expect(html).toContain(`<meta name="velmo-map-files" content="${named.map((file) => `/${file}`).join(' ')}" />`);
+    for (const { plain, hashed } of MAP_ASSETS) {
+      expect(existsSync(join(dir, hashed))).toBe(true);
+      expect(existsSync(join(dir, plain))).toBe(false);
+    }
     for (const chunk of MAP_CHUNKS) expect(html).not.toContain(`<script src="/${chunk}"`);
     // The layout's route bundle loads with the entry too.
     expect(html.indexOf(`<script src="/${LAYOUT}"`)).toBeGreaterThan(-1);
@@ -327,6 +343,12 @@ describe('the static server', () => {
     const answer = await fetchRaw(`${origin}/${ENTRY}`);
     expect(answer.headers['content-encoding']).toBeUndefined();
     expect(answer.body.toString()).toBe(ENTRY_TEXT);
+  });
+
+  test.each(MAP_ASSETS.map((asset) => asset.hashed))('MapLibre\'s %s is kept for a year, like the bundles: a copy fetched ahead is used as it is', async (file) => {
+    const answer = await fetchRaw(`${origin}/${file}`);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
   });
 
   test.each(['/', '/home', '/observation/42', '/sw.js', '/manifest.webmanifest'])('%s is revalidated on every load', async (path) => {

@@ -27,6 +27,7 @@ import {
   type FocusRequest,
   type PlaceSource,
 } from '@/ui/map';
+import { MAP_OPENS_ON_SATELLITE } from '@/ui/map/mapSettings';
 import { mainLandmark, Sub } from '@/ui/kit';
 import { S } from '@/ui/theme';
 import { TripExperience } from '@/trip';
@@ -88,7 +89,7 @@ export default function MapScreen() {
     if (choose === '1') setChoosing(true);
   }
 
-  const [satellite, setSatellite] = useState(true);
+  const [satellite, setSatellite] = useState(MAP_OPENS_ON_SATELLITE);
   const [tripOpen, setTripOpen] = useState(false);
   const [reachable, setReachable] = useState<boolean | null>(null);
   const [focus, setFocus] = useState<FocusRequest | null>(null);

@@ -17,7 +17,8 @@ import {
   initialRegion,
   scanFitRegion,
 } from './mapGeometry';
-import { BASE_MAP_FAILED, extraAttribution, MAP_FAILED, mapStyleUrl, satelliteStyleUrl } from './mapSettings';
+import { takeBaseStyle } from './baseMapFetch';
+import { BASE_MAP_FAILED, baseStyleUrl, extraAttribution, MAP_FAILED } from './mapSettings';
 import { languageCode } from './placeRules';
 import { useReducedMotion } from './useScanPulse';
 import { WebMapController } from './WebMapController';
@@ -28,12 +29,6 @@ export const COARSE_NOTE = 'Coarse map at this zoom: coasts and places may be up
 const PICKED_ID = '\u0000picked';
 /** Below this height a map has no panels over it and no room under its zoom buttons. */
 const SHORT_MAP_HEIGHT = 400;
-
-/** The style for the map type: imagery only when the build offers it, else the street map. */
-function styleFor(satellite: boolean): string {
-  const imagery = satelliteStyleUrl();
-  return satellite && imagery ? imagery : mapStyleUrl();
-}
 
 function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== false;
@@ -103,8 +98,11 @@ export function WebMap({
         const node = host.current as unknown as HTMLElement | null;
         if (!live || !node) return;
         const now = latest.current;
+        const style = baseStyleUrl(now.satellite);
         made = new WebMapController(maplibre, node, {
-          style: styleFor(now.satellite),
+          style,
+          // The style asked while this code loaded (GoogleMap.web.tsx), if it was.
+          initialStyle: takeBaseStyle(style),
           region: initialRegion(now.center, now.fitCoverage, now.scanRadiusMeters),
           onPick: (coordinate) => latest.current.onPick(coordinate),
           attribution: extraAttribution(),
@@ -129,7 +127,7 @@ export function WebMap({
   }, []);
 
   useEffect(() => {
-    controller?.setStyle(styleFor(satellite));
+    controller?.setStyle(baseStyleUrl(satellite));
   }, [controller, satellite]);
 
   // A base map that is coarse up close says so rather than pass for street detail.

@@ -1,9 +1,18 @@
 /**
  * @jest-environment jsdom
  */
+import { TextEncoder } from 'node:util';
+
+import { fetchAhead } from './baseMapFetch';
 import type { MapLibre } from './loadMapLibre';
 import { circleRing } from './mapGeometry';
 import { LAYER_IDS, PICK_DELAY_MS, WebMapController } from './WebMapController';
+
+jest.mock('./baseMapFetch', () => ({ fetchAhead: jest.fn() }));
+// The browser's fetch-ahead, as if its chunk had come.
+jest.mock('./loadMapAhead', () => ({ loadMapAhead: async () => jest.requireActual('./mapAhead.web') }));
+// The addresses fetched ahead are read with URL, whose stand-in in this test environment needs it.
+Object.assign(globalThis, { TextEncoder });
 
 type Handler = (event: unknown) => void;
 
@@ -52,6 +61,8 @@ class FakeMap {
     return this.far ? { x: 99999, y: 50 } : { x: 200, y: 360 };
   }
   getZoom = () => this.zoom;
+  /** The view at Kariakoo the map tab opens on. */
+  getBounds = () => ({ getWest: () => 39.2565, getSouth: () => -6.8529, getEast: () => 39.2915, getNorth: () => -6.7851 });
   /** Pixels to coordinates, 0.001 degrees a pixel from the top-left corner at 39.2, -6.8. */
   unproject = ([x, y]: [number, number]) => ({ lng: 39.2 + x * 0.001, lat: -6.8 - y * 0.001 });
   getMinZoom = () => 0;
@@ -442,4 +453,83 @@ test('the map tells when it is past the zoom from which its base map calls itsel
   map.metadata = { 'velmo:coarse-from-zoom': 10 };
   map.fire('style.load');
   expect(told).toHaveLength(4);
+});
+
+describe('a style fetched ahead', () => {
+  const STYLE_URL = 'http://127.0.0.1:4000/basemap/style.json';
+  const STYLE = {
+    version: 8,
+    glyphs: 'http://127.0.0.1:4000/basemap/fonts/{fontstack}/{range}.pbf',
+    sources: { tanzania: { type: 'vector', tiles: ['http://127.0.0.1:4000/basemap/tiles/{z}/{x}/{y}.pbf'] } },
+    layers: [
+      { id: 'land', type: 'fill', source: 'tanzania' },
+      { id: 'wards', type: 'symbol', source: 'tanzania', layout: { 'text-field': ['get', 'name'], 'text-font': ['DejaVu Sans Book'] } },
+    ],
+  };
+  const fetched = jest.mocked(fetchAhead);
+
+  function withStyle(initialStyle: ConstructorParameters<typeof WebMapController>[2]['initialStyle']) {
+    fetched.mockClear();
+    const controller = new WebMapController(fakeMapLibre, document.createElement('div'), { style: STYLE_URL, initialStyle, region: REGION, onPick: jest.fn() });
+    return { controller, map: FakeMap.made[0] };
+  }
+
+  /** The tiles and glyphs fetched for the first view (the style's own ones only). */
+  const firstView = () => fetched.mock.calls.flat(2).filter((address) => /\/(tiles|fonts)\//.test(address));
+
+  const settle = async () => {
+    for (let i = 0; i < 4; i += 1) await Promise.resolve();
+  };
+
+  test('that came is drawn from the first frame, and the first view’s tiles and label glyphs are fetched while the map sets up', async () => {
+    const { map } = withStyle(STYLE);
+    expect(map.options.style).toBe(STYLE);
+    await settle();
+    expect(firstView()).toEqual([
+      ...['4989/4250', '4989/4251', '4989/4252', '4990/4250', '4990/4251', '4990/4252'].map((xy) => `http://127.0.0.1:4000/basemap/tiles/13/${xy}.pbf`),
+      'http://127.0.0.1:4000/basemap/fonts/DejaVu%20Sans%20Book/0-255.pbf',
+    ]);
+  });
+
+  test('still on its way: the map starts without a style and is given it when it comes', async () => {
+    let arrive!: (style: typeof STYLE) => void;
+    const { map } = withStyle(new Promise((resolve) => (arrive = resolve)));
+    expect('style' in map.options).toBe(false);
+    expect(map.setStyle).not.toHaveBeenCalled();
+    arrive(STYLE);
+    await settle();
+    expect(map.setStyle).toHaveBeenCalledWith(STYLE, { diff: false });
+    expect(firstView()).toHaveLength(7);
+  });
+
+  test('none: the map fetches the style itself, and the glyphs of its labels are asked as it comes, beside its tiles', async () => {
+    const { controller, map } = withStyle(undefined);
+    expect(map.options.style).toBe(STYLE_URL);
+    map.getStyle = () => STYLE as never;
+    map.fire('style.load');
+    await settle();
+    expect(firstView()).toEqual(['http://127.0.0.1:4000/basemap/fonts/DejaVu%20Sans%20Book/0-255.pbf']);
+    // Again for a base map switched to later.
+    fetched.mockClear();
+    controller.setStyle('http://127.0.0.1:4000/basemap/other.json');
+    map.getStyle = () => ({ ...STYLE, glyphs: 'http://127.0.0.1:4000/other/fonts/{fontstack}/{range}.pbf' }) as never;
+    map.fire('style.load');
+    await settle();
+    expect(firstView()).toEqual(['http://127.0.0.1:4000/other/fonts/DejaVu%20Sans%20Book/0-255.pbf']);
+  });
+
+  test.each([
+    ['could not be had: the map asks for it by its address', null, [STYLE_URL]],
+    ['comes after a switch to another base map: the switch stands', 'switch', ['http://127.0.0.1:4000/satellite.json']],
+    ['comes after the map was closed: nothing is drawn', 'close', []],
+  ])('that %s', async (_case, outcome, asked) => {
+    let arrive!: (style: typeof STYLE | null) => void;
+    const { controller, map } = withStyle(new Promise((resolve) => (arrive = resolve)));
+    if (outcome === 'switch') controller.setStyle('http://127.0.0.1:4000/satellite.json');
+    if (outcome === 'close') controller.destroy();
+    arrive(outcome === null ? null : STYLE);
+    await settle();
+    expect((map.setStyle.mock.calls as unknown[][]).map(([style]) => style)).toEqual(asked);
+    expect(firstView()).toEqual([]);
+  });
 });

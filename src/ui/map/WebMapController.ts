@@ -4,10 +4,12 @@
    zoom, whose growth and fade are a CSS animation in 48 steps over 2400 ms (a change every
    50 ms): it costs no script and no repaint of the map, and never touches React state. */
 import type { ExpressionSpecification } from '@maplibre/maplibre-gl-style-spec';
-import type { GeoJSONSource, LngLatBoundsLike, Map as MapLibreMap, MapMouseEvent, Marker } from 'maplibre-gl';
+import type { GeoJSONSource, LngLatBoundsLike, Map as MapLibreMap, MapMouseEvent, Marker, StyleSpecification } from 'maplibre-gl';
 
 import type { Coordinate } from '@/location';
 
+import type { BaseStyle } from './baseMapFetch';
+import { loadMapAhead } from './loadMapAhead';
 import type { MapRegion, MovingMarker } from './GoogleMap.types';
 import type { MapLibre } from './loadMapLibre';
 import { CENTRE_DOT_METERS, MAP_BLUE, ROUTE_WIDTH, SCAN_FILL, SCAN_STROKE, circleRing, pulseRing, regionBounds } from './mapGeometry';
@@ -50,7 +52,10 @@ const SHORT_MAP_PX = 400;
 export const PICK_DELAY_MS = 300;
 
 export interface WebMapOptions {
+  /** The style's address. */
   style: string;
+  /** The style at that address already fetched, or its answer on the way (null: it could not be had, the map asks itself). */
+  initialStyle?: BaseStyle | null | Promise<BaseStyle | null>;
   region: MapRegion;
   onPick: (coordinate: Coordinate) => void;
   attribution?: string;
@@ -125,6 +130,10 @@ export class WebMapController {
   private tilesLoaded = 0;
   private baseFailed = false;
   private readonly onBaseMap: (failed: boolean) => void;
+  /** The map has been given its style (the initial one on its way is no longer wanted). */
+  private styleGiven = false;
+  /** The first view of a style fetched ahead was fetched with it, glyphs and all. */
+  private firstViewFetched = false;
 
   /** Draws the map into a new element that fills `host`. */
   constructor(maplibre: MapLibre, host: HTMLElement, options: WebMapOptions) {
@@ -137,9 +146,12 @@ export class WebMapController {
     this.surface = document.createElement('div');
     this.surface.style.cssText = 'position:absolute;top:0;right:0;bottom:0;left:0;';
     host.appendChild(this.surface);
+    const early = options.initialStyle;
+    const ready = early && !(early instanceof Promise) ? early : null;
     this.map = new maplibre.Map({
       container: this.surface,
-      style: options.style,
+      // A style whose answer is still on its way is given when it comes; the map starts meanwhile.
+      ...(early instanceof Promise ? {} : { style: (ready as StyleSpecification | null) ?? options.style }),
       bounds: regionBounds(options.region) as LngLatBoundsLike,
       attributionControl: false,
       dragRotate: false,
@@ -190,6 +202,16 @@ export class WebMapController {
     this.map.on('resize', () => this.writeControls());
     this.map.on('style.load', () => {
       this.styleReady = true;
+      // A style the map fetched itself: its labels' glyphs come beside the tiles, not after them.
+      const style = this.style;
+      const zoom = this.map.getZoom();
+      if (!this.firstViewFetched) {
+        loadMapAhead()
+          .then((ahead) => {
+            if (!this.destroyed) ahead.fetchGlyphs(this.map.getStyle(), style, zoom);
+          })
+          .catch(() => undefined);
+      }
       this.map.setGlobalStateProperty('lang', this.language);
       this.installLayers();
     });
@@ -208,6 +230,31 @@ export class WebMapController {
       }, PICK_DELAY_MS);
     });
     this.map.on('dblclick', () => this.cancelPick());
+    if (early instanceof Promise) {
+      void early.then((style) => {
+        if (this.destroyed || this.styleGiven) return;
+        this.styleGiven = true;
+        this.map.setStyle((style as StyleSpecification | null) ?? this.style, { diff: false });
+        if (style) this.fetchFirstView(style);
+      });
+    } else {
+      this.styleGiven = true;
+      if (ready) this.fetchFirstView(ready);
+    }
+  }
+
+  /** The tiles and label glyphs of the first view, fetched while the map sets up (its worker, its
+      style) instead of once it asks for each in turn. */
+  private fetchFirstView(style: BaseStyle): void {
+    this.firstViewFetched = true;
+    const zoom = this.map.getZoom();
+    const view = this.map.getBounds();
+    const bounds = { west: view.getWest(), south: view.getSouth(), east: view.getEast(), north: view.getNorth() };
+    const styleUrl = this.style;
+    // Without its chunk (offline, never kept) MapLibre simply asks for each in turn.
+    loadMapAhead()
+      .then((ahead) => ahead.fetchView(style, styleUrl, zoom, bounds))
+      .catch(() => undefined);
   }
 
   /** The map's own texts (its name, the credit button) in the language now shown. */
@@ -275,6 +322,8 @@ export class WebMapController {
   }
 
   private reloadStyle(): void {
+    this.styleGiven = true;
+    this.firstViewFetched = false;
     this.styleReady = false;
     this.tileErrors = 0;
     this.tilesLoaded = 0;

@@ -1,14 +1,14 @@
 /* MapLibre is loaded on demand, so it lands in a chunk of its own and only screens that show a
    map pay for it. Its worker is an ES module served as a file beside the app (public/maplibre):
    without it vector sources would stay blank. */
-import { MAPLIBRE_ASSET_PATH } from './mapSettings';
+import { type MapAsset, mapAssetPath } from './mapFiles';
 
 export type MapLibre = typeof import('maplibre-gl');
 
 let loading: Promise<MapLibre> | null = null;
 
-function assetUrl(name: string): string {
-  return new URL(`${MAPLIBRE_ASSET_PATH}/${name}`, window.location.href).href;
+function assetUrl(asset: MapAsset): string {
+  return new URL(mapAssetPath(asset), window.location.href).href;
 }
 
 function addStyleSheet(): void {
@@ -17,7 +17,7 @@ function addStyleSheet(): void {
   const link = document.createElement('link');
   link.id = id;
   link.rel = 'stylesheet';
-  link.href = assetUrl('maplibre-gl.css');
+  link.href = assetUrl('styleSheet');
   document.head.appendChild(link);
 }
 
@@ -29,7 +29,9 @@ export function loadMapLibre(): Promise<MapLibre> {
   loading = import('maplibre-gl')
     .then((module) => {
       const maplibre = ((module as { default?: MapLibre }).default ?? module) as MapLibre;
-      maplibre.setWorkerUrl(assetUrl('maplibre-gl-worker.mjs'));
+      maplibre.setWorkerUrl(assetUrl('worker'));
+      // The worker starts now, beside the first map's own setting up, not after it.
+      maplibre.prewarm();
       return maplibre;
     })
     .catch((error: unknown) => {

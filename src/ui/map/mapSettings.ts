@@ -18,6 +18,15 @@ export function satelliteStyleUrl(): string {
   return setting(process.env.EXPO_PUBLIC_MAP_SATELLITE_STYLE_URL);
 }
 
+/** The map tab opens on satellite imagery where the build offers it. */
+export const MAP_OPENS_ON_SATELLITE = true;
+
+/** The style a map draws: imagery only when the build offers it, else the street map. */
+export function baseStyleUrl(satellite: boolean): string {
+  const imagery = satelliteStyleUrl();
+  return satellite && imagery ? imagery : mapStyleUrl();
+}
+
 /** Credit shown beside the style's own attribution (for example the data's licence), or ''. */
 export function extraAttribution(): string {
   return setting(process.env.EXPO_PUBLIC_MAP_ATTRIBUTION);

@@ -2,14 +2,13 @@
    press on the tab draws the map without waiting for downloads made one after another (its route
    and code chunks, then MapLibre's style sheet, then its worker). They are fetched, not run: the
    first screen keeps its heap and its main thread. The export names the map's chunks in the page
-   (`velmo-map-files`, written by scripts/finish-web.js); the worker and style sheet are served
-   beside the app. */
+   and MapLibre's worker and style sheet (`velmo-map-files`, written by scripts/finish-web.js). */
+import type { BrowsingLocation } from '@/location';
 import { loadingActivity } from '@/net';
 
-import { MAPLIBRE_ASSET_PATH } from './mapSettings';
+import { mapAssetPath, namedMapFiles } from './mapFiles';
 
-export const MAP_FILES_META = 'velmo-map-files';
-const ASSETS = ['maplibre-gl.css', 'maplibre-gl-worker.mjs', 'maplibre-gl-shared.mjs'];
+export { MAP_FILES_META } from './mapFiles';
 /** How long the app must stay idle: the first screen's lists are asked in more than one step. */
 const QUIET_MS = 300;
 /** Longest wait for an idle moment of the browser once the app is quiet. */
@@ -17,15 +16,12 @@ const IDLE_TIMEOUT_MS = 2_000;
 
 let prefetched = false;
 
-/** The map's files: its chunks as the page names them, then MapLibre's own. */
+/** The map's files: those the page names, and MapLibre's style sheet and worker (the page's names, else the plain ones). */
 export function mapFiles(doc: Document = document): string[] {
-  const named = doc.querySelector(`meta[name="${MAP_FILES_META}"]`)?.getAttribute('content') ?? '';
-  // Paths on the app's own host only ("//host/..." names another host).
-  const chunks = named.split(/\s+/).filter((path) => /^\/[\w[\]-][\w./[\]-]*$/.test(path));
-  return [...chunks, ...ASSETS.map((name) => `${MAPLIBRE_ASSET_PATH}/${name}`)];
+  return [...new Set([...namedMapFiles(doc), mapAssetPath('styleSheet', doc), mapAssetPath('worker', doc)])];
 }
 
-function prefetch(): void {
+function prefetch(also?: () => void): void {
   if (prefetched) return;
   prefetched = true;
   for (const href of mapFiles()) {
@@ -34,6 +30,7 @@ function prefetch(): void {
     link.href = href;
     document.head.appendChild(link);
   }
+  also?.();
 }
 
 type IdleWindow = Window & {
@@ -41,11 +38,17 @@ type IdleWindow = Window & {
   cancelIdleCallback?: (handle: number) => void;
 };
 
+/** Then the base map of the map tab's first view around the place it opens on (its own chunk). */
+function fetchFirstView(place: () => BrowsingLocation | null): void {
+  import('./mapAhead').then((ahead) => ahead.fetchFirstViewAhead(place())).catch(() => undefined);
+}
+
 /**
  * Fetches the map's files once the page has loaded, the app has had no request or loading state in
- * progress for a moment, and the browser is idle. Once per page; gives a function that cancels a wait.
+ * progress for a moment, and the browser is idle, and then the base map of the map tab's first view
+ * around `place` (the place it will open on). Once per page; gives a function that cancels a wait.
  */
-export function prefetchMapWhenIdle(): () => void {
+export function prefetchMapWhenIdle(place?: () => BrowsingLocation | null, also: (place: () => BrowsingLocation | null) => void = fetchFirstView): () => void {
   if (prefetched || typeof document === 'undefined') return () => undefined;
   const win = window as IdleWindow;
   let cancelled = false;
@@ -55,8 +58,9 @@ export function prefetchMapWhenIdle(): () => void {
 
   const whenBrowserIdle = () => {
     if (cancelled) return;
-    if (win.requestIdleCallback) idleHandle = win.requestIdleCallback(prefetch, { timeout: IDLE_TIMEOUT_MS });
-    else idleHandle = window.setTimeout(prefetch, 0);
+    const run = () => prefetch(place && (() => also(place)));
+    if (win.requestIdleCallback) idleHandle = win.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+    else idleHandle = window.setTimeout(run, 0);
   };
   const whenAppIdle = () => {
     if (cancelled) return;
