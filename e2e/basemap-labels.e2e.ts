@@ -62,6 +62,10 @@ test('at country zoom the map names Tanzania and its capital; at 6.5 it names La
   // Past the zoom where Natural Earth's coast means anything, the map says it is coarse.
   await lookAt(view, 39.28, -6.82, 12);
   await expect(page.getByTestId('map-coarse-note')).toHaveText('Coarse map at this zoom: coasts and places may be up to a kilometre off.');
+  // The note leaves the map's centre, the place being looked at, in sight.
+  const note = await page.getByTestId('map-coarse-note').boundingBox();
+  const map = await view.boundingBox();
+  expect(note!.y + note!.height).toBeLessThan(map!.y + map!.height / 2 - 8);
   // A place the coarse coast leaves in the sea keeps its name on the map.
   expect(await drawnLabels(view)).toEqual(expect.arrayContaining(['place-ward: Oyster Bay']));
   await page.screenshot({ path: 'artifacts/basemap-coarse-note.png' });

@@ -288,7 +288,11 @@ export function WebMap({
           )
         : null}
       {coarse && !baseFailed ? (
-        <View style={styles.coarse} pointerEvents="none" testID="map-coarse-note">
+        <View
+          style={[styles.coarse, height > 0 && height < SHORT_MAP_HEIGHT ? styles.baseNoticeShort : null]}
+          pointerEvents="none"
+          testID="map-coarse-note"
+        >
           <Text style={styles.coarseText}>{t(COARSE_NOTE)}</Text>
         </View>
       ) : null}
@@ -332,11 +336,13 @@ const styles = StyleSheet.create({
   },
   baseText: { flexShrink: 1, color: C.ink, fontSize: T.secondary },
   zoom: { position: 'absolute', right: 10, top: '47%', alignItems: 'flex-end', gap: 6 },
+  // Where the base map's notice goes: clear of the map's centre, the place being looked at.
   coarse: {
     position: 'absolute',
     left: 10,
     right: 64,
-    top: '47%',
+    bottom: '53%',
+    marginBottom: S.sm,
     alignItems: 'flex-start',
   },
   coarseText: {
