@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '@/state/i18n';
+import { regionLandmark } from '@/ui/kit/landmarks';
 
 import { LoadingLine } from './LoadingLine';
 import { useGlobalLoading } from './useLoadingActivity';
@@ -16,7 +17,8 @@ export function GlobalPageProgress() {
   const { t } = useI18n();
   if (segments[0] === '(tabs)') return null;
   return (
-    <View pointerEvents="none" style={[styles.layer, { top: insets.top + 54 }]}>
+    // While it shows, the line lies outside the screen's own parts: a named part of the page.
+    <View pointerEvents="none" style={[styles.layer, { top: insets.top + 54 }]} {...(busy ? regionLandmark(t('Loading...')) : null)}>
       <View style={styles.column}>
         <LoadingLine active={busy} label={t('Loading...')} />
       </View>
