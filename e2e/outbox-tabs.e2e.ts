@@ -1,7 +1,7 @@
 // Two tabs of one browser share the outbox: reports queued in both at once are all
 // kept, each tab's pending list shows the other's, and each report reaches the
 // service exactly once however many tabs run the outbox.
-import { expect, test } from './helpers/test';
+import { expect, type Page, test } from './helpers/test';
 
 import { API, resetService, signInThroughApi, VERIFIED } from './helpers';
 import { fillReport, storedReports } from './helpers/reports';
@@ -29,7 +29,9 @@ test('reports queued in two tabs at the same moment are all kept, shown in both 
 
   // Offline, both tabs queue their report at nearly the same moment.
   await context.setOffline(true);
-  await Promise.all([page, other].map((tab) => tab.getByRole('button', { name: 'Post' }).click()));
+  // A tab that has already noticed the lost connection names its button for what it will do.
+  const submit = (tab: Page) => tab.getByRole('button', { name: /^(Post|Save and upload later)$/ });
+  await Promise.all([page, other].map((tab) => submit(tab).click()));
   for (const tab of [page, other]) {
     await expect(tab).toHaveURL(/\/pending-reports$/, { timeout: 20_000 });
     // Each tab's list shows both reports: its own and the one the other tab queued.
