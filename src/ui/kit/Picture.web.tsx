@@ -1,6 +1,7 @@
-import type { CSSProperties, ReactNode } from 'react';
-import * as ReactNative from 'react-native';
+import type { CSSProperties } from 'react';
 import { Image, StyleSheet, type ImageProps, type ImageResizeMode, type ImageStyle, type NativeSyntheticEvent } from 'react-native';
+
+import { createElement } from './webElement.web';
 
 /* In a browser a picture is a box holding an image element, or for a tinted picture a box painted
    in the tint through the picture's shape (a CSS mask). React Native for Web's image is a view with
@@ -10,10 +11,6 @@ import { Image, StyleSheet, type ImageProps, type ImageResizeMode, type ImageSty
    accessibility props into the DOM's; like the library's, it carries the picture's name and holds
    the image element. A source that is not an address (a packager asset number) keeps the
    library's image. */
-
-type CreateElement = (tag: string, props: object) => ReactNode;
-
-const createElement = (ReactNative as unknown as { unstable_createElement: CreateElement }).unstable_createElement;
 
 const FIT: Record<ImageResizeMode, string> = {
   cover: 'cover',

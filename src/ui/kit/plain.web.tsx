@@ -1,8 +1,8 @@
-import { cloneElement, isValidElement, type ReactElement, type ReactNode } from 'react';
-import * as ReactNative from 'react-native';
+import { cloneElement, isValidElement, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { PlainButtonProps, PlainTextProps, PlainViewProps } from './plain';
+import { createElement } from './webElement.web';
 
 export type { PlainButtonProps, PlainTextProps, PlainViewProps } from './plain';
 
@@ -13,10 +13,6 @@ export type { PlainButtonProps, PlainTextProps, PlainViewProps } from './plain';
    button is the browser's own button element (the factory makes one for the button role), which
    a tap, a click, Enter and Space press; the library's Pressable adds a press responder, hover and
    focus state and a view of its own. */
-
-type CreateElement = (tag: string, props: object) => ReactNode;
-
-const createElement = (ReactNative as unknown as { unstable_createElement: CreateElement }).unstable_createElement;
 
 /* React Native for Web's base styles of View and Text (a `$raw` style is its low-precedence reset,
    so the caller's style wins as it does over the library's). */

@@ -4,13 +4,9 @@
    module defines a class for each of its thirty elements when it loads; the app draws nine, and
    the first screen one path, so its code stays out of the page's heap. Types come from the
    package, which a type import does not load. */
-import type { ReactNode } from 'react';
-import * as ReactNative from 'react-native';
 import type * as Drawing from 'react-native-svg';
 
-type CreateElement = (tag: string, props: object) => ReactNode;
-
-const createElement = (ReactNative as unknown as { unstable_createElement: CreateElement }).unstable_createElement;
+import { createElement } from './webElement.web';
 
 function drawing<T>(tag: string, name: string): T {
   const Element = (props: object) => createElement(tag, props);
